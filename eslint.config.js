@@ -1,0 +1,42 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const project = require('./tools/eslint/plugin');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', '.expo/*', '.local/*', 'e2e/artifacts/*', 'node_modules/*', 'coverage/*'],
+  },
+  {
+    plugins: { project },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@react-navigation/*'], message: 'Import navigation from expo-router.' },
+            { group: ['@supabase/supabase-js', '@supabase/*'], message: 'Only src/core talks to the backend client.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The core owns the backend client; the local backend and tooling run on Node.
+    files: ['src/core/**', 'backend/**', 'tools/**', 'e2e/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@react-navigation/*'], message: 'Import navigation from expo-router.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**'],
+    rules: { 'project/route-files-only': 'error' },
+  },
+  {
+    files: ['src/features/**'],
+    rules: { 'project/no-colour-literals': 'error' },
+  },
+]);

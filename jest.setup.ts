@@ -1,0 +1,7 @@
+// react-test-renderer warns on every render under React 19; the testing
+// library still needs it, so that one warning is muted.
+const originalError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
+  originalError(...args);
+};

@@ -1,0 +1,37 @@
+import path from 'path';
+import { ESLint } from 'eslint';
+
+const root = path.resolve(__dirname, '../..');
+// The config is handed over directly: ESLint's own loader needs dynamic
+// import, which the test runner's module system does not offer.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../../eslint.config.js');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+async function lint(file: string, code: string) {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.map((m) => m.ruleId);
+}
+
+describe('project lint rules', () => {
+  it.each([
+    ['navigation imported directly', 'src/features/leads/x.ts', "import { useNavigation } from '@react-navigation/native';\nexport const a = useNavigation;\n", 'no-restricted-imports'],
+    ['backend client outside the core', 'src/features/leads/x.ts', "import { createClient } from '@supabase/supabase-js';\nexport const a = createClient;\n", 'no-restricted-imports'],
+    ['hex colour in a feature', 'src/features/leads/x.ts', "export const c = '#1a2b3c';\n", 'project/no-colour-literals'],
+    ['rgba colour in a feature', 'src/features/leads/x.ts', "export const c = 'rgba(0, 0, 0, 0.5)';\n", 'project/no-colour-literals'],
+    ['test file in the route tree', 'src/app/home.test.tsx', 'export default function A() { return null; }\n', 'project/route-files-only'],
+    ['helper without default export in the route tree', 'src/app/helpers.ts', 'export const x = 1;\n', 'project/route-files-only'],
+  ])('rejects %s', async (_name, file, code, rule) => {
+    expect(await lint(file, code)).toContain(rule);
+  });
+
+  it.each([
+    ['backend client inside the core', 'src/core/backend.ts', "import { createClient } from '@supabase/supabase-js';\nexport const a = createClient;\n"],
+    ['a one-line route file', 'src/app/(app)/home.tsx', "export { default } from '@/shell/StartScreen';\n"],
+    ['a layout', 'src/app/_layout.tsx', 'export default function Layout() { return null; }\n'],
+    ['colours in the design system', 'src/ui/tokens.ts', "export const c = '#1a2b3c';\n"],
+    ['a word that looks like hex in a feature', 'src/features/leads/x.ts', "export const c = 'beef';\n"],
+  ])('accepts %s', async (_name, file, code) => {
+    expect(await lint(file, code)).toEqual([]);
+  });
+});
