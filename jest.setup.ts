@@ -5,3 +5,6 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
   originalError(...args);
 };
+
+// expo-sqlite's native module is absent under jest; the device store runs over memory.
+jest.mock('expo-sqlite/kv-store', () => jest.requireActual('./src/core/testing/memoryKvStore'));
