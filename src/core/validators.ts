@@ -1,0 +1,56 @@
+// Digits are ASCII only: JavaScript's \d without the u flag is [0-9].
+export const PAN_PATTERN = /^[A-Z]{5}\d{4}[A-Z]$/;
+export const GSTIN_PATTERN = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
+export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+export const PINCODE_PATTERN = /^[1-9]\d{5}$/;
+export const AADHAAR_LAST4_PATTERN = /^\d{4}$/;
+export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+export const ACCOUNT_PATTERN = /^\d{9,18}$/;
+
+export const CODE_LENGTH = { pan: 10, aadhaarLast4: 4, gstin: 15, ifsc: 11, pincode: 6 } as const;
+
+export const NAME_MAX = 150;
+
+/** The fourth PAN character (the holder's kind) that each partner type requires. */
+const PAN_TYPE_LETTER: Readonly<Record<string, string>> = {
+  individual: 'P',
+  proprietorship: 'P',
+  partnership: 'F',
+  llp: 'F',
+  private_limited: 'C',
+};
+
+const DEVANAGARI_ZERO = 0x0966;
+
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0966-\u096F]/g, (digit) => String(digit.charCodeAt(0) - DEVANAGARI_ZERO));
+}
+
+export function upperAlphanumeric(text: string, max?: number): string {
+  const cleaned = latinDigits(text).toUpperCase().replace(/[^A-Z0-9]/g, '');
+  return max === undefined ? cleaned : cleaned.slice(0, max);
+}
+
+export function digitsInput(text: string, max: number): string {
+  return latinDigits(text).replace(/[^0-9]/g, '').slice(0, max);
+}
+
+export function aadhaarLast4Input(text: string): string {
+  return latinDigits(text).replace(/[^0-9]/g, '').slice(-CODE_LENGTH.aadhaarLast4);
+}
+
+export function normalizeIfsc(text: string): string {
+  const code = upperAlphanumeric(text, CODE_LENGTH.ifsc);
+  // The fifth character of every IFSC is the digit zero; a typed letter O is meant as it.
+  return code.charAt(4) === 'O' ? `${code.slice(0, 4)}0${code.slice(5)}` : code;
+}
+
+export function panMatchesType(pan: string, type?: string | null): boolean {
+  if (!type) return true;
+  if (!Object.hasOwn(PAN_TYPE_LETTER, type)) return false;
+  return pan.charAt(3) === PAN_TYPE_LETTER[type];
+}
+
+export function gstinMatchesPan(gstin: string, pan: string): boolean {
+  return gstin.length >= 12 && gstin.slice(2, 12) === pan;
+}
