@@ -8,3 +8,9 @@ console.error = (...args: unknown[]) => {
 
 // expo-sqlite's native module is absent under jest; the device store runs over memory.
 jest.mock('expo-sqlite/kv-store', () => jest.requireActual('./src/core/testing/memoryKvStore'));
+// Installs a SQLite-backed localStorage on a phone; under jest there is none.
+jest.mock('expo-sqlite/localStorage/install', () => ({}));
+// Node 20 has no WebSocket, and the backend client needs one when it is created.
+if (typeof globalThis.WebSocket === 'undefined') {
+  (globalThis as { WebSocket?: unknown }).WebSocket = jest.requireActual('ws');
+}

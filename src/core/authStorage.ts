@@ -1,0 +1,139 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
+
+import type { SecureKeyStore } from './secureStore.types';
+import { utf8Decode, utf8Encode } from './utf8';
+
+/** The synchronous local storage a run time may offer as a global (the browser's, or SQLite's on a phone). */
+export interface LocalStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface AuthStorageDeps {
+  secure: SecureKeyStore;
+  /** The local storage, or undefined where the run time has none. */
+  local: () => LocalStore | undefined;
+  randomBytes: (length: number) => Uint8Array;
+}
+
+export interface AuthStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+// Sessions too large for the secure store rest in the local storage only as AES-GCM envelopes;
+// their 256-bit key stays in the secure store.
+const ENVELOPE_PREFIX = 'enc1:';
+const KEY_HEX_LENGTH = 64;
+const NONCE_BYTES = 12;
+
+export function envelopeKeyName(key: string): string {
+  return `${key}.aes`;
+}
+
+export function globalLocalStore(): LocalStore | undefined {
+  try {
+    const store = (globalThis as { localStorage?: LocalStore }).localStorage;
+    return store ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function seal(text: string, keyHex: string, nonce: Uint8Array): string {
+  const sealed = gcm(hexToBytes(keyHex), nonce).encrypt(utf8Encode(text));
+  return `${ENVELOPE_PREFIX}${bytesToHex(nonce)}:${bytesToHex(sealed)}`;
+}
+
+/** The envelope's text, or null when it is no envelope, the key is missing or the check fails. */
+export function openEnvelope(stored: string, keyHex: string | null): string | null {
+  if (!keyHex || keyHex.length !== KEY_HEX_LENGTH || !stored.startsWith(ENVELOPE_PREFIX)) return null;
+  const [nonceHex, sealedHex] = stored.slice(ENVELOPE_PREFIX.length).split(':');
+  if (!nonceHex || !sealedHex) return null;
+  try {
+    return utf8Decode(gcm(hexToBytes(keyHex), hexToBytes(nonceHex)).decrypt(hexToBytes(sealedHex)));
+  } catch {
+    return null;
+  }
+}
+
+async function quietly<T>(work: () => Promise<T> | T): Promise<T | null> {
+  try {
+    return await work();
+  } catch {
+    return null;
+  }
+}
+
+export function createAuthStorage(deps: AuthStorageDeps): AuthStorage {
+  async function envelopeKey(key: string): Promise<string> {
+    const name = envelopeKeyName(key);
+    const existing = await quietly(() => deps.secure.getItemAsync(name));
+    if (existing && existing.length === KEY_HEX_LENGTH) return existing;
+    const fresh = bytesToHex(deps.randomBytes(32));
+    // No key kept, no envelope: this failure reaches the client.
+    await deps.secure.setItemAsync(name, fresh);
+    return fresh;
+  }
+
+  return {
+    async getItem(key) {
+      const secured = await quietly(() => deps.secure.getItemAsync(key));
+      if (secured) return secured;
+      const local = deps.local();
+      if (!local) return null;
+      const stored = await quietly(() => local.getItem(key));
+      if (!stored) return null;
+      const keyHex = await quietly(() => deps.secure.getItemAsync(envelopeKeyName(key)));
+      const text = openEnvelope(stored, keyHex);
+      if (text === null) return null;
+      try {
+        await deps.secure.setItemAsync(key, text);
+        local.removeItem(key);
+        await quietly(() => deps.secure.deleteItemAsync(envelopeKeyName(key)));
+      } catch {
+        // The move failed: the envelope stays, and the session is still answered.
+      }
+      return text;
+    },
+
+    async setItem(key, value) {
+      try {
+        await deps.secure.setItemAsync(key, value);
+        return;
+      } catch (error) {
+        const local = deps.local();
+        if (!local) throw error;
+        const keyHex = await envelopeKey(key);
+        local.setItem(key, seal(value, keyHex, deps.randomBytes(NONCE_BYTES)));
+      }
+    },
+
+    async removeItem(key) {
+      await quietly(() => deps.secure.deleteItemAsync(key));
+      await quietly(() => deps.secure.deleteItemAsync(envelopeKeyName(key)));
+      const local = deps.local();
+      if (local) await quietly(() => local.removeItem(key));
+    },
+  };
+}
+
+/** Synchronous read of the stored session text: the secure store first, then a local envelope. */
+export function readAuthTextSync(deps: Pick<AuthStorageDeps, 'secure' | 'local'>, key: string): string | null {
+  try {
+    const secured = deps.secure.getItem(key);
+    if (secured) return secured;
+  } catch {
+    // Fall through to the local copy.
+  }
+  try {
+    const stored = deps.local()?.getItem(key);
+    if (!stored) return null;
+    return openEnvelope(stored, deps.secure.getItem(envelopeKeyName(key)));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,57 @@
+// Loaded for its effect alone: on a phone it installs a synchronous localStorage over SQLite,
+// the auth storage's fallback. The browser has its own.
+import 'expo-sqlite/localStorage/install';
+
+import { createClient } from '@supabase/supabase-js';
+import { getRandomBytes } from 'expo-crypto';
+import { AppState } from 'react-native';
+
+import { createAuthStorage, globalLocalStore, readAuthTextSync } from './authStorage';
+import { BACKEND_KEY, BACKEND_URL } from './config';
+import { toAppError } from './errors';
+import { secureStore } from './secureStore';
+
+// Fixed, so a change of backend address does not silently sign the user out.
+export const AUTH_STORAGE_KEY = 'sb-orvessa-auth-token';
+
+const authDeps = { secure: secureStore, local: globalLocalStore, randomBytes: getRandomBytes };
+
+export const backend = createClient(BACKEND_URL, BACKEND_KEY, {
+  auth: {
+    storage: createAuthStorage(authDeps),
+    storageKey: AUTH_STORAGE_KEY,
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+  },
+});
+
+export type BackendClient = typeof backend;
+
+/** The stored session text, read synchronously for the first render. */
+export function readStoredAuthText(): string | null {
+  return readAuthTextSync(authDeps, AUTH_STORAGE_KEY);
+}
+
+export function startTokenRefresh(): Promise<void> {
+  return backend.auth.startAutoRefresh().catch(() => undefined);
+}
+
+// Token refresh follows the foreground.
+AppState.addEventListener('change', (state) => {
+  if (state === 'active') void startTokenRefresh();
+  else void backend.auth.stopAutoRefresh().catch(() => undefined);
+});
+
+/** Calls a backend procedure; an error result becomes an AppError, a thrown failure passes unchanged. */
+export async function rpc<T = unknown>(name: string, args?: Record<string, unknown>): Promise<T> {
+  const { data, error } = await backend.rpc(name, args);
+  if (error) throw toAppError(error);
+  return data as T;
+}
+
+/** The data of a table query, or its error as an AppError. */
+export function unwrap<T>(result: { data: T; error: unknown }): T {
+  if (result.error) throw toAppError(result.error);
+  return result.data;
+}
