@@ -1,0 +1,1 @@
+export { EarningsTab as default } from '@/shell/placeholders';

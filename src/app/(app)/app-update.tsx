@@ -1,0 +1,1 @@
+export { AppUpdateRoute as default } from '@/shell/placeholders';

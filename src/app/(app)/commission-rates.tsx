@@ -1,0 +1,1 @@
+export { CommissionRatesScreen as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { DataRightsScreen as default } from '@/shell/placeholders';

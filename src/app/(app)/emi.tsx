@@ -1,0 +1,1 @@
+export { EmiScreen as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { LeadChatScreen as default } from '@/shell/placeholders';

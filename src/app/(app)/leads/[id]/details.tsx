@@ -1,0 +1,1 @@
+export { LeadDetailsScreen as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { DisbursedScreen as default } from '@/shell/placeholders';

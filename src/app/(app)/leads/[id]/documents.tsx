@@ -1,0 +1,1 @@
+export { LeadDocumentsScreen as default } from '@/shell/placeholders';

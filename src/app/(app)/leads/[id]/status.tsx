@@ -1,0 +1,1 @@
+export { LeadStatusScreen as default } from '@/shell/placeholders';

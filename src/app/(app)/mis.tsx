@@ -1,0 +1,1 @@
+export { MyMisScreen as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { PayoutDetailScreen as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { LoanTypeLendersScreen as default } from '@/shell/placeholders';

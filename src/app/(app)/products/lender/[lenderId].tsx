@@ -1,0 +1,1 @@
+export { LenderScreen as default } from '@/shell/placeholders';

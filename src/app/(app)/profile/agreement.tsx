@@ -1,0 +1,1 @@
+export { ProfileAgreementScreen as default } from '@/shell/placeholders';

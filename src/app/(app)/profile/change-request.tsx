@@ -1,0 +1,1 @@
+export { ChangeRequestScreen as default } from '@/shell/placeholders';

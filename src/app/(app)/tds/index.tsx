@@ -1,0 +1,1 @@
+export { TdsCertificatesScreen as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { OnboardingAgreementScreen as default } from '@/shell/placeholders';

@@ -1,0 +1,1 @@
+export { RegisterStepScreen as default } from '@/shell/placeholders';

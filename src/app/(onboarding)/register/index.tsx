@@ -1,0 +1,1 @@
+export { RegisterIndexScreen as default } from '@/shell/placeholders';

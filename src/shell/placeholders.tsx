@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Stand-in screens for routes whose screens are not built yet.
+function placeholder(name: string) {
+  function Placeholder() {
+    return (
+      <View style={styles.root}>
+        <Text accessibilityRole="header">{name}</Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = name;
+  return Placeholder;
+}
+
+export const WelcomeScreen = placeholder('WelcomeScreen');
+export const LoginScreen = placeholder('LoginScreen');
+export const VerifyScreen = placeholder('VerifyScreen');
+export const RegisterIndexScreen = placeholder('RegisterIndexScreen');
+export const RegisterStepScreen = placeholder('RegisterStepScreen');
+export const StatusScreen = placeholder('StatusScreen');
+export const OnboardingAgreementScreen = placeholder('OnboardingAgreementScreen');
+export const HomeScreen = placeholder('HomeScreen');
+export const LeadsScreen = placeholder('LeadsScreen');
+export const ProductsScreen = placeholder('ProductsScreen');
+export const EarningsTab = placeholder('EarningsTab');
+export const NewLeadScreen = placeholder('NewLeadScreen');
+export const LeadDetailScreen = placeholder('LeadDetailScreen');
+export const LeadDetailsScreen = placeholder('LeadDetailsScreen');
+export const LeadDocumentsScreen = placeholder('LeadDocumentsScreen');
+export const DisbursedScreen = placeholder('DisbursedScreen');
+export const LeadStatusScreen = placeholder('LeadStatusScreen');
+export const LeadChatScreen = placeholder('LeadChatScreen');
+export const MessagesScreen = placeholder('MessagesScreen');
+export const FollowUpsScreen = placeholder('FollowUpsScreen');
+export const LoanTypeLendersScreen = placeholder('LoanTypeLendersScreen');
+export const LenderScreen = placeholder('LenderScreen');
+export const EmiScreen = placeholder('EmiScreen');
+export const LearnScreen = placeholder('LearnScreen');
+export const PayoutsScreen = placeholder('PayoutsScreen');
+export const PayoutDetailScreen = placeholder('PayoutDetailScreen');
+export const StatementScreen = placeholder('StatementScreen');
+export const MyMisScreen = placeholder('MyMisScreen');
+export const TdsCertificatesScreen = placeholder('TdsCertificatesScreen');
+export const CommissionRatesScreen = placeholder('CommissionRatesScreen');
+export const ProfileScreen = placeholder('ProfileScreen');
+export const BankAccountScreen = placeholder('BankAccountScreen');
+export const ChangeRequestScreen = placeholder('ChangeRequestScreen');
+export const MyDocumentsScreen = placeholder('MyDocumentsScreen');
+export const ProfileAgreementScreen = placeholder('ProfileAgreementScreen');
+export const ReferralsScreen = placeholder('ReferralsScreen');
+export const SettingsScreen = placeholder('SettingsScreen');
+export const DataRightsScreen = placeholder('DataRightsScreen');
+export const NotificationsScreen = placeholder('NotificationsScreen');
+export const SupportScreen = placeholder('SupportScreen');
+export const NewTicketScreen = placeholder('NewTicketScreen');
+export const TicketScreen = placeholder('TicketScreen');
+export const AppUpdateRoute = placeholder('AppUpdateRoute');
+export const ForceUpdateScreen = placeholder('ForceUpdateScreen');
+export const MaintenanceScreen = placeholder('MaintenanceScreen');
+export const NotFound = placeholder('NotFound');
+
+const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
