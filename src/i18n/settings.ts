@@ -62,7 +62,7 @@ export const settings = defineTranslations({
     'appLock.prompt': 'ओर्वेसा पार्टनर अनलॉक करा',
     'appLock.confirmPrompt': 'ॲप लॉक सुरू करण्यासाठी खात्री करा',
     'appLock.locked': 'ओर्वेसा पार्टनर लॉक आहे',
-    'appLock.lockedHint': 'तुमच्या लीड आणि कमाई पाहण्यासाठी अनलॉक करा.',
+    'appLock.lockedHint': 'तुमचे लीड आणि कमाई पाहण्यासाठी अनलॉक करा.',
     'appLock.unlock': 'अनलॉक करा',
     'appLock.failed': 'पडताळणी झाली नाही. कृपया पुन्हा प्रयत्न करा.',
     'notifications.title': 'सूचना',

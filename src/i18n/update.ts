@@ -132,7 +132,7 @@ export const update = defineTranslations({
     'prompt.later': 'नंतर',
     'prompt.update': 'आता अपडेट करा',
     'banner.title': 'नवीन आवृत्ती {version} उपलब्ध आहे',
-    'banner.message': 'तुमच्या लीड आणि कमाईत कोणताही बदल होणार नाही.',
+    'banner.message': 'तुमचे लीड आणि कमाई यांत कोणताही बदल होणार नाही.',
     'banner.action': 'अपडेट करा',
   },
   hi: {
