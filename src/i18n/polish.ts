@@ -39,7 +39,7 @@ export const polish = defineTranslations({
     'leads.board.closed': 'बंद',
     'leads.board.empty': 'एकही लीड नाही',
     'leads.board.readOnly': 'लीड एका टप्प्यातून दुसऱ्या टप्प्यात तुमचे रिलेशनशिप मॅनेजर नेतात. तपशील पाहण्यासाठी लीडवर टॅप करा.',
-    'leads.board.capped': 'तुमच्या सर्वात अलीकडच्या {count} लीड दाखवत आहोत.',
+    'leads.board.capped': 'तुमचे सर्वात अलीकडचे {count} लीड दाखवत आहोत.',
     'leads.board.column': '{label}: {count} लीड',
   },
   hi: {
