@@ -167,6 +167,34 @@ describe.each(NAMESPACES)('catalog %s', (namespace) => {
   });
 });
 
+// The only placeholders of the shared catalogs; every other text has none.
+const SHARED_PLACEHOLDERS: Partial<Record<Namespace, Record<string, string[]>>> = {
+  common: { 'upload.pdfHint': ['pdfMb', 'photoMb'] },
+  // `message` fills only {detail}, and only this text may show it.
+  errors: { file_too_large: ['detail'], otp_send_limit: ['max', 'minutes', 'time'], otp_resend_wait: ['seconds'] },
+  status: {},
+  net: {},
+  polish: { 'leads.board.capped': ['count'], 'leads.board.column': ['count', 'label'] },
+  engagement: {
+    'compare.pick.selected': ['count', 'max'],
+    'compare.pick.limit': ['max'],
+    'compare.pick.more': ['min'],
+    'dataRights.open': ['date'],
+    'dataRights.requestedOn': ['date'],
+    'dataRights.resolvedOn': ['date'],
+  },
+};
+
+it.each(Object.entries(SHARED_PLACEHOLDERS))('%s has exactly its stated placeholders', (namespace, expected) => {
+  const english = maps(namespace as Namespace).en;
+  const found = Object.fromEntries(
+    Object.entries(english)
+      .map(([key, text]) => [key, placeholders(text)] as const)
+      .filter(([, names]) => names.length > 0),
+  );
+  expect(found).toEqual(expected);
+});
+
 describe('errors catalog', () => {
   const { errors } = CATALOGS;
 

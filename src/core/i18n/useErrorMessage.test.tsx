@@ -35,6 +35,7 @@ describe('useErrorMessage', () => {
     ],
     ['a key the catalog lacks as the generic text', new AppError('brand_new_key'), errors.en.generic],
     ['a raw backend sentence as the generic text', { message: 'duplicate key violates constraint' }, errors.en.generic],
+    ['a coded auth error without its raw message', { code: 'otp_expired', message: 'Token has expired' }, errors.en.otp_expired],
     ['a thrown text as the generic text', 'boom', errors.en.generic],
     ['an inherited name as the generic text', new AppError('constructor'), errors.en.generic],
   ])('shows %s', async (_name, failure, expected) => {
