@@ -117,7 +117,7 @@ export const status = defineTranslations({
     'ticket.open': 'खुले',
     'ticket.in_progress': 'प्रक्रिया सुरू',
     'ticket.waiting_on_partner': 'तुमचे उत्तर हवे',
-    'ticket.resolved': 'सुटले',
+    'ticket.resolved': 'सोडवले',
     'ticket.closed': 'बंद',
   },
   hi: {
