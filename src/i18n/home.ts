@@ -180,7 +180,7 @@ export const home = defineTranslations({
     'pipeline.title': 'मेरी लीड',
     'pipeline.total': 'कुल',
     'actions.addLead': 'लीड जोड़ें',
-    'actions.products': 'प्रोडक्ट्स',
+    'actions.products': 'प्रोडक्ट',
     'actions.followUps': 'फ़ॉलो-अप',
     'actions.refer': 'रेफ़र करें, कमाएँ',
     'actions.title': 'झटपट काम',

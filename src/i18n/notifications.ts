@@ -343,7 +343,7 @@ export const notifications = defineTranslations({
     'nudge.no_first_lead.title': 'अपनी पहली लीड जोड़ें',
     'nudge.no_first_lead.body': 'किसी को लोन चाहिए? 30 सेकंड से भी कम में उनकी लीड जोड़ें।',
     'nudge.inactive.title': 'हमें आपकी याद आ रही है!',
-    'nudge.inactive.body': 'आपने {days} दिनों से कोई लीड नहीं जोड़ी है। आज के प्रोडक्ट्स देखें और लीड जोड़ें।',
+    'nudge.inactive.body': 'आपने {days} दिनों से कोई लीड नहीं जोड़ी है। आज के प्रोडक्ट देखें और लीड जोड़ें।',
     'data_request.updated.title': 'आपके डेटा अनुरोध की स्थिति बदली',
     'data_request.updated.body': 'स्थिति देखने के लिए डेटा और गोपनीयता अनुरोध खोलें।',
     'commission.estimated.title': 'कमीशन का अनुमान',
