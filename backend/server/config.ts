@@ -1,0 +1,79 @@
+import crypto from 'crypto';
+import path from 'path';
+
+export type Mode = 'dev' | 'test' | 'plain';
+
+export interface Settings {
+  mode: Mode;
+  port: number;
+  /** Directory of the PGlite data, or null for in-memory. Ignored when databaseUrl is set. */
+  dataDir: string | null;
+  databaseUrl: string | null;
+  jwtSecret: string;
+  publishableKey: string;
+  serviceKey: string | null;
+  accessTokenTtlS: number;
+  refreshReuseS: number;
+  otp: {
+    ttlS: number;
+    resendS: number;
+    hourly: number;
+    maxAttempts: number;
+    providerEnabled: boolean;
+  };
+  /** Per-IP buckets per hour, as the hosted service keeps them. */
+  rate: { otpPerHour: number; verifyPerHour: number; tokenPerHour: number };
+}
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const DEV_PUBLISHABLE_KEY = 'sb_publishable_local_dev_key_0123456789abcdefg';
+// Development-only signing secret; any other deployment sets BACKEND_JWT_SECRET.
+const DEV_JWT_SECRET = 'local-dev-only-jwt-secret-change-me-0123456789';
+const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_]{31}$/;
+
+function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
+  return n;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
+  const mode = (overrides.mode ?? (env.BACKEND_MODE as Mode | undefined) ?? 'dev') as Mode;
+  if (!['dev', 'test', 'plain'].includes(mode)) throw new Error('BACKEND_MODE must be dev, test or plain');
+  const test = mode === 'test';
+  const dataDirRaw = env.BACKEND_DATA_DIR ?? (test ? 'memory' : path.join(ROOT, '.local', 'backend-data'));
+  const publishableKey = env.BACKEND_PUBLISHABLE_KEY || DEV_PUBLISHABLE_KEY;
+  if (!PUBLISHABLE_KEY.test(publishableKey)) {
+    throw new Error('BACKEND_PUBLISHABLE_KEY must be "sb_publishable_" followed by 31 letters, digits or underscores');
+  }
+  const jwtSecret = env.BACKEND_JWT_SECRET || (test ? crypto.randomBytes(32).toString('base64url') : DEV_JWT_SECRET);
+  if (mode === 'plain' && !env.BACKEND_JWT_SECRET) throw new Error('BACKEND_JWT_SECRET is required outside dev and test mode');
+  if (jwtSecret.length < 32) throw new Error('BACKEND_JWT_SECRET must have at least 32 characters');
+  const settings: Settings = {
+    mode,
+    port: int(env, 'BACKEND_PORT', 54321),
+    dataDir: dataDirRaw === 'memory' ? null : path.resolve(dataDirRaw),
+    databaseUrl: env.BACKEND_DATABASE_URL || null,
+    jwtSecret,
+    publishableKey,
+    serviceKey: env.BACKEND_SERVICE_KEY || (test ? `sb_secret_${crypto.randomBytes(24).toString('base64url')}` : null),
+    accessTokenTtlS: int(env, 'BACKEND_ACCESS_TOKEN_TTL_S', 3600),
+    refreshReuseS: int(env, 'BACKEND_REFRESH_REUSE_S', 10),
+    otp: {
+      ttlS: int(env, 'BACKEND_OTP_TTL_S', 300),
+      resendS: int(env, 'BACKEND_OTP_RESEND_S', 60),
+      hourly: int(env, 'BACKEND_OTP_HOURLY', 5),
+      maxAttempts: int(env, 'BACKEND_OTP_MAX_ATTEMPTS', 5),
+      providerEnabled: env.BACKEND_PHONE_PROVIDER !== 'off',
+    },
+    // Tests sign in many phones from one loopback address, so their IP buckets are wide.
+    rate: {
+      otpPerHour: int(env, 'BACKEND_RATE_OTP_PER_HOUR', test ? 100000 : 30),
+      verifyPerHour: int(env, 'BACKEND_RATE_VERIFY_PER_HOUR', test ? 100000 : 360),
+      tokenPerHour: int(env, 'BACKEND_RATE_TOKEN_PER_HOUR', test ? 100000 : 1800),
+    },
+  };
+  return { ...settings, ...overrides, otp: { ...settings.otp, ...overrides.otp }, rate: { ...settings.rate, ...overrides.rate } };
+}

@@ -1,0 +1,20 @@
+import type { Catalog } from './catalog';
+import type { Settings } from './config';
+import type { Db } from './db';
+import type { Tokens } from './tokens';
+
+/** What every route handler can reach. */
+export interface ServerContext {
+  settings: Settings;
+  db: Db;
+  tokens: Tokens;
+  catalog: Catalog;
+  reloadCatalog(): Promise<void>;
+  /** Wakes the realtime delivery loop after a write. */
+  afterWrite(): void;
+  log(line: string): void;
+  /** Test mode only: the last code sent to each phone. */
+  lastCodes: Map<string, string> | null;
+  /** Test mode only: phones whose next text message fails. */
+  failingSms: Set<string> | null;
+}

@@ -1,0 +1,52 @@
+import fs from 'fs';
+import path from 'path';
+
+import type { Db } from './db';
+
+export const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
+export const SEED_DIR = path.resolve(__dirname, '..', 'seed');
+
+function sqlFiles(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((f) => /^\d{4}_[\w-]+\.sql$/.test(f))
+    .sort();
+}
+
+/** Applies each migration file once, in name order, each in its own transaction. */
+export async function migrate(db: Db, opts: { dir?: string; upto?: number } = {}): Promise<string[]> {
+  const dir = opts.dir ?? MIGRATIONS_DIR;
+  await db.exec(`create schema if not exists _backend;
+    create table if not exists _backend.migrations (name text primary key, applied_at timestamptz not null default now());`);
+  const done = new Set((await db.query('select name from _backend.migrations')).rows.map((r) => String(r.name)));
+  const applied: string[] = [];
+  for (const file of sqlFiles(dir)) {
+    if (done.has(file) || (opts.upto !== undefined && Number(file.slice(0, 4)) > opts.upto)) continue;
+    const sql = fs.readFileSync(path.join(dir, file), 'utf8');
+    try {
+      await db.transaction(async (tx) => {
+        await tx.exec(sql);
+        await tx.query('insert into _backend.migrations (name) values ($1)', [file]);
+      });
+    } catch (error) {
+      throw new Error(`migration ${file} failed: ${(error as Error).message}`);
+    }
+    applied.push(file);
+  }
+  await db.query('select _rt.sync_triggers()');
+  return applied;
+}
+
+/** Seed files are idempotent and run on every start, after the migrations. */
+export async function seed(db: Db, dir = SEED_DIR): Promise<void> {
+  for (const file of sqlFiles(dir)) {
+    const sql = fs.readFileSync(path.join(dir, file), 'utf8');
+    try {
+      await db.transaction((tx) => tx.exec(sql));
+    } catch (error) {
+      throw new Error(`seed ${file} failed: ${(error as Error).message}`);
+    }
+  }
+  await db.query('select _rt.sync_triggers()');
+}

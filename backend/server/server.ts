@@ -1,0 +1,81 @@
+import type { AddressInfo } from 'net';
+import type { Server } from 'http';
+
+import { createAdaptorServer } from '@hono/node-server';
+
+import { createApp } from './app';
+import { loadCatalog } from './catalog';
+import type { Settings } from './config';
+import type { ServerContext } from './context';
+import { openPglite, openPostgres, type Db } from './db';
+import { migrate, seed } from './migrate';
+import { Realtime } from './realtime';
+import { Tokens } from './tokens';
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  ctx: ServerContext;
+  /** Runs SQL as the server's own superuser, then refreshes the schema cache after DDL. */
+  sql(query: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
+  stop(): Promise<void>;
+}
+
+export async function openDatabase(settings: Settings): Promise<Db> {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openPglite(settings.dataDir);
+}
+
+const DDL = /^\s*(create|alter|drop|grant|revoke|comment|truncate)\b|;\s*(create|alter|drop|grant|revoke)\b/im;
+
+export async function startBackend(
+  settings: Settings,
+  opts: { withSeed?: boolean; log?: (line: string) => void; db?: Db; migrationsUpto?: number } = {},
+): Promise<RunningBackend> {
+  const log = opts.log ?? ((line: string) => console.log(`[backend] ${line}`));
+  const db = opts.db ?? (await openDatabase(settings));
+  await db.exec('set search_path to public, extensions');
+  await migrate(db, { upto: opts.migrationsUpto });
+  if (opts.withSeed) await seed(db);
+  const ctx: ServerContext = {
+    settings,
+    db,
+    tokens: new Tokens(settings),
+    catalog: await loadCatalog(db),
+    async reloadCatalog() {
+      await db.query('select _rt.sync_triggers()');
+      ctx.catalog = await loadCatalog(db);
+      realtime.refreshColumns();
+    },
+    afterWrite: () => realtime.poke(),
+    log,
+    lastCodes: settings.mode === 'test' ? new Map() : null,
+    failingSms: settings.mode === 'test' ? new Set() : null,
+  };
+  const realtime = new Realtime(ctx);
+  await realtime.start();
+  const app = createApp(ctx);
+  const server = createAdaptorServer({ fetch: app.fetch, hostname: '127.0.0.1' }) as Server;
+  server.on('upgrade', (req, socket, head) => realtime.handleUpgrade(req, socket, head));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    ctx,
+    async sql(query, params) {
+      const rows = params?.length ? (await db.query(query, params)).rows : await db.script(query);
+      if (DDL.test(query)) await ctx.reloadCatalog();
+      else realtime.poke();
+      return rows;
+    },
+    async stop() {
+      await realtime.stop();
+      server.closeAllConnections?.();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      if (!opts.db) await db.close();
+    },
+  };
+}

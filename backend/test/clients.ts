@@ -1,0 +1,41 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import type { TestBackend } from '../testing';
+
+/** A real supabase-js client against the test backend, with its own in-memory session store. */
+export function clientFor(backend: TestBackend, opts: { key?: string } = {}): SupabaseClient {
+  const store = new Map<string, string>();
+  return createClient(backend.url, opts.key ?? backend.publishableKey, {
+    auth: {
+      storageKey: 'test-auth',
+      autoRefreshToken: false,
+      persistSession: true,
+      detectSessionInUrl: false,
+      storage: {
+        getItem: (k: string) => store.get(k) ?? null,
+        setItem: (k: string, v: string) => void store.set(k, v),
+        removeItem: (k: string) => void store.delete(k),
+      },
+    },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+/** A client signed in as the given phone. */
+export async function signedInClient(backend: TestBackend, phone: string): Promise<{ client: SupabaseClient; userId: string }> {
+  const client = clientFor(backend);
+  const { error } = await client.auth.signInWithOtp({ phone });
+  if (error) throw error;
+  const token = await backend.lastCode(phone);
+  const { data, error: verifyError } = await client.auth.verifyOtp({ phone, token, type: 'sms' });
+  if (verifyError) throw verifyError;
+  return { client, userId: data.user!.id };
+}
+
+let phoneSeq = 0;
+/** A fresh Indian mobile number per call, so resend limits never collide. */
+export function newPhone(): string {
+  phoneSeq += 1;
+  return `+9198${String(process.pid % 1000).padStart(3, '0')}${String(phoneSeq).padStart(5, '0')}`;
+}

@@ -1,0 +1,186 @@
+// Starts the local backend for a test file: in-memory PGlite in a child
+// process on a free loopback port, in test mode. A child process keeps the
+// database out of jest's module sandbox, so the same helper works from the
+// node project and from the jest-expo projects.
+//
+// With BACKEND_TEST_DATABASE_URL set (an admin URL of a PostgreSQL server), each
+// backend gets a fresh database there instead, dropped again by stop().
+import { fork, type ChildProcess } from 'child_process';
+import crypto from 'crypto';
+import http from 'http';
+import path from 'path';
+
+export interface SignedIn {
+  accessToken: string;
+  refreshToken: string;
+  userId: string;
+  /** The whole session answer, as supabase-js would store it. */
+  session: Record<string, unknown>;
+}
+
+export interface TestBackend {
+  url: string;
+  publishableKey: string;
+  serviceKey: string;
+  /** The last code sent to a phone ("+91…" or digits). */
+  lastCode(phone: string): Promise<string>;
+  /** Signs a phone in by code (creating the user on first use). */
+  signIn(phone: string): Promise<SignedIn>;
+  /** SQL as the database superuser, for fixtures; DDL refreshes the schema cache. */
+  sql<T = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
+  /** Makes the next text messages to a phone fail (sms_send_failed) until turned off. */
+  failSms(phone: string, fail?: boolean): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface TestBackendOptions {
+  /** Apply backend/seed/ too (off by default so fixtures start empty). */
+  seed?: boolean;
+  /** Only migrations numbered up to this one (e.g. 99 for the base schema). */
+  migrationsUpto?: number;
+  /** Extra BACKEND_* settings for the child (rate limits, lifetimes). */
+  env?: Record<string, string>;
+}
+
+const ROOT = path.resolve(__dirname, '..');
+const MAIN = path.join(__dirname, 'main.ts');
+
+function request(url: string, method: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(url, { method, headers: { 'Content-Type': 'application/json', ...headers } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => {
+        let json: unknown = null;
+        try {
+          json = text ? JSON.parse(text) : null;
+        } catch {
+          json = text;
+        }
+        resolve({ status: res.statusCode ?? 0, json });
+      });
+    });
+    req.on('error', reject);
+    if (data) req.write(data);
+    req.end();
+  });
+}
+
+async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  // Loaded lazily: only the PostgreSQL pass needs it.
+  const { default: pg } = await import('pg');
+  const name = `backend_test_${process.pid}_${crypto.randomBytes(4).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(`create database "${name}"`);
+    // Roles are cluster-wide: create them here once, so parallel test files do not race.
+    for (const role of ['anon', 'authenticated', 'service_role']) {
+      await admin
+        .query(`create role ${role} nologin noinherit${role === 'service_role' ? ' bypassrls' : ''}`)
+        .catch((e: { code?: string }) => {
+          if (e.code !== '42710' && e.code !== '23505') throw e;
+        });
+    }
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const c = new pg.Client({ connectionString: adminUrl });
+      await c.connect();
+      await c.query(`drop database if exists "${name}" with (force)`).finally(() => c.end());
+    },
+  };
+}
+
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const adminUrl = process.env.BACKEND_TEST_DATABASE_URL;
+  const pgDb = adminUrl ? await freshPostgresDatabase(adminUrl) : null;
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    BACKEND_MODE: 'test',
+    BACKEND_PORT: '0',
+    BACKEND_DATA_DIR: 'memory',
+    BACKEND_SEED: options.seed ? '1' : '0',
+    ...(options.migrationsUpto !== undefined ? { BACKEND_MIGRATIONS_UPTO: String(options.migrationsUpto) } : {}),
+    ...(pgDb ? { BACKEND_DATABASE_URL: pgDb.url } : { BACKEND_DATABASE_URL: '' }),
+    ...options.env,
+  };
+  // jest sets NODE_OPTIONS for its own workers; the child is a plain Node process.
+  delete env.NODE_OPTIONS;
+  const child: ChildProcess = fork(MAIN, ['--test'], {
+    cwd: ROOT,
+    env,
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    serialization: 'advanced',
+  });
+
+  let seq = 0;
+  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  const ready = new Promise<{ url: string; publishableKey: string; serviceKey: string }>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`test backend exited with code ${code}`)));
+    child.on('message', (msg: any) => {
+      if (msg?.type === 'ready') resolve(msg);
+      else if (typeof msg?.id === 'number') {
+        const p = pending.get(msg.id);
+        pending.delete(msg.id);
+        if (!p) return;
+        if (msg.ok) p.resolve(msg.result);
+        else p.reject(Object.assign(new Error(msg.error?.message ?? 'backend error'), msg.error));
+      }
+    });
+  });
+  const info = await ready;
+  child.removeAllListeners('exit');
+  child.on('exit', () => {
+    for (const p of pending.values()) p.reject(new Error('test backend exited'));
+    pending.clear();
+  });
+
+  const call = (msg: Record<string, unknown>) =>
+    new Promise<unknown>((resolve, reject) => {
+      const id = ++seq;
+      pending.set(id, { resolve, reject });
+      child.send({ ...msg, id });
+    });
+  const keyHeaders = { apikey: info.publishableKey, Authorization: `Bearer ${info.publishableKey}` };
+
+  const backend: TestBackend = {
+    url: info.url,
+    publishableKey: info.publishableKey,
+    serviceKey: info.serviceKey,
+    async lastCode(phone) {
+      const r = await request(`${info.url}/_test/otp?phone=${encodeURIComponent(phone)}`, 'GET');
+      if (r.status !== 200) throw new Error(`no code was sent to ${phone}`);
+      return String(r.json.code);
+    },
+    async signIn(phone) {
+      const sent = await request(`${info.url}/auth/v1/otp`, 'POST', { phone, create_user: true, channel: 'sms' }, keyHeaders);
+      if (sent.status !== 200) throw new Error(`otp for ${phone} failed: ${sent.status} ${JSON.stringify(sent.json)}`);
+      const token = await backend.lastCode(phone);
+      const verified = await request(`${info.url}/auth/v1/verify`, 'POST', { phone, token, type: 'sms' }, keyHeaders);
+      if (verified.status !== 200) throw new Error(`verify for ${phone} failed: ${verified.status}`);
+      const s = verified.json;
+      return { accessToken: s.access_token, refreshToken: s.refresh_token, userId: s.user.id, session: s };
+    },
+    sql: (query, params) => call({ type: 'sql', query, params }) as Promise<any[]>,
+    async failSms(phone, fail = true) {
+      await call({ type: 'failSms', phone: phone.replace(/^\+/, ''), fail });
+    },
+    async stop() {
+      if (child.exitCode === null) {
+        await Promise.race([call({ type: 'stop' }).catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
+        if (child.exitCode === null) child.kill();
+      }
+      if (pgDb) await pgDb.drop();
+    },
+  };
+  return backend;
+}
