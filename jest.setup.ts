@@ -14,3 +14,10 @@ jest.mock('expo-sqlite/localStorage/install', () => ({}));
 if (typeof globalThis.WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = jest.requireActual('ws');
 }
+
+// Reanimated and its worklet runtime have no native side under jest; their own mocks run animations inline.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useReducedMotion: () => false,
+}));

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../icons/Icon';
+import { ThemedText } from '../text/ThemedText';
+import { useTheme } from '../theme/useTheme';
+import { Interaction, Radius, Sizes, Spacing, Typography } from '../tokens';
+
+const BOX = 18;
+// Reaches a 44-px target from the row's line height.
+const TOUCH_VERTICAL = (Sizes.control - Math.max(BOX, Typography.small.lineHeight)) / 2;
+
+export type CheckboxProps = { checked: boolean; onChange: (checked: boolean) => void; label: string };
+
+export function Checkbox({ checked, onChange, label }: CheckboxProps) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      hitSlop={{ top: TOUCH_VERTICAL, bottom: TOUCH_VERTICAL, left: Spacing.sm, right: Spacing.sm }}
+      onPress={() => onChange(!checked)}
+      style={({ pressed }) => [styles.row, pressed ? { opacity: Interaction.pressedOpacity } : null]}
+    >
+      <View
+        style={[
+          styles.box,
+          checked
+            ? { backgroundColor: colors.textSecondary, borderColor: colors.textSecondary }
+            : { borderColor: colors.textTertiary },
+        ]}
+      >
+        {checked ? <Icon name="check" size={Sizes.iconXs} color={colors.surface} /> : null}
+      </View>
+      <ThemedText type="small" themeColor="textSecondary" style={styles.label}>
+        {label}
+      </ThemedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, alignSelf: 'flex-start', maxWidth: '100%' },
+  box: { width: BOX, height: BOX, borderRadius: Radius.xs, borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },
+  label: { flexShrink: 1 },
+});

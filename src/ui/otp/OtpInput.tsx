@@ -1,0 +1,179 @@
+import { useEffect, useState, type Ref } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { ThemedText } from '../text/ThemedText';
+import { useTheme, useTints } from '../theme/useTheme';
+import { Radius, Spacing } from '../tokens';
+
+import { OTP_LENGTH, nextOtpCode, otpBoxStates, otpDigits, type OtpBoxState } from './otpRules';
+
+const CARET_HOLD = 450;
+const CARET_FADE = 150;
+const SHAKE = 6;
+
+export type OtpInputProps = {
+  value: string;
+  onChangeText: (digits: string) => void;
+  onComplete?: (digits: string) => void;
+  length?: number;
+  invalid?: boolean;
+  editable?: boolean;
+  autoFocus?: boolean;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  ref?: Ref<TextInput>;
+  testID?: string;
+};
+
+export function OtpInput({
+  value,
+  onChangeText,
+  onComplete,
+  length = OTP_LENGTH,
+  invalid = false,
+  editable = true,
+  autoFocus = false,
+  accessibilityLabel,
+  accessibilityHint,
+  ref,
+  testID,
+}: OtpInputProps) {
+  const colors = useTheme();
+  const tints = useTints();
+  const reduceMotion = useReducedMotion();
+  const [focused, setFocused] = useState(false);
+  const caret = useSharedValue(1);
+  const shake = useSharedValue(0);
+
+  const digits = otpDigits(value, length);
+  const active = focused && editable;
+  const blinking = active && digits.length < length;
+  const states = otpBoxStates({ digits, length, active, invalid });
+
+  useEffect(() => {
+    cancelAnimation(caret);
+    caret.value = 1;
+    if (blinking && !reduceMotion) {
+      caret.value = withRepeat(
+        withSequence(
+          withDelay(CARET_HOLD, withTiming(0, { duration: CARET_FADE })),
+          withDelay(CARET_HOLD, withTiming(1, { duration: CARET_FADE })),
+        ),
+        -1,
+      );
+    }
+    return () => cancelAnimation(caret);
+  }, [blinking, digits.length, reduceMotion, caret]);
+
+  useEffect(() => {
+    if (!invalid || reduceMotion) return;
+    shake.value = withSequence(
+      withTiming(-SHAKE, { duration: 50 }),
+      withTiming(SHAKE, { duration: 100 }),
+      withTiming(-SHAKE, { duration: 100 }),
+      withTiming(SHAKE, { duration: 100 }),
+      withTiming(0, { duration: 50 }),
+    );
+  }, [invalid, reduceMotion, shake]);
+
+  const caretStyle = useAnimatedStyle(() => ({ opacity: caret.value }));
+  const shakeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shake.value }] }));
+
+  const handleChange = (text: string) => {
+    const next = nextOtpCode(digits, text, length);
+    if (next === null) return;
+    onChangeText(next);
+    if (next.length === length) onComplete?.(next);
+  };
+
+  const boxLook = (state: OtpBoxState) => {
+    switch (state) {
+      case 'invalid':
+        return { backgroundColor: tints.red.bg, borderColor: colors.danger };
+      case 'caret':
+        return { backgroundColor: colors.surface, borderColor: colors.primary, boxShadow: `0px 0px 0px 3px ${colors.primaryMuted}` };
+      case 'filled':
+        return { backgroundColor: colors.surface, borderColor: colors.textTertiary };
+      default:
+        return { backgroundColor: colors.surfaceMuted, borderColor: colors.border };
+    }
+  };
+
+  const caretIndex = Math.min(digits.length, length - 1);
+
+  return (
+    <View testID={testID} style={[styles.outer, editable ? null : styles.disabled]}>
+      <Animated.View
+        style={[styles.row, shakeStyle]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {states.map((state, index) => {
+          const digit = digits[index];
+          const showCaret = active && index === caretIndex && digit === undefined;
+          return (
+            <View key={index} style={[styles.box, boxLook(state)]}>
+              {digit !== undefined ? (
+                <ThemedText type="headline" style={styles.digit}>
+                  {digit}
+                </ThemedText>
+              ) : showCaret ? (
+                <Animated.View style={[styles.caret, { backgroundColor: colors.primary }, caretStyle]} />
+              ) : null}
+            </View>
+          );
+        })}
+      </Animated.View>
+      <TextInput
+        ref={ref}
+        value={digits}
+        onChangeText={handleChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        editable={editable}
+        autoFocus={autoFocus}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        autoCorrect={false}
+        spellCheck={false}
+        caretHidden
+        selectionColor="transparent"
+        underlineColorAndroid="transparent"
+        disableFullscreenUI
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        accessibilityState={{ disabled: !editable }}
+        style={[StyleSheet.absoluteFill, styles.hiddenField]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'stretch' },
+  disabled: { opacity: 0.6 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.sm },
+  box: {
+    flex: 1,
+    maxWidth: 52,
+    height: 56,
+    borderWidth: 1.5,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { textAlign: 'center', fontVariant: ['tabular-nums'] },
+  caret: { width: 2, height: 24, borderRadius: 1 },
+  hiddenField: { opacity: 0.02, color: 'transparent', fontSize: 1 },
+});

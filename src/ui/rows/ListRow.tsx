@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+
+import type { IconName } from '../icons/iconNames';
+import { IconBubble } from '../kit/IconBubble';
+import { ThemedText } from '../text/ThemedText';
+import { Interaction, Spacing } from '../tokens';
+
+export type ListRowProps = Omit<PressableProps, 'style' | 'children'> & {
+  icon?: IconName;
+  leading?: ReactNode;
+  title: string;
+  subtitle?: string;
+  trailing?: string | ReactNode;
+};
+
+export function ListRow({ icon, leading, title, subtitle, trailing, ...rest }: ListRowProps) {
+  const pressable = rest.onPress != null;
+  return (
+    <Pressable
+      {...rest}
+      accessibilityRole={pressable ? 'button' : rest.accessibilityRole}
+      style={({ pressed }) => [styles.row, pressable && pressed ? { opacity: Interaction.pressedOpacity } : null]}
+    >
+      {leading ?? (icon ? <IconBubble icon={icon} /> : null)}
+      <View style={styles.text}>
+        <ThemedText type="defaultMedium" numberOfLines={2}>
+          {title}
+        </ThemedText>
+        {subtitle ? (
+          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2}>
+            {subtitle}
+          </ThemedText>
+        ) : null}
+      </View>
+      {typeof trailing === 'string' ? <ThemedText type="defaultMedium">{trailing}</ThemedText> : (trailing ?? null)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm },
+  text: { flex: 1, gap: Spacing.xxs },
+});

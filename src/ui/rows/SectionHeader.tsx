@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../text/ThemedText';
+import { Interaction, Spacing } from '../tokens';
+
+export type SectionHeaderProps = { title: string; actionLabel?: string; onAction?: () => void; trailing?: ReactNode };
+
+export function SectionHeader({ title, actionLabel, onAction, trailing }: SectionHeaderProps) {
+  return (
+    <View style={styles.row}>
+      <ThemedText type="subtitle" accessibilityRole="header" style={styles.title}>
+        {title}
+      </ThemedText>
+      {trailing ??
+        (actionLabel ? (
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={Spacing.sm}
+            onPress={onAction}
+            style={({ pressed }) => (pressed ? { opacity: Interaction.pressedOpacity } : null)}
+          >
+            <ThemedText type="small" themeColor="textSecondary">
+              {actionLabel}
+            </ThemedText>
+          </Pressable>
+        ) : null)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  title: { flex: 1 },
+});

@@ -1,0 +1,43 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { renderWithKit } from '../testing/renderWithKit';
+
+import { Screen } from './Screen';
+import { ScreenHeader } from './ScreenHeader';
+
+describe('ScreenHeader', () => {
+  it('gives the back button the translated label', async () => {
+    const onBack = jest.fn();
+    await renderWithKit(<ScreenHeader title="Lead details" onBack={onBack} />, 'mr');
+    fireEvent.press(screen.getByRole('button'));
+    expect(onBack).toHaveBeenCalled();
+    expect(screen.getByRole('header', { name: 'Lead details' })).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it('shows the leading node in place of the back button', async () => {
+    await renderWithKit(<ScreenHeader title="Home" onBack={() => undefined} leading={<Text>Menu</Text>} />);
+    expect(screen.getByText('Menu')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Screen', () => {
+  it('draws header, content and footer', async () => {
+    await renderWithKit(
+      <Screen header={<Text>Top</Text>} footer={<Text>Submit</Text>}>
+        <Text>Body</Text>
+      </Screen>,
+    );
+    expect(['Top', 'Body', 'Submit'].map((text) => screen.getByText(text))).toHaveLength(3);
+  });
+
+  it.each([
+    ['with onRefresh', { onRefresh: () => undefined, refreshing: true }, 1],
+    ['refreshing without onRefresh', { refreshing: true }, 0],
+  ])('offers pull to refresh only %s', async (_name, props, controls) => {
+    await renderWithKit(<Screen {...props} />);
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(controls);
+  });
+});

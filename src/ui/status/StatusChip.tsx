@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+
+import { ThemedText } from '../text/ThemedText';
+import { useTheme } from '../theme/useTheme';
+import { Fonts, Radius, Spacing } from '../tokens';
+
+import { statusChipColors } from './statusChipColors';
+import { statusLabelKey, statusTone, type StatusKind } from './statusTones';
+
+export type StatusChipProps = { kind: StatusKind; status: string };
+
+export function StatusChip({ kind, status }: StatusChipProps) {
+  const colors = useTheme();
+  const { tx } = useI18n();
+  const tone = statusTone(kind, status);
+  const chip = useMemo(() => statusChipColors(colors, tone), [colors, tone]);
+  const label = useMemo(() => tx(statusLabelKey(kind, status), undefined, status), [tx, kind, status]);
+  return (
+    <View style={[styles.chip, { backgroundColor: chip.background }]}>
+      <View style={[styles.dot, { backgroundColor: chip.dot }]} />
+      <ThemedText type="caption" numberOfLines={1} style={[styles.label, { color: chip.label }]}>
+        {label}
+      </ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    gap: Spacing.xs + 2,
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: Spacing.xxs + 1,
+    borderRadius: Radius.pill,
+  },
+  dot: { width: 7, height: 7, borderRadius: Radius.pill },
+  label: { fontFamily: Fonts.medium, flexShrink: 1 },
+});
