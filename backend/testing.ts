@@ -5,6 +5,7 @@
 //
 // With BACKEND_TEST_DATABASE_URL set (an admin URL of a PostgreSQL server), each
 // backend gets a fresh database there instead, dropped again by stop().
+import { Blob as NodeBlob } from 'buffer';
 import { fork, type ChildProcess } from 'child_process';
 import crypto from 'crypto';
 import http from 'http';
@@ -20,6 +21,12 @@ export interface SignedIn {
 
 export interface TestBackend {
   url: string;
+  /**
+   * A fetch over Node's http module. jest-expo replaces the global fetch with
+   * the native one, which cannot reach a socket, so app-side clients in the
+   * android and web projects take this one: createClient(url, key, { global: { fetch: backend.fetch } }).
+   */
+  fetch: typeof fetch;
   publishableKey: string;
   serviceKey: string;
   /** The last code sent to a phone ("+91…" or digits). */
@@ -67,6 +74,76 @@ function request(url: string, method: string, body?: unknown, headers: Record<st
     req.end();
   });
 }
+
+interface FetchInit {
+  method?: string;
+  headers?: Record<string, string> | [string, string][] | { forEach(cb: (v: string, k: string) => void): void };
+  body?: unknown;
+  signal?: { aborted: boolean; addEventListener?(type: 'abort', cb: () => void): void } | null;
+}
+
+function headerEntries(h: FetchInit['headers']): [string, string][] {
+  if (!h) return [];
+  if (Array.isArray(h)) return h;
+  if (typeof (h as { forEach?: unknown }).forEach === 'function' && !(h as object).constructor?.name?.startsWith('Object')) {
+    const out: [string, string][] = [];
+    (h as { forEach(cb: (v: string, k: string) => void): void }).forEach((v, k) => out.push([k, v]));
+    return out;
+  }
+  return Object.entries(h as Record<string, string>);
+}
+
+async function bodyBytes(body: unknown): Promise<Buffer | undefined> {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body === 'string') return Buffer.from(body);
+  if (body instanceof ArrayBuffer) return Buffer.from(body);
+  if (ArrayBuffer.isView(body)) return Buffer.from(body.buffer, body.byteOffset, body.byteLength);
+  if (typeof (body as Blob).arrayBuffer === 'function') return Buffer.from(await (body as Blob).arrayBuffer());
+  throw new Error('backend.fetch: unsupported body type (send a string, ArrayBuffer or typed array)');
+}
+
+/** The subset of fetch that supabase-js uses, over node:http. */
+export const nodeFetch = (async (input: unknown, init: FetchInit = {}) => {
+  const url = typeof input === 'string' ? input : String((input as { url?: string }).url ?? input);
+  const data = await bodyBytes(init.body);
+  const headers: Record<string, string> = {};
+  for (const [k, v] of headerEntries(init.headers)) headers[k.toLowerCase()] = v;
+  if (data) headers['content-length'] = String(data.length);
+  return new Promise((resolve, reject) => {
+    if (init.signal?.aborted) return reject(new Error('The operation was aborted'));
+    const req = http.request(url, { method: init.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const buf = Buffer.concat(chunks);
+        const resHeaders = new Map<string, string>();
+        for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) resHeaders.set(k, Array.isArray(v) ? v.join(', ') : v);
+        const status = res.statusCode ?? 0;
+        resolve({
+          ok: status >= 200 && status < 300,
+          status,
+          statusText: res.statusMessage ?? '',
+          url,
+          redirected: false,
+          headers: {
+            get: (name: string) => resHeaders.get(name.toLowerCase()) ?? null,
+            has: (name: string) => resHeaders.has(name.toLowerCase()),
+            forEach: (cb: (v: string, k: string) => void) => resHeaders.forEach(cb),
+          },
+          text: async () => buf.toString('utf8'),
+          json: async () => JSON.parse(buf.toString('utf8')),
+          arrayBuffer: async () => buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength),
+          blob: async () => new NodeBlob([buf], { type: resHeaders.get('content-type') ?? '' }),
+        });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    init.signal?.addEventListener?.('abort', () => req.destroy(new Error('The operation was aborted')));
+    if (data) req.write(data);
+    req.end();
+  });
+}) as unknown as typeof fetch;
 
 async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
   // Loaded lazily: only the PostgreSQL pass needs it.
@@ -154,6 +231,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
 
   const backend: TestBackend = {
     url: info.url,
+    fetch: nodeFetch,
     publishableKey: info.publishableKey,
     serviceKey: info.serviceKey,
     async lastCode(phone) {
@@ -175,9 +253,12 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       await call({ type: 'failSms', phone: phone.replace(/^\+/, ''), fail });
     },
     async stop() {
-      if (child.exitCode === null) {
-        await Promise.race([call({ type: 'stop' }).catch(() => undefined), new Promise((r) => setTimeout(r, 5000))]);
-        if (child.exitCode === null) child.kill();
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+        const timer = setTimeout(() => child.kill(), 5000);
+        call({ type: 'stop' }).catch(() => undefined);
+        await exited;
+        clearTimeout(timer);
       }
       if (pgDb) await pgDb.drop();
     },

@@ -98,9 +98,8 @@ export async function handleTable(srv: ServerContext, c: Context, info: RequestI
   const singular = wantsObject(c);
   if (method === 'GET' || method === 'HEAD') return read(srv, info, rel, pq, prefer, { singular, head: method === 'HEAD' });
   if (rel.kind !== 'r' && rel.kind !== 'p' && rel.kind !== 'v') throw pgrst(405, 'PGRST205', `'${rel.name}' cannot be changed`);
-  const body = await readJson(c);
-  if (method === 'POST') return insert(srv, info, rel, pq, prefer, singular, body);
-  if (method === 'PATCH') return update(srv, info, rel, pq, prefer, singular, body);
+  if (method === 'POST') return insert(srv, info, rel, pq, prefer, singular, await readJson(c));
+  if (method === 'PATCH') return update(srv, info, rel, pq, prefer, singular, await readJson(c));
   if (method === 'DELETE') return remove(srv, info, rel, pq, prefer, singular);
   throw pgrst(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
 }
