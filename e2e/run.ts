@@ -25,7 +25,7 @@ async function main(): Promise<number> {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'production' },
+      env: { ...process.env, NODE_ENV: 'production', EXPO_PUBLIC_KIT_PREVIEW: '1' },
     });
     if (built.status !== 0) {
       console.error('Web export failed');
