@@ -175,5 +175,5 @@ const styles = StyleSheet.create({
   },
   digit: { textAlign: 'center', fontVariant: ['tabular-nums'] },
   caret: { width: 2, height: 24, borderRadius: 1 },
-  hiddenField: { opacity: 0.02, color: 'transparent', fontSize: 1 },
+  hiddenField: { opacity: 0.02, color: 'transparent', fontSize: 1, borderWidth: 0, backgroundColor: 'transparent' },
 });
