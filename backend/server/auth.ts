@@ -149,8 +149,14 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
         return authError(429, 'over_sms_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
       }
       if (ages.length >= settings.otp.hourly) {
+        // The hourly cap names its retry time and the count, which the app shows.
         const wait = Math.max(1, Math.ceil(3600 - ages[ages.length - 1]));
-        return authError(429, 'over_sms_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+        const retryAt = new Date(Date.now() + wait * 1000).toISOString().replace(/\.\d+Z$/, 'Z');
+        return authError(
+          429,
+          'otp_send_limit',
+          `code=otp_send_limit retry_at=${retryAt} (${settings.otp.hourly} OTPs per hour)`,
+        );
       }
       if (srv.failingSms?.has(phone)) return authError(422, 'sms_send_failed', 'Error sending confirmation OTP to provider');
       const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');

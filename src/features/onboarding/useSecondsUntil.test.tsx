@@ -32,4 +32,12 @@ describe('useSecondsUntil', () => {
     expect(result.current).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
+  it('counts a new target from now, not from a tick minutes old', () => {
+    const { result, rerender } = renderHook(({ target }: { target: number | null }) => useSecondsUntil(target), {
+      initialProps: { target: null as number | null },
+    });
+    jest.setSystemTime(Date.now() + 5 * 60_000);
+    rerender({ target: Date.now() + 42_000 });
+    expect(result.current).toBe(42);
+  });
 });
