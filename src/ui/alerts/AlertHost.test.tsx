@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Modal } from 'react-native';
+import { Alert, Modal, Text } from 'react-native';
 
-import { I18nProvider } from '@/core/i18n';
+import { I18nProvider, useErrorMessage } from '@/core/i18n';
 
 import { AlertHost, confirmDialog, showAlert } from './AlertHost';
 import { alertQueue } from './alertQueue';
@@ -82,6 +82,24 @@ describe('AlertHost', () => {
     act(() => showAlert('Saved', 'All done', undefined, undefined, 'success'));
     fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('shows a failure raised through the error-message accessor with one OK button', () => {
+    function Raiser() {
+      const { alert } = useErrorMessage();
+      return <Text onPress={() => alert(new Error('Network request failed'))}>Load</Text>;
+    }
+    render(
+      <I18nProvider>
+        <Raiser />
+        <AlertHost />
+      </I18nProvider>,
+    );
+    fireEvent.press(screen.getByText('Load'));
+    expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('answers a confirmation no on back and yes on its confirm button', async () => {
