@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
 import { Radius, Sizes, Spacing, Typography } from '../tokens';
@@ -33,8 +33,7 @@ export function TextField({ leading, trailing, invalid = false, multiline = fals
           styles.input,
           multiline ? styles.multilineInput : null,
           { color: colors.text },
-          // Browsers draw a focus outline on inputs; the field has no focused look.
-          { outlineStyle: 'none' } as object,
+          NO_FOCUS_OUTLINE,
           style,
         ]}
       />
@@ -42,6 +41,9 @@ export function TextField({ leading, trailing, invalid = false, multiline = fals
     </View>
   );
 }
+
+// Browsers draw a focus outline on inputs; the field has no focused look anywhere.
+const NO_FOCUS_OUTLINE = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
 
 const styles = StyleSheet.create({
   frame: {
