@@ -1,3 +1,5 @@
+import crypto from 'crypto';
+
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 
 import type { Settings } from './config';
@@ -52,6 +54,25 @@ export class Tokens {
     const checked = await this.verify(bearer);
     if (checked.ok && !ROLES.has(checked.claims.role)) return { ok: false, reason: 'invalid' };
     return checked;
+  }
+
+  /** Storage link tokens use their own key, so they can never pass as access tokens. */
+  private urlKey(): Uint8Array {
+    return new Uint8Array(crypto.createHmac('sha256', this.settings.jwtSecret).update('storage-signed-url').digest());
+  }
+
+  signUrl(url: string, ttlS: number): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT({ url, iat: now, exp: now + ttlS }).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(this.urlKey());
+  }
+
+  async verifyUrl(token: string): Promise<{ ok: true; url: string } | { ok: false; reason: 'invalid' | 'expired' }> {
+    try {
+      const { payload } = await jwtVerify(token, this.urlKey(), { algorithms: ['HS256'] });
+      return typeof payload.url === 'string' ? { ok: true, url: payload.url } : { ok: false, reason: 'invalid' };
+    } catch (error) {
+      return { ok: false, reason: error instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };
+    }
   }
 
   isKnownApiKey(key: string | null): boolean {
