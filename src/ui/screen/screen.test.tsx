@@ -2,6 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { renderWithKit } from '../testing/renderWithKit';
+import { OnBrandSurface } from '../text/brandSurface';
+import { Colors } from '../tokens';
+
+import { IconButton } from './IconButton';
 
 import { Screen } from './Screen';
 import { ScreenHeader } from './ScreenHeader';
@@ -39,5 +43,24 @@ describe('Screen', () => {
   ])('offers pull to refresh only %s', async (_name, props, controls) => {
     await renderWithKit(<Screen {...props} />);
     expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(controls);
+  });
+});
+
+describe('IconButton', () => {
+  it.each([
+    ['on a brand surface', true, Colors.light.onPrimary],
+    ['on a page', false, Colors.light.primaryText],
+  ])('draws its symbol %s in the matching colour', async (_name, onBrand, colour) => {
+    const button = <IconButton icon="bell" accessibilityLabel="Alerts" />;
+    await renderWithKit(onBrand ? <OnBrandSurface>{button}</OnBrandSurface> : button);
+    const glyph = screen.getByLabelText('Alerts').findAll((node) => typeof node.type === 'string' && node.type === 'Text')[0];
+    expect(glyph).toHaveStyle({ color: colour });
+  });
+
+  it('ignores presses when disabled', async () => {
+    const onPress = jest.fn();
+    await renderWithKit(<IconButton icon="send" disabled onPress={onPress} accessibilityLabel="Send" />);
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(onPress).not.toHaveBeenCalled();
   });
 });
