@@ -278,7 +278,10 @@ export interface AppStateSource {
 export function startVersionTimers(sync: Pick<DataSync, 'checkSoon'>, appState: AppStateSource): void {
   let timer: ReturnType<typeof setInterval> | null = null;
   const start = () => {
-    if (!timer) timer = setInterval(() => sync.checkSoon(), VERSION_CHECK_EVERY_MS);
+    if (timer) return;
+    timer = setInterval(() => sync.checkSoon(), VERSION_CHECK_EVERY_MS);
+    // Under Node (the test runner) the app-long timer must not keep the process alive.
+    (timer as { unref?: () => void }).unref?.();
   };
   start();
   appState.addEventListener('change', (state) => {

@@ -1,0 +1,35 @@
+export const PUSH_TOKEN_KEY = 'push:token';
+
+export interface SignOutDeps {
+  kv: { get<T>(key: string): Promise<T | null>; remove(key: string): Promise<void> };
+  rpc: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
+  signOutRemote: () => Promise<{ error: unknown }>;
+  signOutLocal: () => Promise<unknown>;
+  clearCaches: () => Promise<void>;
+  forgetContext: () => Promise<void>;
+}
+
+/** Unregisters and forgets the stored push token; a failed unregistration leaves it stored. */
+export async function forgetPushTokenWith(deps: Pick<SignOutDeps, 'kv' | 'rpc'>): Promise<void> {
+  try {
+    const token = await deps.kv.get<string>(PUSH_TOKEN_KEY);
+    if (token) await deps.rpc('unregister_push_token', { p_token: token });
+    await deps.kv.remove(PUSH_TOKEN_KEY);
+  } catch {
+    // Best effort: the next registration writes over it.
+  }
+}
+
+/** Each step waits for the one before; none of them can fail the sign-out. */
+export async function signOutWith(deps: SignOutDeps): Promise<void> {
+  // Unregister first: after sign-out the backend would refuse the call.
+  await forgetPushTokenWith(deps);
+  try {
+    const { error } = await deps.signOutRemote();
+    if (error) throw error;
+  } catch {
+    await deps.signOutLocal().catch(() => undefined);
+  }
+  await deps.clearCaches().catch(() => undefined);
+  await deps.forgetContext().catch(() => undefined);
+}
