@@ -53,7 +53,7 @@ describe('IconButton', () => {
   ])('draws its symbol %s in the matching colour', async (_name, onBrand, colour) => {
     const button = <IconButton icon="bell" accessibilityLabel="Alerts" />;
     await renderWithKit(onBrand ? <OnBrandSurface>{button}</OnBrandSurface> : button);
-    const glyph = screen.getByLabelText('Alerts').findAll((node) => typeof node.type === 'string' && node.type === 'Text')[0];
+    const glyph = screen.getByLabelText('Alerts').findAll((node) => (node.type as unknown) === 'Text')[0];
     expect(glyph).toHaveStyle({ color: colour });
   });
 
