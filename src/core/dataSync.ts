@@ -3,6 +3,9 @@ import { hashKey, type Query, type QueryClient, type QueryFunctionContext, type 
 export type PersistScope = 'shared' | 'user';
 export type VersionMap = Record<string, unknown>;
 export type ChangedKeys = 'all' | Set<string>;
+// Any entry's query: the freshness function serves accessors of every data type.
+export type AnyQuery = Query<any, any, any, any>;
+
 export type SyncStatus = 'waiting' | 'verified' | 'failed' | 'signed-out';
 
 export interface ReferenceRule {
@@ -112,7 +115,7 @@ export class DataSync {
   inFlight: Promise<void> | null = null;
   lastCheckAt = 0;
   readonly fetchStarts = new Map<string, number>();
-  readonly staleTime: (query: Query) => number;
+  readonly staleTime: (query: AnyQuery) => number;
   readonly client: QueryClient;
   readonly deps: DataSyncDeps;
   seen: VersionMap | null;

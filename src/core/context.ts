@@ -1,0 +1,2 @@
+// Short import path for the same module.
+export * from './partnerContext';

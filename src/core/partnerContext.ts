@@ -1,0 +1,75 @@
+import { queryOptions, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { backend, rpc, unwrap } from './backend';
+import { isSalaried, mergeSettings, withPartner, type Partner, type PartnerContext, type PublicSettings } from './partnerContextRules';
+import { afterVersionCheck, referenceStaleTime } from './queryClient';
+import { loadSavedContext, saveContext } from './savedContext';
+import { useSession } from './session';
+
+export * from './partnerContextRules';
+
+export const sessionKeys = {
+  context: ['my-context'] as const,
+  settings: ['public-settings'] as const,
+};
+
+export const CONTEXT_STALE_MS = 30_000;
+
+export function myContextOptions(userId: string | null) {
+  return queryOptions({
+    queryKey: sessionKeys.context,
+    queryFn: userId
+      ? async () => {
+          const result = await rpc<PartnerContext | null>('get_my_context');
+          // Staff accounts are never kept on the phone.
+          if (result && result.is_staff !== true) saveContext(userId, result);
+          return result;
+        }
+      : skipToken,
+    staleTime: CONTEXT_STALE_MS,
+    initialData: () => (loadSavedContext(userId)?.data as PartnerContext | undefined) ?? undefined,
+    initialDataUpdatedAt: () => loadSavedContext(userId)?.savedAt,
+  });
+}
+
+export const publicSettingsOptions = queryOptions({
+  queryKey: sessionKeys.settings,
+  queryFn: afterVersionCheck(async (): Promise<PublicSettings> => {
+    const rows = unwrap(await backend.from('app_settings').select('key, value'));
+    return mergeSettings(rows as { key: string; value: unknown }[] | null);
+  }),
+  staleTime: referenceStaleTime,
+});
+
+export function useMyContext() {
+  const { session } = useSession();
+  return useQuery(myContextOptions(session?.user.id ?? null));
+}
+
+export function useMyPartner(): Partner | null {
+  return useMyContext().data?.partner ?? null;
+}
+
+export function useIsSalaried(): boolean {
+  return isSalaried(useMyContext().data);
+}
+
+export function useRefreshContext(): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(() => client.invalidateQueries({ queryKey: sessionKeys.context }), [client]);
+}
+
+export function useSetPartner(): (partner: Partner) => void {
+  const client = useQueryClient();
+  return useCallback(
+    (partner: Partner) => {
+      client.setQueryData<PartnerContext | null>(sessionKeys.context, (old) => withPartner(old ?? undefined, partner));
+    },
+    [client],
+  );
+}
+
+export function usePublicSettings() {
+  return useQuery(publicSettingsOptions);
+}
