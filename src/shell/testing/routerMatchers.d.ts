@@ -1,0 +1,10 @@
+// The router's test helpers add this matcher at run time but ship no type for it.
+declare global {
+  namespace jest {
+    interface Matchers<R> {
+      toHavePathname(pathname: string): R;
+    }
+  }
+}
+
+export {};
