@@ -1,0 +1,63 @@
+// Drives the app's accessors against the local backend: a signed-in supabase-js
+// client of the test backend stands in for the app's client in table reads and
+// procedure calls.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createElement, type ReactNode } from 'react';
+
+import { startTestBackend, type TestBackend } from '../../../backend/testing';
+import { backend } from '../backend';
+
+export type { TestBackend };
+
+export const startLiveBackend = () => startTestBackend();
+
+let phoneSeq = 0;
+/** A fresh mobile number per call, so code resend limits never collide. */
+export function newPhone(): string {
+  phoneSeq += 1;
+  return `+9197${String(process.pid % 1000).padStart(3, '0')}${String(phoneSeq).padStart(5, '0')}`;
+}
+
+// jest-expo swaps the global fetch for the app's native one, which has no network
+// under jest; in development it keeps Node's own as `originalfetch`.
+const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+
+export async function signedInClient(server: TestBackend, phone = newPhone()) {
+  const store = new Map<string, string>();
+  const client: SupabaseClient = createClient(server.url, server.publishableKey, {
+    global: { fetch: nodeFetch },
+    auth: {
+      storageKey: 'live-test-auth',
+      autoRefreshToken: false,
+      persistSession: true,
+      detectSessionInUrl: false,
+      storage: {
+        getItem: (key: string) => store.get(key) ?? null,
+        setItem: (key: string, value: string) => void store.set(key, value),
+        removeItem: (key: string) => void store.delete(key),
+      },
+    },
+  });
+  const sent = await client.auth.signInWithOtp({ phone });
+  if (sent.error) throw sent.error;
+  const verified = await client.auth.verifyOtp({ phone, token: await server.lastCode(phone), type: 'sms' });
+  if (verified.error) throw verified.error;
+  return { client, userId: verified.data.user!.id };
+}
+
+/** Sends the app client's table reads and procedure calls to the given client. */
+export function actAs(client: SupabaseClient) {
+  const from = jest.spyOn(backend, 'from').mockImplementation(((table: string) => client.from(table)) as never);
+  const rpc = jest
+    .spyOn(backend, 'rpc')
+    .mockImplementation(((name: string, args?: Record<string, unknown>) => client.rpc(name, args)) as never);
+  return { from, rpc };
+}
+
+/** A fresh cache with retries off, and the wrapper that provides it. */
+export function freshCache() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
+  return { client, wrapper };
+}
