@@ -55,3 +55,10 @@ export function unwrap<T>(result: { data: T; error: unknown }): T {
   if (result.error) throw toAppError(result.error);
   return result.data;
 }
+
+/** Clears the auth client's record of its last failed token refresh, so the next one is tried at once. */
+export function resetAuthRefreshCooldown(): void {
+  // The record is internal to the auth client; it is cleared only where the client keeps one.
+  const auth = backend.auth as unknown as { lastRefreshFailure?: unknown };
+  if ('lastRefreshFailure' in auth) auth.lastRefreshFailure = null;
+}
