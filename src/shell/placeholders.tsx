@@ -13,9 +13,7 @@ function placeholder(name: string) {
   return Placeholder;
 }
 
-export const WelcomeScreen = placeholder('WelcomeScreen');
 export const LoginScreen = placeholder('LoginScreen');
-export const VerifyScreen = placeholder('VerifyScreen');
 export const RegisterIndexScreen = placeholder('RegisterIndexScreen');
 export const RegisterStepScreen = placeholder('RegisterStepScreen');
 export const StatusScreen = placeholder('StatusScreen');

@@ -1,1 +1,1 @@
-export { VerifyScreen as default } from '@/shell/placeholders';
+export { VerifyScreen as default } from '@/features/onboarding/VerifyScreen';

@@ -1,1 +1,1 @@
-export { WelcomeScreen as default } from '@/shell/placeholders';
+export { WelcomeScreen as default } from '@/features/onboarding/WelcomeScreen';

@@ -29,3 +29,8 @@ export function mobileInput(text: string, previous: string): string {
   const rest = previous !== '' && digits.startsWith(previous) ? digits.slice(previous.length) : digits;
   return mobileOf(rest) ?? (isValidMobile(rest) ? rest : digits.slice(0, MOBILE_LENGTH));
 }
+
+/** The number as the auth service takes it: the country code and the ten digits, nothing between. */
+export function toPhone(mobile: string): string {
+  return `+91${mobile}`;
+}

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, type IconName } from '@/ui';
+
+export type LegalLinkProps = { icon: IconName; label: string; onPress: () => void };
+
+const TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
+
+export function LegalLink({ icon, label, onPress }: LegalLinkProps) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      hitSlop={TOUCH_MARGIN}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: colors.primaryMuted },
+        pressed ? { opacity: Interaction.pressedOpacity } : null,
+      ]}
+    >
+      <Icon name={icon} size={Sizes.iconSm} color={colors.primaryText} />
+      <ThemedText type="smallMedium" themeColor="primaryText">
+        {label}
+      </ThemedText>
+      <Icon name="arrowUpRight" size={Sizes.iconXs} color={colors.primaryText} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs + 2,
+    minHeight: Sizes.controlSm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.pill,
+  },
+});
