@@ -13,12 +13,13 @@ describe('web build', () => {
     await browser?.close();
   });
 
-  it('opens on its first screen', async () => {
+  it('sends a fresh signed-out user to the welcome screen', async () => {
     const page = await phonePage(browser);
     await page.goto(baseUrl());
-    const heading = page.getByRole('heading', { name: 'Orvessa Partner' });
-    await heading.waitFor({ timeout: 30_000 });
-    assert.ok(await heading.isVisible());
+    await page.waitForURL(/\/welcome$/, { timeout: 30_000 });
+    const title = page.getByText('Grow your loan business with Orvessa');
+    await title.waitFor({ timeout: 30_000 });
+    assert.ok(await title.isVisible());
     await screenshot(page, 'smoke-first-screen');
   });
 });

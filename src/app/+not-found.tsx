@@ -1,1 +1,1 @@
-export { NotFound as default } from '@/shell/placeholders';
+export { NotFound as default } from '@/shell/Gate';

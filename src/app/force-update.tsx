@@ -1,1 +1,1 @@
-export { ForceUpdateScreen as default } from '@/shell/placeholders';
+export { ForceUpdateScreen as default } from '@/shell/ForceUpdateScreen';

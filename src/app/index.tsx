@@ -1,1 +1,1 @@
-export { default } from '@/shell/StartScreen';
+export { Gate as default } from '@/shell/Gate';

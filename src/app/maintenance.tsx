@@ -1,1 +1,1 @@
-export { MaintenanceScreen as default } from '@/shell/placeholders';
+export { MaintenanceScreen as default } from '@/shell/MaintenanceScreen';

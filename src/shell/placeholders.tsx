@@ -54,8 +54,5 @@ export const SupportScreen = placeholder('SupportScreen');
 export const NewTicketScreen = placeholder('NewTicketScreen');
 export const TicketScreen = placeholder('TicketScreen');
 export const AppUpdateRoute = placeholder('AppUpdateRoute');
-export const ForceUpdateScreen = placeholder('ForceUpdateScreen');
-export const MaintenanceScreen = placeholder('MaintenanceScreen');
-export const NotFound = placeholder('NotFound');
 
 const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

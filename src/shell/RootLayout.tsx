@@ -1,0 +1,76 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { I18nProvider } from '@/core/i18n';
+import { queryClient } from '@/core/queryClient';
+import { SessionProvider } from '@/core/session';
+import { AlertHost } from '@/ui/alerts/AlertHost';
+import { applySavedThemePreference } from '@/ui/theme/themePreference';
+import { useColorScheme, useTheme } from '@/ui/theme/useTheme';
+import { FontAssets } from '@/ui/tokens';
+
+import { installGlobalErrorReporting } from './errorReporting';
+import { RootNavigator } from './RootNavigator';
+import { DocumentViewerProvider } from './standIns/DocumentViewerProvider';
+import { LogoLoader } from './standIns/LogoLoader';
+import { useDocumentColorScheme } from './useDocumentColorScheme';
+
+// Before anything renders: keep the splash up, apply the saved theme, report uncaught failures.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+applySavedThemePreference();
+installGlobalErrorReporting();
+
+export function RootLayout() {
+  const scheme = useColorScheme();
+  const colors = useTheme();
+  useDocumentColorScheme(scheme);
+
+  const [fontsLoaded, fontError] = useFonts(FontAssets);
+  const fontsSettled = fontsLoaded || fontError != null;
+  const [navigatorReady, setNavigatorReady] = useState(false);
+  const onReady = useCallback(() => setNavigatorReady(true), []);
+
+  const navigationTheme = useMemo(() => {
+    const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: colors.primary,
+        background: colors.background,
+        card: colors.surface,
+        text: colors.text,
+        border: colors.border,
+        notification: colors.danger,
+      },
+    };
+  }, [scheme, colors]);
+
+  return (
+    <View style={styles.root}>
+      {fontsSettled ? (
+        <QueryClientProvider client={queryClient}>
+          <I18nProvider>
+            <SessionProvider>
+              <ThemeProvider value={navigationTheme}>
+                <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+                <DocumentViewerProvider>
+                  <RootNavigator onReady={onReady} />
+                </DocumentViewerProvider>
+                <AlertHost />
+              </ThemeProvider>
+            </SessionProvider>
+          </I18nProvider>
+        </QueryClientProvider>
+      ) : null}
+      <LogoLoader ready={fontsSettled && navigatorReady} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,15 @@
+import Constants from 'expo-constants';
+
+// The firm's partner portal; a build setting that ends in "/".
+export const HOSTED_APK_ORIGIN: string =
+  process.env.EXPO_PUBLIC_HOSTED_APK_ORIGIN || 'https://partners.orvessa.example/';
+
+export const STAFF_PORTAL_URL = `${HOSTED_APK_ORIGIN}login`;
+
+// The browser build stands in for the phone, so every decision takes the phone's platform.
+export const APP_PLATFORM = 'android';
+
+/** The version recorded in the bundle's configuration, not the installed package's version name. */
+export function bundleVersion(): string {
+  return Constants.expoConfig?.version || '0.0.0';
+}

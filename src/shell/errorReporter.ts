@@ -1,0 +1,62 @@
+import { buildErrorReport, ReportLimiter, type ErrorReport, type ReportKind, type ReportLevel } from './errorReportRules';
+
+export type ErrorReporterDeps = {
+  isOffline: () => boolean;
+  send: (report: ErrorReport) => void;
+  now: () => number;
+  platform: string;
+  appVersion: () => string;
+  updateId: () => string | null;
+};
+
+type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
+export type ErrorUtilsLike = { getGlobalHandler: () => GlobalHandler; setGlobalHandler: (handler: GlobalHandler) => void };
+
+/** The reporting state of one process: the recorded route, the limiter and the installed flag. */
+export function createErrorReporter(deps: ErrorReporterDeps) {
+  const limiter = new ReportLimiter();
+  let route: string | null = null;
+  let installed = false;
+
+  function reportClientError(error: unknown, level: ReportLevel, kind: ReportKind, componentStack?: string | null): void {
+    try {
+      // Offline reports are neither sent, kept nor counted.
+      if (deps.isOffline()) return;
+      const report = buildErrorReport({
+        error,
+        level,
+        kind,
+        componentStack,
+        platform: deps.platform,
+        appVersion: deps.appVersion(),
+        updateId: deps.updateId(),
+        route,
+      });
+      if (!limiter.allow(report.p_message, deps.now())) return;
+      deps.send(report);
+    } catch {
+      // Reporting must never add a failure of its own.
+    }
+  }
+
+  function setReportRoute(path: string): void {
+    route = path;
+  }
+
+  function installGlobalErrorReporting(errorUtils: ErrorUtilsLike | undefined): void {
+    if (installed) return;
+    installed = true;
+    try {
+      if (!errorUtils) return;
+      const previous = errorUtils.getGlobalHandler();
+      errorUtils.setGlobalHandler((error, isFatal) => {
+        reportClientError(error, isFatal ? 'fatal' : 'error', 'global', null);
+        previous?.(error, isFatal);
+      });
+    } catch {
+      // A runtime without a usable handler keeps its own.
+    }
+  }
+
+  return { reportClientError, setReportRoute, installGlobalErrorReporting, limiter };
+}

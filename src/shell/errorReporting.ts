@@ -1,0 +1,27 @@
+import * as Application from 'expo-application';
+import * as Updates from 'expo-updates';
+
+import { backend } from '@/core/backend';
+import { connectivity } from '@/core/connectivity';
+
+import { APP_PLATFORM } from './buildSettings';
+import { createErrorReporter, type ErrorUtilsLike } from './errorReporter';
+
+const ignore = () => undefined;
+
+const reporter = createErrorReporter({
+  isOffline: () => connectivity.status === 'offline',
+  // Fire and forget: the answer is never read, and a failed call stays silent.
+  send: (report) => void backend.rpc('report_client_error', report).then(ignore, ignore),
+  now: () => Date.now(),
+  platform: APP_PLATFORM,
+  appVersion: () => Application.nativeApplicationVersion || '0.0.0',
+  updateId: () => Updates.updateId ?? null,
+});
+
+export const reportClientError = reporter.reportClientError;
+export const setReportRoute = reporter.setReportRoute;
+
+export function installGlobalErrorReporting(): void {
+  reporter.installGlobalErrorReporting((globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils);
+}
