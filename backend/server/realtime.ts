@@ -1,18 +1,307 @@
+// Realtime postgres_changes over the phoenix websocket framing. Changes come
+// from the capture triggers' queue after commit; each one reaches a channel
+// only if that channel's caller may read the row under its own role and claims.
 import type { IncomingMessage } from 'http';
 import type { Duplex } from 'stream';
 
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import type { Relation } from './catalog';
 import type { ServerContext } from './context';
+import { setCaller } from './request';
+import { parseRowFilter, rowMatches, type RowFilter } from './realtimeFilter';
+import { q, qrel } from './rest/build';
+import type { Claims } from './tokens';
+
+type Frame = [string | null, string | null, string, string, Record<string, unknown>];
+
+interface Binding {
+  id: number;
+  event: string;
+  schema: string;
+  table: string;
+  filter?: string;
+  filters: RowFilter[];
+  live: boolean;
+}
+
+interface Channel {
+  topic: string;
+  joinRef: string | null;
+  claims: Claims;
+  bindings: Binding[];
+}
+
+interface Connection {
+  ws: WebSocket;
+  vsn: '1.0.0' | '2.0.0';
+  channels: Map<string, Channel>;
+}
+
+interface Change {
+  id: number;
+  schema_name: string;
+  table_name: string;
+  op: 'INSERT' | 'UPDATE' | 'DELETE';
+  record: Record<string, unknown> | null;
+  old_record: Record<string, unknown> | null;
+  commit_timestamp: unknown;
+}
 
 export class Realtime {
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly connections = new Set<Connection>();
+  private enabled = new Set<string>();
+  private nextBindingId = 1000;
+  private draining: Promise<void> | null = null;
+  private again = false;
+  private unlisten: (() => Promise<void>) | null = null;
+  private stopped = false;
+
   constructor(private readonly srv: ServerContext) {}
-  async start(): Promise<void> {}
-  async stop(): Promise<void> {}
-  poke(): void {}
-  refreshColumns(): void {}
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    void req;
-    void head;
-    void this.srv;
-    socket.destroy();
+
+  async start(): Promise<void> {
+    await this.srv.db.query('delete from _rt.changes');
+    await this.refresh();
+    this.unlisten = await this.srv.db.listen('_rt_changes', () => this.poke());
   }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    for (const c of this.connections) c.ws.terminate();
+    this.wss.close();
+    await this.unlisten?.();
+    await this.draining;
+  }
+
+  /** Re-reads which tables are in the realtime publication. */
+  async refresh(): Promise<void> {
+    const r = await this.srv.db.query(`select schemaname, tablename from pg_publication_tables where pubname = 'supabase_realtime'`);
+    this.enabled = new Set(r.rows.map((row) => `${row.schemaname}.${row.tablename}`));
+  }
+
+  poke(): void {
+    if (this.stopped) return;
+    if (this.draining) {
+      this.again = true;
+      return;
+    }
+    this.draining = this.drain()
+      .catch((error) => this.srv.log(`realtime delivery failed: ${(error as Error).message}`))
+      .finally(() => {
+        this.draining = null;
+        if (this.again) {
+          this.again = false;
+          this.poke();
+        }
+      });
+  }
+
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname !== '/realtime/v1/websocket') {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    if (!this.srv.tokens.isKnownApiKey(url.searchParams.get('apikey'))) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      const conn: Connection = { ws, vsn, channels: new Map() };
+      this.connections.add(conn);
+      ws.on('message', (data, isBinary) => {
+        // Binary frames carry broadcasts, which this server does not relay.
+        if (isBinary) return;
+        this.onMessage(conn, data.toString()).catch((error) => this.srv.log(`realtime message failed: ${(error as Error).message}`));
+      });
+      ws.on('close', () => this.connections.delete(conn));
+      ws.on('error', () => this.connections.delete(conn));
+    });
+  }
+
+  private send(conn: Connection, frame: Frame): void {
+    if (conn.ws.readyState !== conn.ws.OPEN) return;
+    const [join_ref, ref, topic, event, payload] = frame;
+    conn.ws.send(JSON.stringify(conn.vsn === '2.0.0' ? frame : { join_ref, ref, topic, event, payload }));
+  }
+
+  private reply(conn: Connection, frame: Frame, status: 'ok' | 'error', response: Record<string, unknown> = {}): void {
+    this.send(conn, [frame[0], frame[1], frame[2], 'phx_reply', { status, response }]);
+  }
+
+  private async claimsOf(token: unknown): Promise<Claims | null> {
+    const checked = await this.srv.tokens.claimsFor(typeof token === 'string' ? token : null);
+    return checked.ok ? checked.claims : null;
+  }
+
+  private async onMessage(conn: Connection, text: string): Promise<void> {
+    let frame: Frame;
+    try {
+      const parsed = JSON.parse(text);
+      frame = Array.isArray(parsed)
+        ? (parsed as Frame)
+        : [parsed.join_ref ?? null, parsed.ref ?? null, parsed.topic, parsed.event, parsed.payload ?? {}];
+    } catch {
+      return;
+    }
+    const [joinRef, , topic, event, payload] = frame;
+    if (topic === 'phoenix' && event === 'heartbeat') return this.reply(conn, frame, 'ok');
+    if (event === 'phx_join') return this.join(conn, frame);
+    if (event === 'phx_leave') {
+      conn.channels.delete(topic);
+      return this.reply(conn, frame, 'ok');
+    }
+    if (event === 'access_token') {
+      const channel = conn.channels.get(topic);
+      if (!channel) return;
+      const claims = await this.claimsOf(payload?.access_token);
+      if (!claims) {
+        this.send(conn, [channel.joinRef, null, topic, 'system', { message: 'Invalid token', status: 'error', extension: 'system', channel: topic.replace(/^realtime:/, '') }]);
+        conn.channels.delete(topic);
+        this.send(conn, [channel.joinRef, channel.joinRef, topic, 'phx_close', {}]);
+        return;
+      }
+      channel.claims = claims;
+      return this.reply(conn, frame, 'ok');
+    }
+    // Presence and broadcast pushes are acknowledged and not relayed.
+    if (frame[1] !== null && joinRef !== undefined) this.reply(conn, frame, 'ok');
+  }
+
+  private async join(conn: Connection, frame: Frame): Promise<void> {
+    const [joinRef, , topic, , payload] = frame;
+    const claims = await this.claimsOf(payload?.access_token);
+    if (!claims) return this.reply(conn, frame, 'error', { reason: 'Invalid token' });
+    const config = (payload?.config ?? {}) as { postgres_changes?: Record<string, unknown>[] };
+    const requested = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
+    const problems: string[] = [];
+    const bindings: Binding[] = requested.map((b) => {
+      const binding: Binding = {
+        id: this.nextBindingId++,
+        event: String(b.event ?? '*'),
+        schema: String(b.schema ?? 'public'),
+        table: String(b.table ?? '*'),
+        filter: typeof b.filter === 'string' ? b.filter : undefined,
+        filters: [],
+        live: true,
+      };
+      try {
+        binding.filters = parseRowFilter(binding.filter);
+      } catch (error) {
+        binding.live = false;
+        problems.push((error as Error).message);
+      }
+      const watched = binding.table === '*'
+        ? [...this.enabled].some((t) => t.startsWith(`${binding.schema}.`))
+        : this.enabled.has(`${binding.schema}.${binding.table}`);
+      if (!watched) {
+        binding.live = false;
+        problems.push(`${binding.schema}.${binding.table} is not in the realtime publication`);
+      }
+      if (!['*', 'INSERT', 'UPDATE', 'DELETE'].includes(binding.event.toUpperCase())) {
+        binding.live = false;
+        problems.push(`unknown event ${binding.event}`);
+      }
+      return binding;
+    });
+    conn.channels.set(topic, { topic, joinRef, claims, bindings });
+    // Echo each binding exactly as sent, in order: the client matches them by position.
+    const echo = requested.map((b, i) => ({ ...b, id: bindings[i].id }));
+    this.reply(conn, frame, 'ok', echo.length ? { postgres_changes: echo } : {});
+    if (!requested.length) return;
+    const channel = topic.replace(/^realtime:/, '');
+    this.send(conn, [joinRef, null, topic, 'system', problems.length
+      ? { message: `Unable to subscribe to changes with given parameters: ${problems.join('; ')}`, status: 'error', extension: 'postgres_changes', channel }
+      : { message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel }]);
+  }
+
+  private async drain(): Promise<void> {
+    for (;;) {
+      const r = await this.srv.db.query(
+        `select id, schema_name, table_name, op, record, old_record, commit_timestamp from _rt.changes order by id limit 200`,
+      );
+      if (!r.rows.length) return;
+      for (const row of r.rows) await this.deliver(row as unknown as Change);
+      await this.srv.db.query('delete from _rt.changes where id = any($1::bigint[])', [r.rows.map((x) => Number(x.id))]);
+    }
+  }
+
+  private async deliver(change: Change): Promise<void> {
+    if (!this.connections.size) return;
+    const rel = change.schema_name === 'public' ? this.srv.catalog.relations.get(change.table_name) : undefined;
+    if (!rel) return;
+    const targets: { conn: Connection; channel: Channel; ids: number[] }[] = [];
+    for (const conn of this.connections) {
+      for (const channel of conn.channels.values()) {
+        const ids = channel.bindings
+          .filter((b) => b.live && b.schema === change.schema_name && (b.table === '*' || b.table === change.table_name))
+          .filter((b) => b.event === '*' || b.event.toUpperCase() === change.op)
+          .filter((b) => rowMatches(b.filters, change.op === 'DELETE' ? change.old_record : change.record))
+          .map((b) => b.id);
+        if (ids.length) targets.push({ conn, channel, ids });
+      }
+    }
+    if (!targets.length) return;
+    // Row-level security is not applied to deletes (as on the hosted service); they carry only the key.
+    const visible = change.op === 'DELETE' ? null : await this.visibility(rel, change.record!, targets.map((t) => t.channel.claims));
+    const keyOnly = (row: Record<string, unknown> | null) =>
+      row && (!rel.replicaFull || (change.op === 'DELETE' && rel.rls)) && rel.pk.length
+        ? Object.fromEntries(rel.pk.map((k) => [k, row[k]]))
+        : row;
+    const data: Record<string, unknown> = {
+      schema: change.schema_name,
+      table: change.table_name,
+      commit_timestamp: change.commit_timestamp instanceof Date ? change.commit_timestamp.toISOString() : String(change.commit_timestamp),
+      type: change.op,
+      columns: rel.columns.map((c) => ({ name: c.name, type: c.typname })),
+      errors: null,
+    };
+    if (change.op !== 'DELETE') data.record = change.record;
+    if (change.op !== 'INSERT') data.old_record = keyOnly(change.old_record);
+    for (const t of targets) {
+      if (visible && !visible.get(claimsKey(t.channel.claims))) continue;
+      this.send(t.conn, [t.channel.joinRef, null, t.channel.topic, 'postgres_changes', { ids: t.ids, data }]);
+    }
+  }
+
+  /** For each distinct caller, whether it may select the row now, under its own role and claims. */
+  private async visibility(rel: Relation, record: Record<string, unknown>, callers: Claims[]): Promise<Map<string, boolean>> {
+    const result = new Map<string, boolean>();
+    const pending: Claims[] = [];
+    for (const c of callers) {
+      const key = claimsKey(c);
+      if (result.has(key) || pending.some((p) => claimsKey(p) === key)) continue;
+      if (c.role === 'service_role') result.set(key, true);
+      else pending.push(c);
+    }
+    const keyCols = rel.pk.length ? rel.pk : rel.columns.map((c) => c.name);
+    const sql = `select 1 from ${qrel(rel)} as t where (${keyCols.map((k) => `t.${q(k)}`).join(', ')}) is not distinct from
+      (select ${keyCols.map((k) => `r.${q(k)}`).join(', ')} from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as r) limit 1`;
+    const json = JSON.stringify(record);
+    while (pending.length) {
+      try {
+        await this.srv.db.transaction(async (tx) => {
+          await tx.exec('set transaction read only');
+          while (pending.length) {
+            const claims = pending[0];
+            await setCaller(tx, { claims, method: 'GET', path: '/realtime/v1', headers: {} });
+            const r = await tx.query(sql, [json]);
+            result.set(claimsKey(claims), r.rows.length > 0);
+            pending.shift();
+          }
+        });
+      } catch {
+        // No grant or a failing policy: this caller does not see the row.
+        const claims = pending.shift();
+        if (claims) result.set(claimsKey(claims), false);
+      }
+    }
+    return result;
+  }
+}
+
+function claimsKey(c: Claims): string {
+  return JSON.stringify(c);
 }

@@ -44,7 +44,7 @@ export async function startBackend(
     async reloadCatalog() {
       await db.query('select _rt.sync_triggers()');
       ctx.catalog = await loadCatalog(db);
-      realtime.refreshColumns();
+      await realtime.refresh();
     },
     afterWrite: () => realtime.poke(),
     log,
