@@ -18,7 +18,9 @@ it('stops sending after the hourly number of codes', async () => {
   const client = clientFor(backend);
   expect((await client.auth.signInWithOtp({ phone })).error).toBeNull();
   expect((await client.auth.signInWithOtp({ phone })).error).toBeNull();
-  expect((await client.auth.signInWithOtp({ phone })).error).toMatchObject({ status: 429, code: 'over_sms_send_rate_limit' });
+  const { error } = await client.auth.signInWithOtp({ phone });
+  expect(error).toMatchObject({ status: 429, code: 'otp_send_limit' });
+  expect(error?.message).toMatch(/^code=otp_send_limit retry_at=\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ \(2 OTPs per hour\)$/);
 });
 
 it('refuses an expired code', async () => {
