@@ -4,12 +4,16 @@
 import fs from 'fs';
 
 import { loadSettings } from './server/config';
+import { freshDatabase } from './server/freshDatabase';
 import { startBackend } from './server/server';
 
 async function main() {
   const args = new Set(process.argv.slice(2));
   const test = args.has('--test');
   const settings = loadSettings(process.env, test ? { mode: 'test' } : {});
+  // Test mode on a PostgreSQL server: a database of its own, dropped on stop.
+  const fresh = test && process.env.BACKEND_FRESH_DATABASE_ON ? await freshDatabase(process.env.BACKEND_FRESH_DATABASE_ON) : null;
+  if (fresh) settings.databaseUrl = fresh.url;
   if (args.has('--reset') && settings.dataDir && !settings.databaseUrl) {
     fs.rmSync(settings.dataDir, { recursive: true, force: true });
     console.log('[backend] local data wiped');
@@ -30,6 +34,7 @@ async function main() {
           else backend.ctx.failingSms?.delete(msg.phone);
         } else if (msg.type === 'stop') {
           await backend.stop();
+          await fresh?.drop();
           process.send!({ id: msg.id, ok: true, result: null });
           process.exit(0);
         }

@@ -7,7 +7,6 @@
 // backend gets a fresh database there instead, dropped again by stop().
 import { Blob as NodeBlob } from 'buffer';
 import { fork, type ChildProcess } from 'child_process';
-import crypto from 'crypto';
 import http from 'http';
 import path from 'path';
 
@@ -145,40 +144,7 @@ export const nodeFetch = (async (input: unknown, init: FetchInit = {}) => {
   });
 }) as unknown as typeof fetch;
 
-async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  // Loaded lazily: only the PostgreSQL pass needs it.
-  const { default: pg } = await import('pg');
-  const name = `backend_test_${process.pid}_${crypto.randomBytes(4).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  try {
-    await admin.query(`create database "${name}"`);
-    // Roles are cluster-wide: create them here once, so parallel test files do not race.
-    for (const role of ['anon', 'authenticated', 'service_role']) {
-      await admin
-        .query(`create role ${role} nologin noinherit${role === 'service_role' ? ' bypassrls' : ''}`)
-        .catch((e: { code?: string }) => {
-          if (e.code !== '42710' && e.code !== '23505') throw e;
-        });
-    }
-  } finally {
-    await admin.end();
-  }
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    async drop() {
-      const c = new pg.Client({ connectionString: adminUrl });
-      await c.connect();
-      await c.query(`drop database if exists "${name}" with (force)`).finally(() => c.end());
-    },
-  };
-}
-
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
-  const adminUrl = process.env.BACKEND_TEST_DATABASE_URL;
-  const pgDb = adminUrl ? await freshPostgresDatabase(adminUrl) : null;
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     BACKEND_MODE: 'test',
@@ -186,7 +152,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     BACKEND_DATA_DIR: 'memory',
     BACKEND_SEED: options.seed ? '1' : '0',
     ...(options.migrationsUpto !== undefined ? { BACKEND_MIGRATIONS_UPTO: String(options.migrationsUpto) } : {}),
-    ...(pgDb ? { BACKEND_DATABASE_URL: pgDb.url } : { BACKEND_DATABASE_URL: '' }),
+    // The child makes (and drops) its own database on that server; pg stays out of jest's sandbox.
+    BACKEND_DATABASE_URL: '',
+    BACKEND_FRESH_DATABASE_ON: process.env.BACKEND_TEST_DATABASE_URL ?? '',
     ...options.env,
   };
   // jest sets NODE_OPTIONS for its own workers; the child is a plain Node process.
@@ -260,7 +228,6 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         await exited;
         clearTimeout(timer);
       }
-      if (pgDb) await pgDb.drop();
     },
   };
   return backend;

@@ -4,11 +4,23 @@ import { spawn, spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { startTestBackend, type TestBackend } from '../backend/testing';
+
 import { findChromium } from './browser';
 import { serveStatic } from './staticServer';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
+// The backend port a build was made for, so E2E_SKIP_BUILD can start the backend there again.
+const BUILT_FOR = path.join(DIST, '.e2e-backend.json');
+
+function builtPort(): string | null {
+  try {
+    return String(JSON.parse(fs.readFileSync(BUILT_FOR, 'utf8')).port);
+  } catch {
+    return null;
+  }
+}
 
 async function main(): Promise<number> {
   if (!findChromium()) {
@@ -21,16 +33,34 @@ async function main(): Promise<number> {
     return 0;
   }
 
-  if (!process.env.E2E_SKIP_BUILD || !fs.existsSync(DIST)) {
+  const reuse = !!process.env.E2E_SKIP_BUILD && fs.existsSync(DIST) && builtPort() !== null;
+  // A test-mode backend (in-memory, all migrations) that the build points at.
+  const backend: TestBackend = await startTestBackend(reuse ? { env: { BACKEND_PORT: builtPort()! } } : {});
+  try {
+    return await buildAndTest(backend, reuse);
+  } finally {
+    await backend.stop();
+  }
+}
+
+async function buildAndTest(backend: TestBackend, reuse: boolean): Promise<number> {
+  if (!reuse) {
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'production', EXPO_PUBLIC_KIT_PREVIEW: '1' },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        EXPO_PUBLIC_KIT_PREVIEW: '1',
+        EXPO_PUBLIC_BACKEND_URL: backend.url,
+        EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey,
+      },
     });
     if (built.status !== 0) {
       console.error('Web export failed');
       return built.status ?? 1;
     }
+    fs.writeFileSync(BUILT_FOR, JSON.stringify({ port: new URL(backend.url).port }));
   }
 
   const site = await serveStatic(DIST);
@@ -43,7 +73,13 @@ async function main(): Promise<number> {
     const run = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, E2E_BASE_URL: site.url },
+      env: {
+        ...process.env,
+        E2E_BASE_URL: site.url,
+        E2E_BACKEND_URL: backend.url,
+        E2E_BACKEND_KEY: backend.publishableKey,
+        E2E_BACKEND_SERVICE_KEY: backend.serviceKey,
+      },
     });
     return await new Promise<number>((resolve) => run.on('exit', (code) => resolve(code ?? 1)));
   } finally {
