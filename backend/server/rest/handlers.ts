@@ -104,6 +104,16 @@ export async function handleTable(srv: ServerContext, c: Context, info: RequestI
   throw pgrst(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
 }
 
+/** The statement a table read runs, for the benchmark's direct baseline. */
+export function readStatement(catalog: ServerContext['catalog'], table: string, search: URLSearchParams, withCount = false): { sql: string; params: unknown[] } {
+  const rel = catalog.relations.get(table);
+  if (!rel) throw new Error(`no table ${table}`);
+  const pq = parseQuery(search);
+  const ctx = newContext(catalog, pq.levels);
+  const parts = buildLevel(ctx, rel, 't0', pq.select, '');
+  return { sql: rowsStatement(`${qrel(rel)} as t0`, parts, withCount), params: ctx.params.values };
+}
+
 async function read(srv: ServerContext, info: RequestInfo, rel: Relation, pq: ParsedQuery, prefer: Prefer, opts: { singular: boolean; head: boolean }) {
   const ctx = newContext(srv.catalog, pq.levels);
   const parts = buildLevel(ctx, rel, 't0', pq.select, '');

@@ -1,0 +1,228 @@
+// `npm run bench:backend`: throughput and median latency of three app-shaped
+// operations through the local backend (supabase-js → HTTP → per-request
+// transaction), beside the same statements run directly on the database in
+// the same kind of transaction, so the server's own overhead shows as a ratio.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { loadCatalog } from '../server/catalog';
+import { openPglite, type Db } from '../server/db';
+import { migrate } from '../server/migrate';
+import { setCaller } from '../server/request';
+import { readStatement } from '../server/rest/handlers';
+import type { Claims } from '../server/tokens';
+import { startTestBackend, type TestBackend } from '../testing';
+
+const SUBSCRIBERS = 50;
+const ROUNDS = { select: 300, rpc: 300, realtime: 40 };
+
+const FIXTURE = `
+  create table public.bench_cities (id int primary key, name text not null);
+  create table public.bench_leads (
+    id bigint generated always as identity primary key,
+    owner_id uuid not null,
+    city_id int references public.bench_cities (id),
+    name text not null,
+    status text not null,
+    amount numeric not null,
+    created_at timestamptz not null default now()
+  );
+  create index on public.bench_leads (owner_id, status);
+  create table public.bench_notes (
+    id bigint generated always as identity primary key,
+    lead_id bigint not null references public.bench_leads (id),
+    body text not null
+  );
+  create index on public.bench_notes (lead_id);
+  create table public.bench_members (lead_id int not null, user_id uuid not null, primary key (lead_id, user_id));
+  create table public.bench_messages (id bigint generated always as identity primary key, lead_id int not null, body text not null);
+  alter table public.bench_leads enable row level security;
+  alter table public.bench_notes enable row level security;
+  alter table public.bench_messages enable row level security;
+  create policy own on public.bench_leads for select to authenticated using (owner_id = auth.uid());
+  create policy own on public.bench_notes for select to authenticated
+    using (exists (select 1 from public.bench_leads l where l.id = lead_id and l.owner_id = auth.uid()));
+  create policy members on public.bench_messages for all to authenticated
+    using (exists (select 1 from public.bench_members m where m.lead_id = bench_messages.lead_id and m.user_id = auth.uid()))
+    with check (exists (select 1 from public.bench_members m where m.lead_id = bench_messages.lead_id and m.user_id = auth.uid()));
+  grant select on public.bench_cities, public.bench_leads, public.bench_notes, public.bench_members to authenticated;
+  grant select, insert on public.bench_messages to authenticated;
+  create function public.bench_stats(p_status text) returns jsonb language sql stable as $$
+    select jsonb_build_object('count', count(*), 'total', coalesce(sum(amount), 0))
+    from public.bench_leads where owner_id = auth.uid() and status = p_status $$;
+  grant execute on function public.bench_stats(text) to authenticated;
+  alter publication supabase_realtime add table public.bench_messages;
+  insert into public.bench_cities select g, 'City ' || g from generate_series(1, 10) g;`;
+
+const DATA = `
+  insert into public.bench_leads (owner_id, city_id, name, status, amount)
+  select case when g % 3 = 0 then $1::uuid else gen_random_uuid() end, 1 + g % 10, 'Lead ' || g,
+         (array['new', 'contacted', 'won', 'lost'])[1 + g % 4], g * 1000
+  from generate_series(1, 3000) g;
+  `;
+const NOTES = `insert into public.bench_notes (lead_id, body) select l.id, 'Note ' || n from public.bench_leads l, generate_series(1, 3) n`;
+
+const SELECT_QUERY = 'select=id,name,status,amount,city:bench_cities(name),bench_notes(body)&status=eq.new&amount=gt.1000&order=id.desc&limit=20';
+
+interface Figures {
+  perSecond: number;
+  medianMs: number;
+}
+
+async function measure(rounds: number, run: () => Promise<unknown>): Promise<Figures> {
+  for (let i = 0; i < Math.min(20, rounds); i++) await run();
+  const times: number[] = [];
+  const started = process.hrtime.bigint();
+  for (let i = 0; i < rounds; i++) {
+    const t = process.hrtime.bigint();
+    await run();
+    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  const total = Number(process.hrtime.bigint() - started) / 1e9;
+  times.sort((a, b) => a - b);
+  return { perSecond: rounds / total, medianMs: times[Math.floor(times.length / 2)] };
+}
+
+function client(backend: TestBackend): SupabaseClient {
+  const store = new Map<string, string>();
+  return createClient(backend.url, backend.publishableKey, {
+    auth: {
+      autoRefreshToken: false,
+      storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) },
+    },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+async function signedIn(backend: TestBackend, phone: string): Promise<{ client: SupabaseClient; userId: string; claims: Claims }> {
+  const s = await backend.signIn(phone);
+  const c = client(backend);
+  await c.auth.setSession({ access_token: s.accessToken, refresh_token: s.refreshToken });
+  const claims = JSON.parse(Buffer.from(s.accessToken.split('.')[1], 'base64url').toString()) as Claims;
+  return { client: c, userId: s.userId, claims };
+}
+
+/** One transaction as the caller, as the server runs each request. */
+function asCallerDirect(db: Db, claims: Claims, readOnly: boolean, fn: (tx: Parameters<Parameters<Db['transaction']>[0]>[0]) => Promise<unknown>) {
+  return db.transaction(async (tx) => {
+    if (readOnly) await tx.exec('set transaction read only');
+    await setCaller(tx, { claims, method: 'GET', path: '/bench', headers: {} });
+    return fn(tx);
+  });
+}
+
+async function main() {
+  const backend = await startTestBackend({ migrationsUpto: 99, env: { BACKEND_OTP_RESEND_S: '0' } });
+  const direct = await openPglite(null);
+  try {
+    await direct.exec('set search_path to public, extensions');
+    await migrate(direct, { upto: 99 });
+    const owner = await signedIn(backend, '+919800000001');
+    for (const db of [{ script: (q: string) => backend.sql(q), params: (q: string, p: unknown[]) => backend.sql(q, p) },
+      { script: (q: string) => direct.script(q), params: (q: string, p: unknown[]) => direct.query(q, p) }]) {
+      await db.script(FIXTURE);
+      await db.params(DATA, [owner.userId]);
+      await db.script(NOTES);
+    }
+    const catalog = await loadCatalog(direct);
+
+    const rows: [string, Figures, Figures][] = [];
+
+    const select = readStatement(catalog, 'bench_leads', new URLSearchParams(SELECT_QUERY));
+    const check = await owner.client.from('bench_leads').select('id,name,status,amount,city:bench_cities(name),bench_notes(body)').eq('status', 'new').gt('amount', 1000).order('id', { ascending: false }).limit(20);
+    if (check.error || check.data!.length !== 20) throw new Error(`select check failed: ${JSON.stringify(check.error)}`);
+    rows.push([
+      'filtered select with embeds (20 of 3000 rows, RLS)',
+      await measure(ROUNDS.select, async () => {
+        const r = await owner.client.from('bench_leads').select('id,name,status,amount,city:bench_cities(name),bench_notes(body)').eq('status', 'new').gt('amount', 1000).order('id', { ascending: false }).limit(20);
+        if (r.error) throw r.error;
+      }),
+      await measure(ROUNDS.select, () => asCallerDirect(direct, owner.claims, true, (tx) => tx.query(select.sql, select.params))),
+    ]);
+
+    rows.push([
+      'procedure call returning json',
+      await measure(ROUNDS.rpc, async () => {
+        const r = await owner.client.rpc('bench_stats', { p_status: 'won' });
+        if (r.error) throw r.error;
+      }),
+      await measure(ROUNDS.rpc, () =>
+        asCallerDirect(direct, owner.claims, false, (tx) =>
+          tx.query(`select to_json("public"."bench_stats"("p_status" => cast($1 as text)))::text as body, 1 as n`, ['won']),
+        ),
+      ),
+    ]);
+
+    // Fifty partners on one lead, each following its messages through its own socket.
+    const members: Awaited<ReturnType<typeof signedIn>>[] = [];
+    for (let i = 0; i < SUBSCRIBERS; i++) members.push(await signedIn(backend, `+9198100${String(i).padStart(5, '0')}`));
+    for (const db of [(q: string, p: unknown[]) => backend.sql(q, p), (q: string, p: unknown[]) => direct.query(q, p)]) {
+      await db(`insert into public.bench_members select 1, unnest($1::uuid[])`, [members.map((m) => m.userId)]);
+    }
+    let waiting: { seen: Set<number>; body: string; done: () => void } | null = null;
+    await Promise.all(
+      members.map(
+        (m, i) =>
+          new Promise<void>((resolve, reject) => {
+            m.client
+              .channel(`bench-${i}`)
+              .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'bench_messages' }, (p) => {
+                if (waiting && (p.new as { body: string }).body === waiting.body) {
+                  waiting.seen.add(i);
+                  if (waiting.seen.size === SUBSCRIBERS) waiting.done();
+                }
+              })
+              .subscribe((status) => (status === 'SUBSCRIBED' ? resolve() : status === 'CHANNEL_ERROR' ? reject(new Error(status)) : undefined));
+          }),
+      ),
+    );
+    let n = 0;
+    const sender = members[0].client;
+    const viaServer = await measure(ROUNDS.realtime, async () => {
+      const body = `m${++n}`;
+      const all = new Promise<void>((done) => (waiting = { seen: new Set(), body, done }));
+      const r = await sender.from('bench_messages').insert({ lead_id: 1, body });
+      if (r.error) throw r.error;
+      await all;
+    });
+    const checkSql = `select 1 from "public"."bench_messages" as t where (t."id") is not distinct from
+      (select r."id" from jsonb_populate_record(null::"public"."bench_messages", $1::jsonb) as r) limit 1`;
+    const viaDb = await measure(ROUNDS.realtime, async () => {
+      const inserted = (await asCallerDirect(direct, members[0].claims, false, (tx) =>
+        tx.query(`insert into public.bench_messages (lead_id, body) values (1, 'x') returning to_jsonb(bench_messages.*) as rec`),
+      )) as { rows: { rec: unknown }[] };
+      const rec = JSON.stringify(inserted.rows[0].rec);
+      await direct.transaction(async (tx) => {
+        await tx.exec('set transaction read only');
+        for (const m of members) {
+          await setCaller(tx, { claims: m.claims, method: 'GET', path: '/bench', headers: {} });
+          await tx.query(checkSql, [rec]);
+        }
+      });
+    });
+    rows.push([`realtime insert delivered to ${SUBSCRIBERS} subscribers (RLS each)`, viaServer, viaDb]);
+
+    const fmt = (f: Figures) => `${f.perSecond.toFixed(0).padStart(6)}/s  ${f.medianMs.toFixed(2).padStart(7)} ms`;
+    console.log(`\nLocal backend benchmark (PGlite in memory, one client, sequential; ${new Date().toISOString()})\n`);
+    console.log(`${'operation'.padEnd(58)} ${'through the server'.padEnd(22)} ${'direct on the database'.padEnd(22)} median ratio`);
+    for (const [name, server, db] of rows) {
+      console.log(`${name.padEnd(58)} ${fmt(server).padEnd(22)} ${fmt(db).padEnd(22)} ${(server.medianMs / db.medianMs).toFixed(1)}x`);
+    }
+    console.log('\nThrough the server: supabase-js 2.109.0 → HTTP / websocket → per-request transaction with role and claims.');
+    console.log('Direct: the same statements in the same kind of transaction on an in-process PGlite with the same data.');
+    for (const m of [owner, ...members]) {
+      (m.client.realtime as unknown as { socketAdapter: { socket: { disconnect(): void } } }).socketAdapter.socket.disconnect();
+    }
+  } finally {
+    await backend.stop();
+    await direct.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
