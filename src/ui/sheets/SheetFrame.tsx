@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '@/core/i18n';
+
+import { useTheme } from '../theme/useTheme';
+import { Radius, Shadows, Spacing, type ColorRole } from '../tokens';
+
+export type SheetFrameProps = {
+  visible: boolean;
+  onClose: () => void;
+  fill?: ColorRole;
+  gap?: number;
+  top?: number;
+  sheetStyle?: StyleProp<ViewStyle>;
+  /** Wraps the scrim and sheet, e.g. to give up height to the keyboard. */
+  container?: (content: ReactNode) => ReactNode;
+  children?: ReactNode;
+};
+
+/** A bottom sheet over a scrim in a transparent modal; the scrim and back action close it. */
+export function SheetFrame({
+  visible,
+  onClose,
+  fill = 'background',
+  gap = Spacing.md,
+  top = Spacing.lg,
+  sheetStyle,
+  container,
+  children,
+}: SheetFrameProps) {
+  const colors = useTheme();
+  const insets = useSafeAreaInsets();
+  const { t } = useI18n();
+  const content = (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.action.close')}
+        onPress={onClose}
+        style={[styles.scrim, { backgroundColor: colors.overlay }]}
+      />
+      <View
+        style={[
+          styles.sheet,
+          { backgroundColor: colors[fill], gap, paddingTop: top, paddingBottom: insets.bottom + Spacing.lg },
+          sheetStyle,
+        ]}
+      >
+        {children}
+      </View>
+    </>
+  );
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      {container ? container(content) : <View style={styles.fill}>{content}</View>}
+    </Modal>
+  );
+}
+
+export type DialogBackdropProps = { onClose: () => void; children?: ReactNode };
+
+/** The centred-dialog form sheets take on wide screens; the phone never shows it. */
+export function DialogBackdrop({ onClose, children }: DialogBackdropProps) {
+  const colors = useTheme();
+  const { t } = useI18n();
+  return (
+    <View style={styles.dialog}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.action.close')}
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+      />
+      {children}
+    </View>
+  );
+}
+
+export const dialogPanel: ViewStyle = {
+  width: '100%',
+  maxWidth: 520,
+  maxHeight: '85%',
+  borderRadius: Radius.xl,
+  paddingBottom: Spacing.xl,
+  boxShadow: Shadows.sidebar,
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { flex: 1 },
+  sheet: {
+    maxHeight: '80%',
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingHorizontal: Spacing.lg,
+  },
+  dialog: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+});
