@@ -89,7 +89,7 @@ describe('OptionSheet', () => {
 });
 
 describe('SelectField', () => {
-  function Field({ initial, onChange, ...rest }: { initial: string | number | null; onChange: (v: string) => void; error?: string; disabled?: boolean; placeholder?: string }) {
+  function Field({ initial, onChange, ...rest }: { initial: string | number | null; onChange: (v: string | number) => void; error?: string; disabled?: boolean; placeholder?: string }) {
     const [value, setValue] = useState(initial);
     return (
       <SelectField
