@@ -157,17 +157,19 @@ export class Realtime {
       const channel = conn.channels.get(topic);
       if (!channel) return;
       const claims = await this.claimsOf(payload?.access_token);
-      if (!claims) {
-        this.send(conn, [channel.joinRef, null, topic, 'system', { message: 'Invalid token', status: 'error', extension: 'system', channel: topic.replace(/^realtime:/, '') }]);
-        conn.channels.delete(topic);
-        this.send(conn, [channel.joinRef, channel.joinRef, topic, 'phx_close', {}]);
-        return;
-      }
+      if (!claims) return this.closeChannel(conn, channel, 'Invalid token');
       channel.claims = claims;
       return this.reply(conn, frame, 'ok');
     }
     // Presence and broadcast pushes are acknowledged and not relayed.
     if (frame[1] !== null && joinRef !== undefined) this.reply(conn, frame, 'ok');
+  }
+
+  private closeChannel(conn: Connection, channel: Channel, message: string): void {
+    const { topic, joinRef } = channel;
+    this.send(conn, [joinRef, null, topic, 'system', { message, status: 'error', extension: 'system', channel: topic.replace(/^realtime:/, '') }]);
+    conn.channels.delete(topic);
+    this.send(conn, [joinRef, joinRef, topic, 'phx_close', {}]);
   }
 
   private async join(conn: Connection, frame: Frame): Promise<void> {
@@ -234,7 +236,11 @@ export class Realtime {
     if (!rel) return;
     const targets: { conn: Connection; channel: Channel; ids: number[] }[] = [];
     for (const conn of this.connections) {
-      for (const channel of conn.channels.values()) {
+      for (const channel of [...conn.channels.values()]) {
+        if (typeof channel.claims.exp === 'number' && channel.claims.exp * 1000 < Date.now()) {
+          this.closeChannel(conn, channel, 'Token has expired');
+          continue;
+        }
         const ids = channel.bindings
           .filter((b) => b.live && b.schema === change.schema_name && (b.table === '*' || b.table === change.table_name))
           .filter((b) => b.event === '*' || b.event.toUpperCase() === change.op)
