@@ -25,6 +25,7 @@ beforeAll(async () => {
   );
   await backend.sql(`select setval(pg_get_serial_sequence('public.leads', 'id'), 100)`);
   await backend.sql(`insert into public.notes (lead_id, body) values (1, 'first'), (1, 'second'), (3, 'secret of B')`);
+  await backend.sql(`insert into public.tags values (1, 'hot'), (2, 'cold'); insert into public.lead_tags values (1, 1), (1, 2), (2, 2)`);
 }, 60000);
 afterAll(() => backend?.stop());
 
@@ -163,6 +164,18 @@ describe('embeds', () => {
     expect(limited.data!.notes).toHaveLength(1);
     const withCity = await a.client.from('leads').select('id, cities(name)').not('cities', 'is', null);
     expect(ids(withCity.data)).toEqual([1]);
+  });
+
+  it('filters embedded rows with an or tree, flattens a spread and follows a junction table', async () => {
+    const ored = await a.client.from('leads').select('id, notes(body)').or('body.eq.first,body.eq.nope', { referencedTable: 'notes' }).eq('id', 1).single();
+    expect(ored.data).toEqual({ id: 1, notes: [{ body: 'first' }] });
+    const spread = await a.client.from('leads').select('id, ...cities(city_name:name)').eq('id', 1).single();
+    expect(spread.data).toEqual({ id: 1, city_name: 'Pune' });
+    const tags = await a.client.from('leads').select('id, tags(label)').order('id').order('label', { referencedTable: 'tags' });
+    expect(tags.data).toEqual([
+      { id: 1, tags: [{ label: 'cold' }, { label: 'hot' }] },
+      { id: 2, tags: [{ label: 'cold' }] },
+    ]);
   });
 
   it('names a missing relationship PGRST200', async () => {
