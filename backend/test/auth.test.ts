@@ -155,6 +155,15 @@ describe('sign-out scopes', () => {
   });
 });
 
+describe('claims outside a request', () => {
+  it('are NULL for triggers and admin scripts, even after requests set them', async () => {
+    const { client } = await signedInClient(backend, newPhone());
+    await client.rpc('whoami');
+    const rows = await backend.sql('select auth.uid() as uid, auth.role() as role, auth.jwt() as jwt');
+    expect(rows[0]).toEqual({ uid: null, role: null, jwt: null });
+  });
+});
+
 describe('keys and tokens', () => {
   it.each([
     ['no key', {}, 401],
