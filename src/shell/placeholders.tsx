@@ -13,7 +13,6 @@ function placeholder(name: string) {
   return Placeholder;
 }
 
-export const LoginScreen = placeholder('LoginScreen');
 export const RegisterIndexScreen = placeholder('RegisterIndexScreen');
 export const RegisterStepScreen = placeholder('RegisterStepScreen');
 export const StatusScreen = placeholder('StatusScreen');

@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/shell/placeholders';
+export { LoginScreen as default } from '@/features/onboarding/LoginScreen';

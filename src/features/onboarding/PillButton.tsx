@@ -51,9 +51,9 @@ export function PillButton({ icon, label, tone, onPress, disabled = false, loadi
 
 const styles = StyleSheet.create({
   pill: {
+    // Each starts at its content's width, so a long label moves the other pill to a new row instead of shortening.
     flexGrow: 1,
-    flexBasis: 0,
-    minWidth: 140,
+    flexBasis: 'auto',
     minHeight: Sizes.control,
     borderRadius: Radius.pill,
     borderWidth: 1,
@@ -61,6 +61,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs + 2 },
-  label: { textAlign: 'center', flexShrink: 1 },
+  // Even-width digits keep a countdown from shifting the label every second.
+  label: { textAlign: 'center', flexShrink: 1, fontVariant: ['tabular-nums'] },
   hidden: { opacity: 0 },
 });

@@ -1,0 +1,220 @@
+import { useRouter } from 'expo-router';
+import { openBrowserAsync } from 'expo-web-browser';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppError } from '@/core/errors';
+import { LANGUAGES, useErrorMessage, useI18n } from '@/core/i18n';
+import { sendOtp } from '@/core/phoneAuth';
+import { HOSTED_APK_ORIGIN } from '@/shell/buildSettings';
+import {
+  Button,
+  Card,
+  Checkbox,
+  Icon,
+  InputField,
+  Interaction,
+  Radius,
+  Screen,
+  Sizes,
+  Spacing,
+  ThemedText,
+  useTheme,
+} from '@/ui';
+import { BrandMark } from '@/ui/logo/BrandMark';
+import { OptionSheet } from '@/ui/sheets/OptionSheet';
+
+import { AuthFrame, KeyboardLift } from './AuthFrame';
+import { LegalLink } from './LegalLink';
+import { MOBILE_LENGTH, isValidMobile, mobileInput, toPhone } from './loginRules';
+import { formatCountdown, otpMessageParams, readOtpError, type OtpProblem } from './otpRules';
+import { useSecondsUntil } from './useSecondsUntil';
+
+const BRAND_SIZE = 36;
+const TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
+
+/** A refusal that carries a wait, for the number it was asked for. */
+export type OtpBlock = { mobile: string; problem: OtpProblem };
+
+export function LoginScreen() {
+  const { t, tx, language, setLanguage } = useI18n();
+  const { alert } = useErrorMessage();
+  const colors = useTheme();
+  const router = useRouter();
+
+  const [number, setNumber] = useState('');
+  const [consent, setConsent] = useState(false);
+  const [attempted, setAttempted] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [block, setBlock] = useState<OtpBlock | null>(null);
+  const inFlight = useRef(false);
+
+  const retryAt = block?.problem.retryAt ?? null;
+  const left = useSecondsUntil(retryAt);
+  const blocked = block !== null && block.mobile === number && left > 0;
+  const valid = isValidMobile(number);
+  const current = LANGUAGES.find((entry) => entry.value === language) ?? LANGUAGES[0];
+
+  const handleSend = async () => {
+    if (inFlight.current || blocked) return;
+    setAttempted(true);
+    if (!valid || !consent) return;
+    inFlight.current = true;
+    setSending(true);
+    const mobile = number;
+    try {
+      await sendOtp(toPhone(mobile));
+      router.push({ pathname: '/verify', params: { phone: mobile } });
+    } catch (error) {
+      const problem = readOtpError(error);
+      if (problem?.retryAt != null) setBlock({ mobile, problem });
+      else alert(problem ? new AppError(problem.key) : error);
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  const openPage = async (page: 'terms' | 'privacy') => {
+    try {
+      await openBrowserAsync(`${HOSTED_APK_ORIGIN}${page}`);
+    } catch (error) {
+      alert(error);
+    }
+  };
+
+  // The text's seconds come from the same countdown as the button's.
+  const blockText =
+    blocked && retryAt !== null
+      ? tx(`errors.${block.problem.key}`, otpMessageParams(block.problem, retryAt - left * 1000), t('errors.generic'))
+      : null;
+
+  const header = (
+    <View style={styles.headerBar}>
+      <BrandMark size={BRAND_SIZE} />
+      <ThemedText type="subtitle" numberOfLines={1} style={styles.appName}>
+        {t('common.app.name')}
+      </ThemedText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${t('auth.welcome.language')}: ${current.native}`}
+        hitSlop={TOUCH_MARGIN}
+        onPress={() => setSheetOpen(true)}
+        style={({ pressed }) => [
+          styles.languageButton,
+          { backgroundColor: colors.surface, borderColor: colors.border },
+          pressed ? { opacity: Interaction.pressedOpacity } : null,
+        ]}
+      >
+        <Icon name="globe" size={Sizes.iconSm} color={colors.text} />
+        <ThemedText type="smallMedium">{current.native}</ThemedText>
+        <Icon name="chevronDown" size={Sizes.iconSm} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+
+  const footer = (
+    <Button
+      variant="primary"
+      title={blocked ? t('auth.login.sendOtpIn', { countdown: formatCountdown(left) }) : t('auth.login.sendOtp')}
+      loading={sending}
+      disabled={blocked}
+      onPress={handleSend}
+    />
+  );
+
+  return (
+    <KeyboardLift>
+      <AuthFrame>
+        <Screen header={header} footer={footer}>
+          <View style={styles.titles}>
+            <ThemedText type="title" accessibilityRole="header">
+              {t('auth.login.title')}
+            </ThemedText>
+            <ThemedText themeColor="textSecondary">{t('auth.login.subtitle')}</ThemedText>
+          </View>
+          <Card style={styles.card}>
+            <InputField
+              label={t('auth.login.mobile')}
+              placeholder={t('auth.login.mobilePlaceholder')}
+              value={number}
+              onChangeText={(text) => setNumber(mobileInput(text, number))}
+              keyboardType="phone-pad"
+              autoComplete="tel"
+              textContentType="telephoneNumber"
+              autoFocus
+              style={styles.mobileInput}
+              error={attempted && !valid ? t('errors.invalid_mobile') : undefined}
+              leading={
+                <View style={styles.prefix}>
+                  <Icon name="phone" size={Sizes.iconSm} color={colors.textSecondary} />
+                  <ThemedText type="defaultMedium">+91</ThemedText>
+                  <View style={[styles.prefixDivider, { backgroundColor: colors.border }]} />
+                </View>
+              }
+              trailing={
+                <ThemedText type="small" themeColor={valid ? 'success' : 'textTertiary'} style={styles.counter}>
+                  {`${number.length}/${MOBILE_LENGTH}`}
+                </ThemedText>
+              }
+            />
+            {blockText ? (
+              <ThemedText type="small" themeColor="danger" accessibilityRole="alert" accessibilityLiveRegion="polite">
+                {blockText}
+              </ThemedText>
+            ) : null}
+            <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+            <View style={styles.consent}>
+              <Checkbox checked={consent} onChange={setConsent} label={t('auth.login.terms')} />
+              {attempted && !consent ? (
+                <ThemedText type="caption" themeColor="danger">
+                  {t('auth.login.termsRequired')}
+                </ThemedText>
+              ) : null}
+            </View>
+            <View style={styles.links}>
+              <LegalLink icon="document" label={t('auth.login.termsLink')} onPress={() => openPage('terms')} />
+              <LegalLink icon="shield" label={t('auth.login.privacyLink')} onPress={() => openPage('privacy')} />
+            </View>
+          </Card>
+        </Screen>
+        <OptionSheet
+          visible={sheetOpen}
+          title={t('auth.welcome.language')}
+          options={LANGUAGES.map((entry) => ({ value: entry.value, label: entry.native, description: entry.label }))}
+          selected={language}
+          onSelect={(value) => {
+            setLanguage(value);
+            setSheetOpen(false);
+          }}
+          onClose={() => setSheetOpen(false)}
+        />
+      </AuthFrame>
+    </KeyboardLift>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerBar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  appName: { flex: 1 },
+  languageButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs + 2,
+    height: Sizes.controlSm,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+  },
+  titles: { gap: Spacing.sm, paddingTop: Spacing.sm },
+  card: { gap: Spacing.md },
+  prefix: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  prefixDivider: { width: 1, height: Sizes.iconLg },
+  // A browser input keeps its default width unless allowed to shrink, which pushed the counter out of the field.
+  mobileInput: { minWidth: 0 },
+  counter: { paddingHorizontal: Spacing.md, fontVariant: ['tabular-nums'] },
+  divider: { height: StyleSheet.hairlineWidth },
+  consent: { gap: Spacing.xs },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+});
