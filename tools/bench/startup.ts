@@ -46,25 +46,28 @@ function writeMinimalApp(): void {
   );
 }
 
-/** Milliseconds from navigation start until `ready` holds in the page, over fresh contexts. */
-async function measure(browser: Browser, url: string, ready: string, runs: number): Promise<number[]> {
-  const times: number[] = [];
+/** Milliseconds from navigation start until each condition in turn holds in the page, over fresh contexts. */
+async function measure(browser: Browser, url: string, conditions: readonly string[], runs: number): Promise<number[][]> {
+  const times: number[][] = conditions.map(() => []);
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-IN' });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(`(${ready}) ? performance.now() : false`, undefined, {
-      polling: 'raf',
-      timeout: 60_000,
-    });
-    times.push(Number(await handle.jsonValue()));
+    for (const [at, condition] of conditions.entries()) {
+      const handle = await page.waitForFunction(`(${condition}) ? performance.now() : false`, undefined, {
+        polling: 'raf',
+        timeout: 60_000,
+      });
+      times[at].push(Number(await handle.jsonValue()));
+    }
     await context.close();
   }
   return times;
 }
 
-// The app's first screen: the gate has left "/" and the logo cover is gone.
-const APP_READY = `location.pathname !== '/' && !document.querySelector('[data-testid="logo-loader"]') && document.body.innerText.trim().length > 0`;
+// The app's first screen: the gate has left "/" and drawn its screen, then the logo cover has faded away.
+const APP_DRAWN = `location.pathname !== '/' && document.body.innerText.trim().length > 1`;
+const APP_UNCOVERED = `!document.querySelector('[data-testid="logo-loader"]')`;
 const MINIMAL_READY = `document.body.innerText.includes(${JSON.stringify(MINIMAL_TEXT)})`;
 
 async function main(): Promise<void> {
@@ -83,16 +86,17 @@ async function main(): Promise<void> {
     const minimal = await serveStatic(minimalDist);
     try {
       // One warm-up load each, so disk caches do not favour the second build.
-      await measure(browser, app.url, APP_READY, 1);
-      await measure(browser, minimal.url, MINIMAL_READY, 1);
-      const appTimes = await measure(browser, app.url, APP_READY, runs);
-      const minimalTimes = await measure(browser, minimal.url, MINIMAL_READY, runs);
-      const appMedian = median(appTimes);
+      await measure(browser, app.url, [APP_DRAWN, APP_UNCOVERED], 1);
+      await measure(browser, minimal.url, [MINIMAL_READY], 1);
+      const [drawn, uncovered] = await measure(browser, app.url, [APP_DRAWN, APP_UNCOVERED], runs);
+      const [minimalTimes] = await measure(browser, minimal.url, [MINIMAL_READY], runs);
+      const appMedian = median(uncovered);
       const minimalMedian = median(minimalTimes);
       console.log(`cold loads per build: ${runs}`);
-      console.log(`app, navigation to first screen:     median ${appMedian.toFixed(0)} ms`);
-      console.log(`minimal app, navigation to its text: median ${minimalMedian.toFixed(0)} ms`);
-      console.log(`ratio app / minimal: ${(appMedian / minimalMedian).toFixed(2)}`);
+      console.log(`app, first screen drawn under the logo cover: median ${median(drawn).toFixed(0)} ms`);
+      console.log(`app, first screen shown (cover faded away):   median ${appMedian.toFixed(0)} ms`);
+      console.log(`minimal app, its text shown:                  median ${minimalMedian.toFixed(0)} ms`);
+      console.log(`ratio app shown / minimal: ${(appMedian / minimalMedian).toFixed(2)}`);
     } finally {
       await Promise.all([app.close(), minimal.close()]);
       await browser.close();
