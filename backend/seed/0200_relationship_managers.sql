@@ -12,3 +12,19 @@ from (values
 join public.districts d on d.name = m.district
 join public.states s on s.id = d.state_id and s.code = 'MH'
 where not exists (select 1 from public.relationship_managers r where r.name = m.name and r.district_id = d.id);
+
+-- The demo partner has its own manager and has signed the agreement in force.
+insert into public.partner_manager_assignments (partner_id, manager_id)
+select p.id, m.id
+from public.partners p
+join public.relationship_managers m on m.name = 'Sunita Patil'
+where p.user_id = '00000000-0000-4000-8000-000000000001'
+on conflict (partner_id) do nothing;
+
+insert into public.partner_agreements
+  (partner_id, template_version, status, method, signer_name, signer_mobile, otp_verified, body_snapshot, signed_at)
+select p.id, t.version, 'signed', 'clickwrap', p.contact_name, p.mobile, true, t.body, p.activated_at
+from public.partners p
+cross join lateral (select * from public.agreement_templates order by version desc limit 1) t
+where p.user_id = '00000000-0000-4000-8000-000000000001' and p.status = 'active'
+on conflict (partner_id, template_version) do nothing;

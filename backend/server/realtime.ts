@@ -57,6 +57,7 @@ export class Realtime {
   private again = false;
   private unlisten: (() => Promise<void>) | null = null;
   private stopped = false;
+  private policySql = new Map<string, string>();
 
   constructor(private readonly srv: ServerContext) {}
 
@@ -78,6 +79,7 @@ export class Realtime {
   async refresh(): Promise<void> {
     const r = await this.srv.db.query(`select schemaname, tablename from pg_publication_tables where pubname = 'supabase_realtime'`);
     this.enabled = new Set(r.rows.map((row) => `${row.schemaname}.${row.tablename}`));
+    this.policySql.clear();
   }
 
   poke(): void {
@@ -250,8 +252,12 @@ export class Realtime {
       }
     }
     if (!targets.length) return;
-    // Row-level security is not applied to deletes (as on the hosted service); they carry only the key.
-    const visible = change.op === 'DELETE' ? null : await this.visibility(rel, change.record!, targets.map((t) => t.channel.claims));
+    // A deleted row can no longer be read, so its old values are checked against the
+    // table's select policies instead (the hosted service sends deletes to everyone).
+    const callers = targets.map((t) => t.channel.claims);
+    const visible = change.op === 'DELETE'
+      ? await this.visibility(change.old_record ?? {}, callers, (role) => this.deleteCheck(rel, role))
+      : await this.visibility(change.record ?? {}, callers, async () => rowCheck(rel));
     const keyOnly = (row: Record<string, unknown> | null) =>
       row && (!rel.replicaFull || (change.op === 'DELETE' && rel.rls)) && rel.pk.length
         ? Object.fromEntries(rel.pk.map((k) => [k, row[k]]))
@@ -267,13 +273,40 @@ export class Realtime {
     if (change.op !== 'DELETE') data.record = change.record;
     if (change.op !== 'INSERT') data.old_record = keyOnly(change.old_record);
     for (const t of targets) {
-      if (visible && !visible.get(claimsKey(t.channel.claims))) continue;
+      if (!visible.get(claimsKey(t.channel.claims))) continue;
       this.send(t.conn, [t.channel.joinRef, null, t.channel.topic, 'postgres_changes', { ids: t.ids, data }]);
     }
   }
 
-  /** For each distinct caller, whether it may select the row now, under its own role and claims. */
-  private async visibility(rel: Relation, record: Record<string, unknown>, callers: Claims[]): Promise<Map<string, boolean>> {
+  /** Select policies of a table for a role, applied to a row given as JSON ($1). */
+  private async deleteCheck(rel: Relation, role: string): Promise<string> {
+    const key = `${rel.oid}:${role}`;
+    const cached = this.policySql.get(key);
+    if (cached) return cached;
+    const source = `from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as ${q(rel.name)}`;
+    const privilege = `has_table_privilege(current_user, ${Number(rel.oid)}::oid, 'SELECT')`;
+    let sql = `select 1 ${source} where ${privilege}`;
+    if (rel.rls) {
+      const r = await this.srv.db.query(
+        `select p.polpermissive as permissive,
+                coalesce(pg_get_expr(p.polqual, p.polrelid), pg_get_expr(p.polwithcheck, p.polrelid), 'true') as expr
+         from pg_policy p
+         where p.polrelid = $1 and p.polcmd in ('r', '*')
+           and (0::oid = any(p.polroles) or (select oid from pg_roles where rolname = $2) = any(p.polroles))`,
+        [rel.oid, role],
+      );
+      const permissive = r.rows.filter((x) => x.permissive).map((x) => `(${x.expr})`);
+      const restrictive = r.rows.filter((x) => !x.permissive).map((x) => `(${x.expr})`);
+      sql = permissive.length
+        ? `select 1 ${source} where ${privilege} and (${permissive.join(' or ')})${restrictive.map((x) => ` and ${x}`).join('')}`
+        : `select 1 ${source} where false`;
+    }
+    this.policySql.set(key, sql);
+    return sql;
+  }
+
+  /** For each distinct caller, whether it may select the row, under its own role and claims. */
+  private async visibility(record: Record<string, unknown>, callers: Claims[], sqlFor: (role: string) => Promise<string>): Promise<Map<string, boolean>> {
     const result = new Map<string, boolean>();
     const pending: Claims[] = [];
     for (const c of callers) {
@@ -282,16 +315,17 @@ export class Realtime {
       if (c.role === 'service_role') result.set(key, true);
       else pending.push(c);
     }
-    const keyCols = rel.pk.length ? rel.pk : rel.columns.map((c) => c.name);
-    const sql = `select 1 from ${qrel(rel)} as t where (${keyCols.map((k) => `t.${q(k)}`).join(', ')}) is not distinct from
-      (select ${keyCols.map((k) => `r.${q(k)}`).join(', ')} from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as r) limit 1`;
     const json = JSON.stringify(record);
+    // Resolved before the transaction: the server's own queries cannot run inside it.
+    const sqlByRole = new Map<string, string>();
+    for (const c of pending) if (!sqlByRole.has(c.role)) sqlByRole.set(c.role, await sqlFor(c.role));
     while (pending.length) {
       try {
         await this.srv.db.transaction(async (tx) => {
           await tx.exec('set transaction read only');
           while (pending.length) {
             const claims = pending[0];
+            const sql = sqlByRole.get(claims.role)!;
             await setCaller(tx, { claims, method: 'GET', path: '/realtime/v1', headers: {} });
             const r = await tx.query(sql, [json]);
             result.set(claimsKey(claims), r.rows.length > 0);
@@ -306,6 +340,13 @@ export class Realtime {
     }
     return result;
   }
+}
+
+/** Whether the row (given as JSON, $1) can be read now, found by its key. */
+function rowCheck(rel: Relation): string {
+  const keyCols = rel.pk.length ? rel.pk : rel.columns.map((c) => c.name);
+  return `select 1 from ${qrel(rel)} as t where (${keyCols.map((k) => `t.${q(k)}`).join(', ')}) is not distinct from
+    (select ${keyCols.map((k) => `r.${q(k)}`).join(', ')} from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as r) limit 1`;
 }
 
 function claimsKey(c: Claims): string {

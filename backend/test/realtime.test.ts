@@ -143,6 +143,16 @@ describe('postgres changes', () => {
     expect(del.new).toEqual({});
   });
 
+  it('does not tell a partner about another partner’s deletes', async () => {
+    const f = await feed(a.client, [{ event: 'DELETE', schema: 'public', table: 'messages' }]);
+    const theirs = await b.client.from('messages').insert({ lead_id: 4, body: 'b gone' }).select('id').single();
+    const mine = await a.client.from('messages').insert({ lead_id: 4, body: 'a gone' }).select('id').single();
+    await b.client.from('messages').delete().eq('id', theirs.data!.id);
+    await a.client.from('messages').delete().eq('id', mine.data!.id);
+    await f.next((e) => e.old.id === mine.data!.id);
+    expect(f.events.find((e) => e.old.id === theirs.data!.id)).toBeUndefined();
+  });
+
   it('changes what a channel sees when its token changes', async () => {
     const viewer = clientFor(backend);
     open.push(viewer);
