@@ -152,9 +152,9 @@ describe('the index route', () => {
     expect(fakeCore.refetchContext).toHaveBeenCalled();
   });
 
-  it('shows the generic error, not a closed register screen, for a partner status it does not know', async () => {
+  it.each(['/', '/status', '/register'])('shows the generic error, not a closed onboarding screen, for a partner status it does not know (from %s)', async (initialUrl) => {
     fakeCore.set({ ...signedIn, context: partnerContext('archived') });
-    await open();
+    await open(initialUrl);
     expect(screen).toHavePathname('/');
     expect(screen.queryByText('RegisterIndexScreen')).toBeNull();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();

@@ -56,10 +56,11 @@ describe('resolveGate for a signed-in user with a loaded context', () => {
     expect(result.guards.auth).toBe(false);
   });
 
-  it('gives no target for a status it does not know, with every onboarding screen closed', () => {
+  it('gives no target for a status it does not know, with every group and onboarding screen closed', () => {
     const result = resolveGate({ ...signedIn, partnerStatus: 'archived' });
     expect(result.target).toBeNull();
     expect(result.onboarding).toEqual({ register: false, status: false, agreement: false });
+    expect(result.guards).toEqual({ forceUpdate: false, maintenance: false, auth: false, onboarding: false, app: false });
   });
 
   it('waits with no target and no open group while the context is loading', () => {

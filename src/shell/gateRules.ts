@@ -95,7 +95,8 @@ export function resolveGate(input: GateInput): GateResult {
       forceUpdate: input.updateRequired,
       maintenance: maintenanceInForce,
       auth: open && !input.signedIn,
-      onboarding: open && ready && !access,
+      // Open only with a screen to offer: an unknown status must not reach an empty group.
+      onboarding: open && ready && !access && (register || statusScreen || agreement),
       app: open && access,
     },
     onboarding: { register, status: statusScreen, agreement },
