@@ -132,6 +132,19 @@ describe('app shell', () => {
     await shot(marathi, 'shell-force-update-mr');
   });
 
+  it('shows the offline screen when the backend cannot be reached, and goes on once it can', async () => {
+    const page = await pageWith(browser, { 'pref:language': 'mr' });
+    const backendRequests = `${server.url}/**`;
+    await page.route(backendRequests, (route) => route.abort('internetdisconnected'));
+    await page.goto(baseUrl());
+    await page.getByRole('heading', { name: 'तुम्ही ऑफलाइन आहात' }).waitFor(WAIT);
+    await shot(page, 'shell-offline-mr');
+
+    await page.unroute(backendRequests);
+    await page.getByRole('button', { name: 'पुन्हा प्रयत्न करा' }).click();
+    await page.waitForURL((url) => url.pathname === '/welcome', WAIT);
+  });
+
   it('lands a signed-in active partner on "/home"', async () => {
     const page = await pageWith(browser, { 'pref:welcome-seen': true });
     const userId = await signInThroughScreens(page);
