@@ -32,7 +32,10 @@ export interface TestBackend {
   lastCode(phone: string): Promise<string>;
   /** Signs a phone in by code (creating the user on first use). */
   signIn(phone: string): Promise<SignedIn>;
-  /** SQL as the database superuser, for fixtures; DDL refreshes the schema cache. */
+  /**
+   * SQL as the database superuser, for fixtures; DDL refreshes the schema cache.
+   * With params it is one statement; without, a script whose last statement's rows come back.
+   */
   sql<T = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
   /** Makes the next text messages to a phone fail (sms_send_failed) until turned off. */
   failSms(phone: string, fail?: boolean): Promise<void>;

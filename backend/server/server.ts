@@ -53,6 +53,10 @@ export async function startBackend(
   };
   const realtime = new Realtime(ctx);
   await realtime.start();
+  // As with PostgREST: NOTIFY pgrst, 'reload schema' after changing tables by hand.
+  const unlistenReload = await db.listen('pgrst', (payload) => {
+    if (payload === 'reload schema' || payload === '') ctx.reloadCatalog().catch((e) => log(`schema reload failed: ${(e as Error).message}`));
+  });
   const app = createApp(ctx);
   const server = createAdaptorServer({ fetch: app.fetch, hostname: '127.0.0.1' }) as Server;
   server.on('upgrade', (req, socket, head) => realtime.handleUpgrade(req, socket, head));
@@ -72,6 +76,7 @@ export async function startBackend(
       return rows;
     },
     async stop() {
+      await unlistenReload();
       await realtime.stop();
       server.closeAllConnections?.();
       await new Promise<void>((resolve) => server.close(() => resolve()));
