@@ -3,12 +3,12 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { Button } from '@/ui/kit/Button';
 import { LoadingView } from '@/ui/kit/StateViews';
+import { BrandMark } from '@/ui/logo/BrandMark';
 import { Screen } from '@/ui/screen/Screen';
 import { ThemedText } from '@/ui/text/ThemedText';
 import { Spacing } from '@/ui/tokens';
 
 import { ApkUpdateCard, apkSupported, STORE_URL, useNewerApkRelease } from './standIns/apkRelease';
-import { BrandMark } from './standIns/BrandMark';
 
 function ReleaseSection() {
   const { t } = useI18n();

@@ -4,11 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DEFAULT_SETTINGS, usePublicSettings } from '@/core/context';
 import { useI18n } from '@/core/i18n';
 import { Button } from '@/ui/kit/Button';
+import { BrandMark } from '@/ui/logo/BrandMark';
 import { ThemedText } from '@/ui/text/ThemedText';
 import { useTheme } from '@/ui/theme/useTheme';
 import { Spacing } from '@/ui/tokens';
-
-import { BrandMark } from './standIns/BrandMark';
 
 export function MaintenanceScreen() {
   const { t } = useI18n();
