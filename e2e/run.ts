@@ -44,8 +44,22 @@ async function main(): Promise<number> {
 }
 
 async function buildAndTest(backend: TestBackend, reuse: boolean): Promise<number> {
+  // Each run builds into a directory of its own and serves that, so runs made side by side
+  // cannot delete each other's files; the finished build then becomes dist/ for E2E_SKIP_BUILD.
+  const out = reuse ? DIST : path.join(ROOT, '.local', `e2e-web-${process.pid}`);
+  try {
+    return await buildAndServe(backend, reuse, out);
+  } finally {
+    if (!reuse && fs.existsSync(path.join(out, 'index.html'))) {
+      fs.rmSync(DIST, { recursive: true, force: true });
+      fs.renameSync(out, DIST);
+    } else if (!reuse) fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function buildAndServe(backend: TestBackend, reuse: boolean, out: string): Promise<number> {
   if (!reuse) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
@@ -60,10 +74,10 @@ async function buildAndTest(backend: TestBackend, reuse: boolean): Promise<numbe
       console.error('Web export failed');
       return built.status ?? 1;
     }
-    fs.writeFileSync(BUILT_FOR, JSON.stringify({ port: new URL(backend.url).port }));
+    fs.writeFileSync(path.join(out, path.basename(BUILT_FOR)), JSON.stringify({ port: new URL(backend.url).port }));
   }
 
-  const site = await serveStatic(DIST);
+  const site = await serveStatic(out);
   try {
     const only = process.argv.slice(2);
     const files = (only.length ? only : fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')))
