@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 const project = require('./tools/eslint/plugin');
 
 module.exports = defineConfig([
@@ -30,6 +31,10 @@ module.exports = defineConfig([
         { patterns: [{ group: ['@react-navigation/*'], message: 'Import navigation from expo-router.' }] },
       ],
     },
+  },
+  {
+    files: ['tools/**/*.js', '*.config.js', 'jest.setup.ts'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/app/**'],
