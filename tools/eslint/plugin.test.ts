@@ -27,7 +27,7 @@ describe('project lint rules', () => {
 
   it.each([
     ['backend client inside the core', 'src/core/backend.ts', "import { createClient } from '@supabase/supabase-js';\nexport const a = createClient;\n"],
-    ['a one-line route file', 'src/app/(app)/home.tsx', "export { default } from '@/shell/StartScreen';\n"],
+    ['a one-line route file', 'src/app/(app)/home.tsx', "export { Gate as default } from '@/shell/Gate';\n"],
     ['a layout', 'src/app/_layout.tsx', 'export default function Layout() { return null; }\n'],
     ['colours in the design system', 'src/ui/tokens.ts', "export const c = '#1a2b3c';\n"],
     ['a word that looks like hex in a feature', 'src/features/leads/x.ts', "export const c = 'beef';\n"],
