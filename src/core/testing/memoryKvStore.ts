@@ -1,6 +1,8 @@
 // Test stand-in for expo-sqlite/kv-store, whose native module is absent under jest:
 // the calls the core makes, over an in-memory map. No transactions, no update functions.
-const items = new Map<string, string>();
+// The map lives on the global object so a test that reloads the modules (an app restart) finds it again.
+const holder = globalThis as { memoryKvItems?: Map<string, string> };
+const items = (holder.memoryKvItems ??= new Map<string, string>());
 
 const Storage = {
   getItemSync: (key: string): string | null => items.get(key) ?? null,
