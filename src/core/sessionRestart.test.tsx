@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+/* eslint-disable @typescript-eslint/no-require-imports -- a cold start loads modules afresh inside jest.isolateModules */
+import type { ReactElement } from 'react';
 
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 
@@ -30,7 +31,7 @@ function startApp() {
     render: typeof import('@testing-library/react-native').render;
     waitFor: typeof import('@testing-library/react-native').waitFor;
     seen: Seen[];
-    tree: () => ReactNode;
+    tree: () => ReactElement;
   };
   jest.isolateModules(() => {
     const React = require('react') as typeof import('react');
