@@ -1,6 +1,5 @@
-// Loaded for its effect alone: on a phone it installs a synchronous localStorage over SQLite,
-// the auth storage's fallback. The browser has its own.
-import 'expo-sqlite/localStorage/install';
+// Loaded for its effect alone, before the client is created.
+import './localStorageInstall';
 
 import { createClient } from '@supabase/supabase-js';
 import { getRandomBytes } from 'expo-crypto';

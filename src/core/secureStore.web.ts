@@ -2,6 +2,7 @@
 // It protects nothing (any script of the origin can read it); it only mimics the store's contract,
 // including its refusal of values over 2048 bytes, so the browser build takes the same paths as a phone.
 import type { SecureKeyStore } from './secureStore.types';
+import { utf8Encode } from './utf8';
 
 export type { SecureKeyStore } from './secureStore.types';
 
@@ -9,7 +10,7 @@ const PREFIX = 'secure-standin:';
 const MAX_VALUE_BYTES = 2048;
 
 function byteLength(value: string): number {
-  return new TextEncoder().encode(value).length;
+  return utf8Encode(value).length;
 }
 
 export const secureStore: SecureKeyStore = {
