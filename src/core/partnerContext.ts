@@ -28,7 +28,7 @@ export function myContextOptions(userId: string | null) {
         }
       : skipToken,
     staleTime: CONTEXT_STALE_MS,
-    initialData: () => (loadSavedContext(userId)?.data as PartnerContext | undefined) ?? undefined,
+    initialData: () => loadSavedContext(userId)?.data as PartnerContext | undefined,
     initialDataUpdatedAt: () => loadSavedContext(userId)?.savedAt,
   });
 }
