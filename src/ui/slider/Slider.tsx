@@ -53,7 +53,10 @@ export function Slider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={accessibilityValueText != null ? { text: accessibilityValueText } : { min, max, now: value }}
+      // The aria forms reach both the platform and the browser build.
+      {...(accessibilityValueText != null
+        ? { 'aria-valuetext': accessibilityValueText }
+        : { 'aria-valuemin': min, 'aria-valuemax': max, 'aria-valuenow': value })}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={(e: AccessibilityActionEvent) => gesture.accessibilityAction(e.nativeEvent.actionName)}
       accessibilityState={{ disabled }}

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+
+import { baseUrl, launch, phonePage, screenshot } from './browser';
+
+async function open(page: Page, query = '') {
+  await page.goto(`${baseUrl()}/kit-preview-2${query}`);
+  await page.getByRole('heading', { name: 'Kit preview 2' }).waitFor({ timeout: 30_000 });
+}
+
+async function amount(page: Page): Promise<number> {
+  const text = (await page.getByTestId('amount-value').textContent()) ?? '';
+  return Number(text.replace('Amount: ', ''));
+}
+
+describe('kit preview 2', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('searches the option sheet and picks a city', async () => {
+    const page = await phonePage(browser);
+    await open(page);
+    await page.getByRole('button', { name: 'City' }).click();
+    const search = page.getByPlaceholder('Search');
+    await search.waitFor();
+    await search.fill(' SOL ');
+    await page.getByText('Solapur').waitFor();
+    await page.getByText('Nagpur').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'kit2-option-sheet-search');
+    await search.fill('zzz');
+    await page.getByText('No results').waitFor();
+    await search.fill('pu');
+    for (const city of ['Pune', 'Nagpur', 'Solapur']) await page.getByText(city, { exact: true }).waitFor();
+    await page.getByText('Nagpur', { exact: true }).click();
+    await page.getByText('Chosen: nagpur').waitFor();
+    await page.getByPlaceholder('Search').waitFor({ state: 'detached' });
+    await screenshot(page, 'kit2-option-picked');
+  });
+
+  it('moves the slider by a tap and by a drag', async () => {
+    const page = await phonePage(browser);
+    await open(page);
+    const slider = page.getByTestId('amount-slider');
+    const box = await slider.boundingBox();
+    assert.ok(box);
+    const rail = box.width - 24;
+    const xAt = (fraction: number) => box.x + 12 + fraction * rail;
+    const y = box.y + box.height / 2;
+    assert.equal(await amount(page), 40);
+
+    // A tap well away from the thumb jumps the value there, snapped to the step of 5.
+    await page.mouse.click(xAt(0.81), y);
+    await page.waitForTimeout(100);
+    assert.equal(await amount(page), 80);
+
+    // A drag from the thumb follows the finger.
+    await page.mouse.move(xAt(0.8), y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(xAt(0.8 - (0.5 * i) / 10), y + 1, { steps: 2 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    assert.equal(await amount(page), 30);
+    assert.equal(await page.getByRole('slider', { name: 'Loan amount' }).getAttribute('aria-valuetext'), '30 lakh');
+    await page.setViewportSize({ width: 390, height: 1500 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'kit2-slider-logo-donut');
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`plays the logo loader and holds the finished logo until ready (${colorScheme})`, async () => {
+      const page = await phonePage(browser, { colorScheme });
+      await open(page, '?loader=1');
+      // The router keeps a second copy of the page mounted behind it; either overlay will do.
+      const overlay = page.getByTestId('logo-loader').first();
+      await overlay.waitFor();
+      await page.waitForTimeout(900);
+      await screenshot(page, `kit2-loader-building-${colorScheme}`);
+      await page.waitForTimeout(2600);
+      await screenshot(page, `kit2-loader-finished-${colorScheme}`);
+      assert.ok(await overlay.isVisible());
+    });
+  }
+
+  it('fades the loader out when the app is ready', async () => {
+    const page = await phonePage(browser, { colorScheme: 'dark' });
+    await open(page, '?loader=ready');
+    await page.waitForTimeout(1200);
+    assert.equal(await page.getByTestId('logo-loader').count(), 0);
+    await screenshot(page, 'kit2-dark-after-loader');
+  });
+});

@@ -1,0 +1,1 @@
+export { default } from '@/ui/preview/KitPreview2Screen';
