@@ -189,6 +189,21 @@ describe('the derived artwork', () => {
     }
   });
 
+  it.each([
+    ['navyArc', [324.2, 526.2], [324.1, 526.2], [613.3, 162.7], [613.4, 162.6]],
+    ['greenArc', [738.1, 283.3], [738.2, 283.2], [611.9, 620.7], [612, 620.8]],
+    ['swoosh', [312.3, 553.1], [312.3, 552.9], [517.9, 470.3], [517.7, 470.2]],
+    ['growth', [312.3, 556.1], [312.3, 556.1], [678.8, 459.1], [668.8, 449.3]],
+  ] as const)('%s starts and ends within 2 units of the layout’s tips', (id, startLeft, startRight, endLeft, endRight) => {
+    const { left, right } = data.bandEdges[id];
+    const near = (edge: readonly number[], i: number, [x, y]: readonly [number, number]) =>
+      expect(Math.hypot(edge[i] - x, edge[i + 1] - y)).toBeLessThan(2);
+    near(left, 0, startLeft);
+    near(right, 0, startRight);
+    near(left, left.length - 2, endLeft);
+    near(right, right.length - 2, endRight);
+  });
+
   it('gives the growth shaft a blunt end about 14 wide and the other bands a far tip', () => {
     const far = (id: (typeof BAND_IDS)[number]) => {
       const { left, right } = data.bandEdges[id];
