@@ -269,7 +269,7 @@ function drafts(): Record<Exclude<PartId, 'coin' | BandId>, Draft[]> {
         'green',
       ),
     ],
-    // O r v e s s a, and a rising leaf at the end of the line.
+    // O r v e s s a, and a leaf at the end of the line.
     letter0: [filled([...ellipse(40.6, 52.5, 40.6, 52.5), ...ellipse(40.6, 52.5, 27, 38, true)], 'navy')],
     letter1: [
       filled(
@@ -301,7 +301,7 @@ function drafts(): Record<Exclude<PartId, 'coin' | BandId>, Draft[]> {
         'green',
       ),
     ],
-    letter6: [filled(ring(strokeOutline(sampleCubic([[0, 84], [4, 40], [24, 14], [52, 0]], 24), (s) => 7 * (1 - s) + 1)), 'green')],
+    letter6: [filled([['M', 0, 84], ['C', 2, 36, 20, 10, 52, 0], ['C', 46, 40, 30, 68, 0, 84], ['Z']], 'green')],
     letter7: [filled([...ellipse(35, 41, 35, 41), ...ellipse(35, 41, 21, 27), ...rect(70, 0, 24, 82)], 'green', true)],
     capital: [filled(textLine('CAPITAL', 72, 1.2), 'slate')],
     capitalLine0: [{ stroke: 'line', width: 3, round: true, commands: [['M', 0, 0], ['H', 1]] }],
