@@ -15,9 +15,11 @@ jest.mock('./queryClient', () => ({
 }));
 
 let server: TestBackend;
+let signedIn: Awaited<ReturnType<typeof signedInClient>>['client'];
 beforeAll(async () => {
   server = await startLiveBackend();
-  actAs((await signedInClient(server)).client);
+  signedIn = (await signedInClient(server)).client;
+  actAs(signedIn);
 }, 60_000);
 afterAll(() => server?.stop());
 
@@ -77,5 +79,19 @@ describe('master data against the local backend', () => {
     await waitFor(() => expect(result.current.every((q) => q.isSuccess)).toBe(true));
     expect(reads).toHaveBeenCalledTimes(1);
     expect(client.getQueryData(masterKeys.states)).toBe(result.current[0].data);
+  });
+
+  it.each([
+    ['categories', `update public.loan_categories set sort = sort + 1 where code = 'gold'`],
+    ['document_types', `update public.document_types set hint_en = 'Both sides' where code = 'applicant_aadhaar'`],
+    ['geo', `update public.districts set is_operational = false where name = 'Latur'`],
+    ['bankers', `insert into public.lead_cities (name) values ('Wai')`],
+  ])('a change of its rows changes the version key %s and no other', async (key, change) => {
+    const versions = async () => (await signedIn.rpc('data_versions')).data as Record<string, string>;
+    const before = await versions();
+    await server.sql(change);
+    const after = await versions();
+    const changed = Object.keys(after).filter((k) => after[k] !== before[k]);
+    expect(changed).toEqual([key]);
   });
 });

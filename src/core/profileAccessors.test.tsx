@@ -215,6 +215,18 @@ describe('profile accessors against the local backend', () => {
     expect(result.current.data).toEqual(Object.fromEntries(rows.map((r) => [r.id, r.name])));
   });
 
+  it('shows another partner none of these rows', async () => {
+    expect(await server.sql(`select 1 from public.partner_documents`)).not.toEqual([]);
+    await activePartner();
+    const { wrapper } = freshCache();
+    const { result } = renderHook(
+      () => [usePartnerDocuments(), useBankAccounts(), useChangeRequests(), useAgreementHistory()],
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.every((q) => q.isSuccess)).toBe(true));
+    expect(result.current.map((q) => q.data)).toEqual([[], [], [], []]);
+  });
+
   it('puts the updated partner into the cached context, and leaves an empty cache empty', async () => {
     await activePartner();
     const { wrapper, client } = freshCache();
