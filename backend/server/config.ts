@@ -12,6 +12,8 @@ export interface Settings {
   jwtSecret: string;
   publishableKey: string;
   serviceKey: string | null;
+  /** Key that encrypts stored file passwords at rest. */
+  filePasswordKey: string;
   accessTokenTtlS: number;
   refreshReuseS: number;
   otp: {
@@ -29,6 +31,8 @@ export const ROOT = path.resolve(__dirname, '..', '..');
 export const DEV_PUBLISHABLE_KEY = 'sb_publishable_local_dev_key_0123456789abcdefg';
 // Development-only signing secret; any other deployment sets BACKEND_JWT_SECRET.
 const DEV_JWT_SECRET = 'local-dev-only-jwt-secret-change-me-0123456789';
+// Development-only key for file passwords; any other deployment sets BACKEND_FILE_PASSWORD_KEY.
+const DEV_FILE_PASSWORD_KEY = 'local-dev-only-file-password-key-0123456789';
 const PUBLISHABLE_KEY = /^sb_publishable_[A-Za-z0-9_]{31}$/;
 
 function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -51,6 +55,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
   const jwtSecret = env.BACKEND_JWT_SECRET || (test ? crypto.randomBytes(32).toString('base64url') : DEV_JWT_SECRET);
   if (mode === 'plain' && !env.BACKEND_JWT_SECRET) throw new Error('BACKEND_JWT_SECRET is required outside dev and test mode');
   if (jwtSecret.length < 32) throw new Error('BACKEND_JWT_SECRET must have at least 32 characters');
+  const filePasswordKey =
+    env.BACKEND_FILE_PASSWORD_KEY || (test ? crypto.randomBytes(32).toString('base64url') : DEV_FILE_PASSWORD_KEY);
+  if (mode === 'plain' && !env.BACKEND_FILE_PASSWORD_KEY) {
+    throw new Error('BACKEND_FILE_PASSWORD_KEY is required outside dev and test mode');
+  }
   const settings: Settings = {
     mode,
     port: int(env, 'BACKEND_PORT', 54321),
@@ -59,6 +68,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     jwtSecret,
     publishableKey,
     serviceKey: env.BACKEND_SERVICE_KEY || (test ? `sb_secret_${crypto.randomBytes(24).toString('base64url')}` : null),
+    filePasswordKey,
     accessTokenTtlS: int(env, 'BACKEND_ACCESS_TOKEN_TTL_S', 3600),
     refreshReuseS: int(env, 'BACKEND_REFRESH_REUSE_S', 10),
     otp: {

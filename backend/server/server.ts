@@ -25,6 +25,19 @@ export async function openDatabase(settings: Settings): Promise<Db> {
   return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openPglite(settings.dataDir);
 }
 
+/** Hands the database the secrets its procedures need, from the server's settings. */
+async function storeServerSecrets(db: Db, settings: Settings): Promise<void> {
+  const [{ present }] = (await db.query("select to_regclass('private.server_secrets') is not null as present")).rows as {
+    present: boolean;
+  }[];
+  if (!present) return;
+  await db.query(
+    `insert into private.server_secrets (name, value) values ('file_password_key', $1)
+     on conflict (name) do update set value = excluded.value`,
+    [settings.filePasswordKey],
+  );
+}
+
 const DDL = /^\s*(create|alter|drop|grant|revoke|comment|truncate)\b|;\s*(create|alter|drop|grant|revoke)\b/im;
 
 export async function startBackend(
@@ -36,6 +49,7 @@ export async function startBackend(
   await db.exec('set search_path to public, extensions');
   await migrate(db, { upto: opts.migrationsUpto });
   if (opts.withSeed) await seed(db);
+  await storeServerSecrets(db, settings);
   const ctx: ServerContext = {
     settings,
     db,

@@ -27,7 +27,12 @@ let server: TestBackend;
 beforeAll(async () => {
   server = await startLiveBackend();
   await server.sql(`insert into storage.buckets (id, name) values ('partner-kyc', 'partner-kyc') on conflict do nothing`);
-  await server.sql(`insert into private.server_secrets (name, value) values ('file_password_key', $1)`, [FILE_KEY]);
+  // A known key, in place of the random one a test server starts with, so the test can decrypt.
+  await server.sql(
+    `insert into private.server_secrets (name, value) values ('file_password_key', $1)
+     on conflict (name) do update set value = excluded.value`,
+    [FILE_KEY],
+  );
 }, 60_000);
 afterAll(() => server?.stop());
 
