@@ -96,6 +96,26 @@ async function readBlob(tx: Tx, bucket: string, name: string): Promise<Uint8Arra
   return data instanceof Uint8Array ? data : new Uint8Array(data as ArrayBuffer);
 }
 
+type StoredObject = { data: Uint8Array; meta: Record<string, unknown> };
+
+/**
+ * An object's bytes and metadata, or null. The metadata row is read in the
+ * transaction's current role, so row-level security decides whether it exists;
+ * `elevate` runs before the bytes, which only the server may read.
+ */
+async function readObject(
+  tx: Tx,
+  bucket: string,
+  name: string,
+  elevate?: (tx: Tx) => Promise<void>,
+): Promise<StoredObject | null> {
+  const meta = await tx.query('select metadata from storage.objects where bucket_id = $1 and name = $2', [bucket, name]);
+  if (!meta.rows.length) return null;
+  if (elevate) await elevate(tx);
+  const data = await readBlob(tx, bucket, name);
+  return data ? { data, meta: meta.rows[0].metadata as Record<string, unknown> } : null;
+}
+
 function bytesResponse(data: Uint8Array, meta: Record<string, unknown> | null, opts: { download?: string | null; head?: boolean } = {}): Response {
   const headers: Record<string, string> = {
     'Content-Type': String(meta?.mimetype ?? 'application/octet-stream'),
@@ -137,12 +157,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
       throw storageError(400, 'InvalidJWT', checked.reason === 'expired' ? '"exp" claim timestamp check failed' : 'invalid signature', 'InvalidJWT');
     }
     if (checked.url !== `${bucket}/${name}`) throw storageError(400, 'InvalidSignature', 'The url does not match the signature', 'InvalidSignature');
-    const found = await db.transaction(async (tx) => {
-      const meta = await tx.query('select metadata from storage.objects where bucket_id = $1 and name = $2', [bucket, name]);
-      if (!meta.rows.length) return null;
-      const data = await readBlob(tx, bucket, name);
-      return data ? { data, meta: meta.rows[0].metadata as Record<string, unknown> } : null;
-    });
+    const found = await db.transaction((tx) => readObject(tx, bucket, name));
     if (!found) throw notFound();
     return bytesResponse(found.data, found.meta, { download: c.req.query('download') });
   });
@@ -151,12 +166,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
     const { bucket, name } = target(c, '/object/public/');
     const b = await bucketOf(bucket);
     if (!b.public) throw bucketMissing();
-    const found = await db.transaction(async (tx) => {
-      const meta = await tx.query('select metadata from storage.objects where bucket_id = $1 and name = $2', [bucket, name]);
-      if (!meta.rows.length) return null;
-      const data = await readBlob(tx, bucket, name);
-      return data ? { data, meta: meta.rows[0].metadata as Record<string, unknown> } : null;
-    });
+    const found = await db.transaction((tx) => readObject(tx, bucket, name));
     if (!found) throw notFound();
     return bytesResponse(found.data, found.meta, { download: c.req.query('download') });
   });
@@ -331,13 +341,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
   const download = async (c: Context<Env>) => {
     const { bucket, name } = target(c, '/object/');
     await bucketOf(bucket);
-    const found = await asCaller(db, c.get('info'), async (tx) => {
-      const meta = await tx.query('select metadata from storage.objects where bucket_id = $1 and name = $2', [bucket, name]);
-      if (!meta.rows.length) return null;
-      await asServer(tx);
-      const data = await readBlob(tx, bucket, name);
-      return data ? { data, meta: meta.rows[0].metadata as Record<string, unknown> } : null;
-    }, true);
+    const found = await asCaller(db, c.get('info'), (tx) => readObject(tx, bucket, name, asServer), true);
     if (!found) throw notFound();
     return bytesResponse(found.data, found.meta, { download: c.req.query('download'), head: c.req.method === 'HEAD' });
   };

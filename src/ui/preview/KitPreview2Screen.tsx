@@ -1,10 +1,9 @@
 // A browser-test fixture: the second half of the kit on one page. Builds without the preview flag only redirect home.
 import { useFonts } from 'expo-font';
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { I18nProvider } from '@/core/i18n';
 
 import { DonutChart } from '../chart/DonutChart';
 import { Callout, InfoList, PillAction, SectionLabel, TintPill } from '../form/formKit';
@@ -20,6 +19,7 @@ import { Slider } from '../slider/Slider';
 import { ThemedText } from '../text/ThemedText';
 import { useColorScheme, useTheme } from '../theme/useTheme';
 import { FontAssets, Spacing } from '../tokens';
+import { PreviewOnly } from './PreviewOnly';
 
 const CITIES = ['Pune', 'Nagpur', 'Nashik', 'Aurangabad', 'Pimpri-Chinchwad', 'Kolhapur', 'Solapur', 'Thane'].map((label) => ({
   value: label.toLowerCase(),
@@ -99,11 +99,10 @@ function KitPage() {
 }
 
 export default function KitPreview2Screen() {
-  if (process.env.EXPO_PUBLIC_KIT_PREVIEW !== '1') return <Redirect href="/" />;
   return (
-    <I18nProvider>
+    <PreviewOnly>
       <KitPage />
-    </I18nProvider>
+    </PreviewOnly>
   );
 }
 

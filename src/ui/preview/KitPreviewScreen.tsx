@@ -1,10 +1,9 @@
 // A browser-test fixture: the kit on one page. Builds without the preview flag only redirect home.
 import { useFonts } from 'expo-font';
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { I18nProvider } from '@/core/i18n';
 
 import { AlertModal } from '../alerts/AlertModal';
 import { Checkbox } from '../fields/Checkbox';
@@ -28,6 +27,7 @@ import { StatusChip } from '../status/StatusChip';
 import { OnBrandSurface } from '../text/brandSurface';
 import { ThemedText } from '../text/ThemedText';
 import { FontAssets, Spacing } from '../tokens';
+import { PreviewOnly } from './PreviewOnly';
 
 const CHIPS = [
   ['lead', 'new'],
@@ -132,11 +132,10 @@ function KitPage() {
 }
 
 export default function KitPreviewScreen() {
-  if (process.env.EXPO_PUBLIC_KIT_PREVIEW !== '1') return <Redirect href="/" />;
   return (
-    <I18nProvider>
+    <PreviewOnly>
       <KitPage />
-    </I18nProvider>
+    </PreviewOnly>
   );
 }
 
