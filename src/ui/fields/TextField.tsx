@@ -60,6 +60,8 @@ const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // A browser input keeps its default width unless allowed to shrink, and would push a trailing part out of the frame.
+    minWidth: 0,
     fontFamily: Typography.default.fontFamily,
     fontSize: Typography.default.fontSize,
     paddingVertical: Spacing.sm,
