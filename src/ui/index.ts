@@ -1,4 +1,7 @@
 // The kit's public surface; the root layout mounts AlertHost and loads FontAssets.
+// Imported by path instead: LogoLoader (the root layout's start-up overlay), ManagerCard
+// (it reads the backend, which no other kit import should load) and the Slider control
+// (its name is taken here by the carousel tokens).
 export * from './tokens';
 export * from './desktop';
 export * from './theme/themePreference';
@@ -7,6 +10,8 @@ export * from './text/brandSurface';
 export * from './text/ThemedText';
 export * from './icons/iconNames';
 export * from './icons/Icon';
+export * from './logo/BrandMark';
+export * from './logo/OrvessaLogo';
 export * from './kit/optionItem';
 export * from './kit/Button';
 export * from './kit/Card';
@@ -27,6 +32,18 @@ export * from './fields/FormField';
 export * from './fields/InputField';
 export * from './fields/Checkbox';
 export * from './otp/OtpInput';
+export * from './form/formKit';
+export * from './form/ConfirmSheet';
+export * from './form/KeyboardSafe';
+export * from './form/useTransientFlag';
+export * from './sheets/SheetFrame';
+export * from './sheets/SheetHeader';
+export * from './sheets/OptionSheet';
+export * from './sheets/SelectField';
+export * from './sheets/PromptSheet';
+export * from './segmented/SegmentedControl';
+export * from './chart/DonutChart';
+export type { DonutSegment } from './chart/donutGeometry';
 export * from './rows/Banner';
 export * from './rows/Avatar';
 export * from './rows/KeyValueRow';
