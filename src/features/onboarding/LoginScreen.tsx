@@ -21,10 +21,11 @@ import {
   ThemedText,
   useTheme,
 } from '@/ui';
+import { KeyboardSafe } from '@/ui/form/KeyboardSafe';
 import { BrandMark } from '@/ui/logo/BrandMark';
 import { OptionSheet } from '@/ui/sheets/OptionSheet';
 
-import { AuthFrame, KeyboardLift } from './AuthFrame';
+import { AuthFrame } from './AuthFrame';
 import { LegalLink } from './LegalLink';
 import { MOBILE_LENGTH, isValidMobile, mobileInput, toPhone } from './loginRules';
 import { formatCountdown, otpMessageParams, readOtpError, type OtpProblem } from './otpRules';
@@ -125,7 +126,7 @@ export function LoginScreen() {
   );
 
   return (
-    <KeyboardLift>
+    <KeyboardSafe>
       <AuthFrame>
         <Screen header={header} footer={footer}>
           <View style={styles.titles}>
@@ -191,7 +192,7 @@ export function LoginScreen() {
           onClose={() => setSheetOpen(false)}
         />
       </AuthFrame>
-    </KeyboardLift>
+    </KeyboardSafe>
   );
 }
 

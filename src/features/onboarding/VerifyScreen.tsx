@@ -7,8 +7,9 @@ import { formatMobile } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { sendOtp, verifyOtp } from '@/core/phoneAuth';
 import { Button, Card, IconBubble, OtpInput, Screen, ScreenHeader, Spacing, ThemedText } from '@/ui';
+import { KeyboardSafe } from '@/ui/form/KeyboardSafe';
 
-import { AuthFrame, KeyboardLift } from './AuthFrame';
+import { AuthFrame } from './AuthFrame';
 import { isValidMobile, toPhone } from './loginRules';
 import { Message } from './Message';
 import { formatCountdown, otpMessageParams, readOtpError, type OtpProblem } from './otpRules';
@@ -113,7 +114,7 @@ export function VerifyScreen() {
   const shown = formatMobile(number);
 
   return (
-    <KeyboardLift>
+    <KeyboardSafe>
       <AuthFrame>
         <Screen
           header={<ScreenHeader title={t('auth.verify.title')} onBack={changeNumber} />}
@@ -178,7 +179,7 @@ export function VerifyScreen() {
           </Card>
         </Screen>
       </AuthFrame>
-    </KeyboardLift>
+    </KeyboardSafe>
   );
 }
 
