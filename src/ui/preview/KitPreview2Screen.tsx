@@ -1,9 +1,7 @@
 // A browser-test fixture: the second half of the kit on one page. Builds without the preview flag only redirect home.
-import { useFonts } from 'expo-font';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
 
 import { DonutChart } from '../chart/DonutChart';
 import { Callout, InfoList, PillAction, SectionLabel, TintPill } from '../form/formKit';
@@ -18,7 +16,8 @@ import { SelectField } from '../sheets/SelectField';
 import { Slider } from '../slider/Slider';
 import { ThemedText } from '../text/ThemedText';
 import { useColorScheme, useTheme } from '../theme/useTheme';
-import { FontAssets, Spacing } from '../tokens';
+import { Spacing } from '../tokens';
+
 import { PreviewOnly } from './PreviewOnly';
 
 const CITIES = ['Pune', 'Nagpur', 'Nashik', 'Aurangabad', 'Pimpri-Chinchwad', 'Kolhapur', 'Solapur', 'Thane'].map((label) => ({
@@ -32,7 +31,6 @@ const TABS = [
 ];
 
 function KitPage() {
-  const [fontsReady, fontsFailed] = useFonts(FontAssets);
   const { loader } = useLocalSearchParams<{ loader?: string }>();
   const colors = useTheme();
   const scheme = useColorScheme();
@@ -40,7 +38,6 @@ function KitPage() {
   const [amount, setAmount] = useState(40);
   const [tab, setTab] = useState('loans');
 
-  if (!fontsReady && !fontsFailed) return null;
   return (
     <View style={styles.fill}>
       <Screen header={<ScreenHeader title="Kit preview 2" onBack={() => undefined} />}>

@@ -1,9 +1,7 @@
 // A browser-test fixture: the kit on one page. Builds without the preview flag only redirect home.
-import { useFonts } from 'expo-font';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
 
 import { AlertModal } from '../alerts/AlertModal';
 import { Checkbox } from '../fields/Checkbox';
@@ -26,7 +24,8 @@ import { ScreenHeader } from '../screen/ScreenHeader';
 import { StatusChip } from '../status/StatusChip';
 import { OnBrandSurface } from '../text/brandSurface';
 import { ThemedText } from '../text/ThemedText';
-import { FontAssets, Spacing } from '../tokens';
+import { Spacing } from '../tokens';
+
 import { PreviewOnly } from './PreviewOnly';
 
 const CHIPS = [
@@ -39,7 +38,6 @@ const CHIPS = [
 ] as const;
 
 function KitPage() {
-  const [fontsReady, fontsFailed] = useFonts(FontAssets);
   const { dialog } = useLocalSearchParams<{ dialog?: string }>();
   const [name, setName] = useState('Asha Patil');
   const [pan, setPan] = useState('ABCDE12');
@@ -47,7 +45,6 @@ function KitPage() {
   const [consent, setConsent] = useState(true);
   const [tone, setTone] = useState<string | number>('system');
 
-  if (!fontsReady && !fontsFailed) return null;
   return (
     <Screen
       header={<ScreenHeader title="Kit preview" onBack={() => undefined} trailing={<IconButton icon="bell" badge accessibilityLabel="Alerts" />} />}
