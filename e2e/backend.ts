@@ -32,3 +32,10 @@ export function e2eBackend(): E2EBackend {
     },
   };
 }
+
+let mobiles = 0;
+/** A fresh ten-digit mobile per test, so resend waits never carry over; the prefix keeps test files apart. */
+export function newMobile(prefix: string): string {
+  mobiles += 1;
+  return `${prefix}${String(process.pid % 100000).padStart(5, '0')}${String(mobiles).padStart(3, '0')}`;
+}

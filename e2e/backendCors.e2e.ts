@@ -1,24 +1,17 @@
 // The browser build reads counts and auth error codes from response headers,
 // which only reach page scripts when the backend exposes them to CORS.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { e2eBackend } from './backend';
-import { baseUrl, launch, phonePage } from './browser';
+import { baseUrl, phonePage, sharedBrowser } from './browser';
 
 describe('backend from the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('exposes the count range and the auth version header to the page', async () => {
     const backend = e2eBackend();
-    const page = await phonePage(browser);
+    const page = await phonePage(browser());
     await page.goto(baseUrl());
     const seen = await page.evaluate(
       async ({ url, key }) => {

@@ -1,9 +1,13 @@
 import { execFileSync } from 'child_process';
 import fs from 'fs';
+import { after, before } from 'node:test';
 import path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const ARTIFACTS = path.join(__dirname, 'artifacts');
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+/** How long a step may wait for the web build to draw what it expects. */
+export const WAIT = { timeout: 30_000 };
 
 /** Chromium from the CHROMIUM_PATH setting, else the first one on PATH. */
 export function findChromium(): string | null {
@@ -37,6 +41,24 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/**
+ * One Chromium for the tests of the enclosing describe block: launched before
+ * them, closed after. Returns the getter the tests open their pages with.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser is launched in a before hook; open pages inside the tests');
+    return browser;
+  };
+}
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL;
   if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through e2e/run.ts');
@@ -60,4 +82,12 @@ export async function phonePage(browser: Browser, options: { colorScheme?: 'ligh
     timezoneId: 'Asia/Kolkata',
   });
   return context.newPage();
+}
+
+/** From the login screen: types the mobile, accepts the terms and asks for the code. */
+export async function requestCode(page: Page, mobile: string, texts = { mobile: 'Mobile number', send: 'Send OTP' }) {
+  await page.getByLabel(texts.mobile).fill(mobile);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: texts.send, exact: true }).click();
+  await page.getByLabel('OTP', { exact: true }).waitFor(WAIT);
 }

@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { baseUrl, launch, phonePage, screenshot } from './browser';
+import { baseUrl, phonePage, screenshot, sharedBrowser } from './browser';
 
 describe('kit preview', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`draws the frame, header, fields, chips and code input in the ${colorScheme} scheme`, async () => {
-      const page = await phonePage(browser, { colorScheme });
+      const page = await phonePage(browser(), { colorScheme });
       await page.goto(`${baseUrl()}/kit-preview`);
       const title = page.getByRole('heading', { name: 'Kit preview' });
       await title.waitFor({ timeout: 30_000 });
@@ -32,7 +25,7 @@ describe('kit preview', () => {
     });
 
     it(`draws the alert dialog in the ${colorScheme} scheme`, async () => {
-      const page = await phonePage(browser, { colorScheme });
+      const page = await phonePage(browser(), { colorScheme });
       await page.goto(`${baseUrl()}/kit-preview?dialog=1`);
       await page.getByText('You will need a one-time code to sign in again.').waitFor({ timeout: 30_000 });
       await page.waitForTimeout(500);

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launch, phonePage, screenshot } from './browser';
+import { baseUrl, phonePage, screenshot, sharedBrowser } from './browser';
 
 async function open(page: Page, query = '') {
   await page.goto(`${baseUrl()}/kit-preview-2${query}`);
@@ -15,16 +15,10 @@ async function amount(page: Page): Promise<number> {
 }
 
 describe('kit preview 2', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('searches the option sheet and picks a city', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(browser());
     await open(page);
     await page.getByRole('button', { name: 'City' }).click();
     const search = page.getByPlaceholder('Search');
@@ -45,7 +39,7 @@ describe('kit preview 2', () => {
   });
 
   it('moves the slider by a tap and by a drag', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(browser());
     await open(page);
     const slider = page.getByTestId('amount-slider');
     const box = await slider.boundingBox();
@@ -75,7 +69,7 @@ describe('kit preview 2', () => {
 
   for (const colorScheme of ['light', 'dark'] as const) {
     it(`plays the logo loader and holds the finished logo until ready (${colorScheme})`, async () => {
-      const page = await phonePage(browser, { colorScheme });
+      const page = await phonePage(browser(), { colorScheme });
       await open(page, '?loader=1');
       // The router keeps a second copy of the page mounted behind it; either overlay will do.
       const overlay = page.getByTestId('logo-loader').first();
@@ -89,7 +83,7 @@ describe('kit preview 2', () => {
   }
 
   it('fades the loader out when the app is ready', async () => {
-    const page = await phonePage(browser, { colorScheme: 'dark' });
+    const page = await phonePage(browser(), { colorScheme: 'dark' });
     await open(page, '?loader=ready');
     await page.waitForTimeout(1200);
     assert.equal(await page.getByTestId('logo-loader').count(), 0);

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { e2eBackend, type E2EBackend } from './backend';
-import { baseUrl, launch, phonePage, screenshot } from './browser';
-
-const WAIT = { timeout: 30_000 };
-
-let phones = 0;
-function newMobile(): string {
-  phones += 1;
-  return `97${String(process.pid % 100000).padStart(5, '0')}${String(phones).padStart(3, '0')}`;
-}
+import { e2eBackend, newMobile, type E2EBackend } from './backend';
+import { baseUrl, phonePage, requestCode, screenshot, sharedBrowser, WAIT } from './browser';
 
 /** Fixtures through the backend's REST interface with the service key (row-level security does not apply). */
 async function asService(backend: E2EBackend, method: string, pathAndQuery: string, body?: unknown): Promise<unknown> {
@@ -45,7 +37,7 @@ async function pageWith(browser: Browser, stored: Record<string, unknown> = {}):
 }
 
 describe('app shell', () => {
-  let browser: Browser;
+  const browser = sharedBrowser();
   const server = e2eBackend();
 
   const setSetting = (key: string, value: unknown) =>
@@ -53,13 +45,10 @@ describe('app shell', () => {
 
   /** Signs a new mobile in through the login and code screens; the gate then offers the registration. */
   async function signInThroughScreens(page: Page): Promise<string> {
-    const mobile = newMobile();
+    const mobile = newMobile('97');
     await page.goto(baseUrl());
     await page.getByLabel('Mobile number').waitFor(WAIT);
-    await page.getByLabel('Mobile number').fill(mobile);
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
-    await page.getByLabel('OTP', { exact: true }).waitFor(WAIT);
+    await requestCode(page, mobile);
     await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
     await page.waitForURL((url) => url.pathname === '/register', WAIT);
     const [profile] = (await asService(server, 'GET', `profiles?mobile=eq.${mobile}&select=id`)) as { id: string }[];
@@ -72,24 +61,18 @@ describe('app shell', () => {
     await page.reload();
   }
 
-  before(async () => {
-    browser = await launch();
-  });
   afterEach(async () => {
     await setSetting('maintenance', { enabled: false, message: '' });
     await setSetting('min_app_version', '1.0.0');
   });
-  after(async () => {
-    await browser?.close();
-  });
 
   it('sends a signed-out user to the welcome screen, and to the login once the welcome was seen', async () => {
-    const fresh = await pageWith(browser);
+    const fresh = await pageWith(browser());
     await fresh.goto(baseUrl());
     await fresh.waitForURL((url) => url.pathname === '/welcome', WAIT);
     await fresh.getByText('Grow your loan business with Orvessa').waitFor(WAIT);
 
-    const returning = await pageWith(browser, { 'pref:welcome-seen': true });
+    const returning = await pageWith(browser(), { 'pref:welcome-seen': true });
     await returning.goto(`${baseUrl()}/no/such/page`);
     await returning.waitForURL((url) => url.pathname === '/login', WAIT);
     await shot(returning, 'shell-signed-out-login');
@@ -97,7 +80,7 @@ describe('app shell', () => {
 
   it('shows the maintenance screen while maintenance is on, in the chosen language, and lets the user go on after it', async () => {
     await setSetting('maintenance', { enabled: true, message: '' });
-    const page = await pageWith(browser);
+    const page = await pageWith(browser());
     await page.goto(baseUrl());
     await page.waitForURL((url) => url.pathname === '/maintenance', WAIT);
     await page.getByRole('heading', { name: 'We’ll be back soon' }).waitFor(WAIT);
@@ -108,7 +91,7 @@ describe('app shell', () => {
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.waitForURL((url) => url.pathname === '/welcome', WAIT);
 
-    const marathi = await pageWith(browser, { 'pref:language': 'mr' });
+    const marathi = await pageWith(browser(), { 'pref:language': 'mr' });
     await setSetting('maintenance', { enabled: true, message: 'Back at 6 pm today.' });
     await marathi.goto(baseUrl());
     await marathi.getByRole('heading', { name: 'आम्ही लवकरच परत येऊ' }).waitFor(WAIT);
@@ -119,21 +102,21 @@ describe('app shell', () => {
   it('shows the force-update screen to an outdated app, over maintenance and the signed-in area', async () => {
     await setSetting('min_app_version', '99.0.0');
     await setSetting('maintenance', { enabled: true, message: '' });
-    const page = await pageWith(browser, { 'pref:welcome-seen': true });
+    const page = await pageWith(browser(), { 'pref:welcome-seen': true });
     await page.goto(`${baseUrl()}/home`);
     await page.waitForURL((url) => url.pathname === '/force-update', WAIT);
     await page.getByRole('heading', { name: 'Update required' }).waitFor(WAIT);
     await page.getByText(/The new version is not ready to download yet/).waitFor(WAIT);
     await shot(page, 'shell-force-update-en');
 
-    const marathi = await pageWith(browser, { 'pref:language': 'mr' });
+    const marathi = await pageWith(browser(), { 'pref:language': 'mr' });
     await marathi.goto(baseUrl());
     await marathi.getByRole('heading', { name: 'अपडेट करणे आवश्यक' }).waitFor(WAIT);
     await shot(marathi, 'shell-force-update-mr');
   });
 
   it('shows the offline screen when the backend cannot be reached, and goes on once it can', async () => {
-    const page = await pageWith(browser, { 'pref:language': 'mr' });
+    const page = await pageWith(browser(), { 'pref:language': 'mr' });
     const backendRequests = `${server.url}/**`;
     await page.route(backendRequests, (route) => route.abort('internetdisconnected'));
     await page.goto(baseUrl());
@@ -146,7 +129,7 @@ describe('app shell', () => {
   });
 
   it('lands a signed-in active partner on "/home"', async () => {
-    const page = await pageWith(browser, { 'pref:welcome-seen': true });
+    const page = await pageWith(browser(), { 'pref:welcome-seen': true });
     const userId = await signInThroughScreens(page);
     await asService(server, 'POST', 'partners', { user_id: userId, status: 'active', legal_name: 'Asha Traders' });
     await restartFresh(page);
@@ -159,7 +142,7 @@ describe('app shell', () => {
   });
 
   it('shows a staff account the notice instead of the app, and signs it out from there', async () => {
-    const page = await pageWith(browser, { 'pref:welcome-seen': true });
+    const page = await pageWith(browser(), { 'pref:welcome-seen': true });
     const userId = await signInThroughScreens(page);
     await asService(server, 'POST', 'staff_accounts', { user_id: userId });
     await restartFresh(page);

@@ -1,35 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { startTestBackend, type TestBackend } from '../backend/testing';
-import { BACKEND_URL } from '../src/core/config';
-
-import { baseUrl, launch, phonePage, screenshot } from './browser';
-
-const WAIT = { timeout: 30_000 };
-
-/** The runner's backend when it starts one; else a test backend on the port the build talks to. */
-async function backendForBuild(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const given = process.env.E2E_BACKEND_URL;
-  if (given) return { url: given, stop: async () => undefined };
-  const own: TestBackend = await startTestBackend({ env: { BACKEND_PORT: new URL(BACKEND_URL).port } });
-  return { url: own.url, stop: () => own.stop() };
-}
-
-/** The last code sent to a mobile, from the backend's test-mode route (what the SMS would say). */
-async function lastCode(backendUrl: string, mobile: string): Promise<string> {
-  const answer = await fetch(`${backendUrl}/_test/otp?phone=91${mobile}`);
-  assert.equal(answer.status, 200, `no code was sent to ${mobile}`);
-  return ((await answer.json()) as { code: string }).code;
-}
-
-let phones = 0;
-/** A fresh mobile per test, so resend waits never carry over. */
-function newMobile(): string {
-  phones += 1;
-  return `98${String(process.pid % 100000).padStart(5, '0')}${String(phones).padStart(3, '0')}`;
-}
+import { e2eBackend, newMobile } from './backend';
+import { baseUrl, phonePage, requestCode, screenshot, sharedBrowser, WAIT } from './browser';
 
 async function passWelcome(page: Page, start = 'Get started') {
   await page.goto(baseUrl());
@@ -38,27 +12,13 @@ async function passWelcome(page: Page, start = 'Get started') {
   await page.waitForTimeout(600);
 }
 
-async function requestCode(page: Page, mobile: string, texts = { mobile: 'Mobile number', send: 'Send OTP' }) {
-  await page.getByLabel(texts.mobile).fill(mobile);
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: texts.send, exact: true }).click();
-  await page.getByLabel('OTP', { exact: true }).waitFor(WAIT);
-}
-
 describe('sign-in', () => {
-  let browser: Browser;
-  let server: { url: string; stop: () => Promise<void> };
-
-  before(async () => {
-    [browser, server] = await Promise.all([launch(), backendForBuild()]);
-  });
-  after(async () => {
-    await Promise.all([browser?.close(), server?.stop()]);
-  });
+  const browser = sharedBrowser();
+  const server = e2eBackend();
 
   it('takes a new user from the welcome, in Marathi, to the registration, and keeps the session over a reload', async () => {
-    const page = await phonePage(browser);
-    const mobile = newMobile();
+    const page = await phonePage(browser());
+    const mobile = newMobile('98');
     await passWelcome(page);
     await page.getByRole('radio', { name: 'मराठी' }).click();
     await page.getByText('ओर्वेसासोबत तुमचा कर्ज व्यवसाय वाढवा').waitFor(WAIT);
@@ -71,7 +31,7 @@ describe('sign-in', () => {
     await page.getByText('+91 98').first().waitFor(WAIT);
     await screenshot(page, 'signin-verify-mr');
 
-    await page.getByLabel('OTP', { exact: true }).fill(await lastCode(server.url, mobile));
+    await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
     await page.waitForURL((url) => url.pathname === '/register', WAIT);
 
     await page.reload();
@@ -81,8 +41,8 @@ describe('sign-in', () => {
   });
 
   it('tells a wrong code in words', async () => {
-    const page = await phonePage(browser);
-    const mobile = newMobile();
+    const page = await phonePage(browser());
+    const mobile = newMobile('98');
     await passWelcome(page);
     await screenshot(page, 'signin-welcome-en');
     await page.getByRole('button', { name: 'Get started' }).click();
@@ -91,7 +51,7 @@ describe('sign-in', () => {
     await requestCode(page, mobile);
     await screenshot(page, 'signin-verify-en');
 
-    const code = await lastCode(server.url, mobile);
+    const code = await server.lastCode(`+91${mobile}`);
     await page.getByLabel('OTP', { exact: true }).fill(code === '000000' ? '111111' : '000000');
     await page.getByText('The OTP is wrong or has expired. Request a new one.').waitFor(WAIT);
     await screenshot(page, 'signin-verify-wrong-code-en');
@@ -99,8 +59,8 @@ describe('sign-in', () => {
   });
 
   it('counts down the resend wait when the code is asked for again too soon', async () => {
-    const page = await phonePage(browser);
-    const mobile = newMobile();
+    const page = await phonePage(browser());
+    const mobile = newMobile('98');
     await passWelcome(page);
     await page.getByRole('button', { name: 'Get started' }).click();
     await requestCode(page, mobile);

@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
-import { baseUrl, launch, phonePage, screenshot } from './browser';
+import { baseUrl, phonePage, screenshot, sharedBrowser } from './browser';
 
 describe('web build', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const browser = sharedBrowser();
 
   it('sends a fresh signed-out user to the welcome screen', async () => {
-    const page = await phonePage(browser);
+    const page = await phonePage(browser());
     await page.goto(baseUrl());
     await page.waitForURL(/\/welcome$/, { timeout: 30_000 });
     const title = page.getByText('Grow your loan business with Orvessa');
