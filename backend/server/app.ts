@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 
-import { authRoutes } from './auth';
+import { authRoutes, normalisePhone } from './auth';
 import type { ServerContext } from './context';
 import { fromPgError, HttpError } from './errors';
 import { handleRpc, handleTable } from './rest/handlers';
@@ -112,8 +112,8 @@ export function createApp(srv: ServerContext): Hono<Env> {
     // Outside /auth/v1 and only in test mode: hands a test the code it would read from the text message.
     app.get('/_test/otp', (c) => {
       if (!isLoopback(c.get('ip'))) return c.json({ message: 'not found' }, 404);
-      const phone = (c.req.query('phone') ?? '').replace(/[\s-]/g, '').replace(/^\+/, '');
-      const code = codes.get(phone);
+      const phone = normalisePhone(c.req.query('phone'));
+      const code = phone && codes.get(phone);
       return code ? c.json({ code }) : c.json({ message: 'no code sent to this phone' }, 404);
     });
   }

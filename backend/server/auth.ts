@@ -3,7 +3,7 @@ import crypto from 'crypto';
 import { Hono, type Context } from 'hono';
 
 import type { ServerContext } from './context';
-import type { Tx } from './db';
+import { iso } from './db';
 import { RateLimiter } from './ratelimit';
 import { bearerOf } from './tokens';
 
@@ -33,7 +33,6 @@ export function normalisePhone(raw: unknown): string | null {
 }
 
 const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest('hex');
-const iso = (v: unknown) => (v instanceof Date ? v.toISOString() : v === null || v === undefined ? null : String(v));
 
 async function body(c: Context): Promise<Record<string, unknown>> {
   try {
@@ -83,7 +82,7 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
   const codeHash = (phone: string, code: string) =>
     crypto.createHmac('sha256', settings.jwtSecret).update(`${phone}:${code}`).digest('hex');
 
-  async function issueSession(tx: Tx, c: Context, user: Record<string, unknown>, sessionId: string, refreshToken: string) {
+  async function issueSession(c: Context, user: Record<string, unknown>, sessionId: string, refreshToken: string) {
     const now = Math.floor(Date.now() / 1000);
     const ttl = settings.accessTokenTtlS;
     const accessToken = await tokens.sign(
@@ -103,7 +102,6 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
       },
       ttl,
     );
-    void tx;
     return {
       access_token: accessToken,
       token_type: 'bearer',
@@ -222,7 +220,7 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
       const session = (await tx.query('insert into auth.sessions (user_id) values ($1) returning id', [user.id])).rows[0];
       const refresh = newRefreshToken();
       await tx.query('insert into auth.refresh_tokens (token_hash, session_id) values ($1, $2)', [sha256(refresh), session.id]);
-      return ok(await issueSession(tx, c, user, String(session.id), refresh));
+      return ok(await issueSession(c, user, String(session.id), refresh));
     });
   });
 
@@ -255,7 +253,7 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
       if (!rotated.rows.length) {
         const recent = recentChildren.get(hash);
         if (recent && recent.until > Date.now()) {
-          return ok(await issueSession(tx, c, user, String(row.session_id), recent.child));
+          return ok(await issueSession(c, user, String(row.session_id), recent.child));
         }
         // A token used twice outside the window: treat the session as stolen.
         await tx.query('update auth.sessions set revoked_at = now() where id = $1', [row.session_id]);
@@ -271,7 +269,7 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
       const now = Date.now();
       for (const [k, v] of recentChildren) if (v.until <= now) recentChildren.delete(k);
       recentChildren.set(hash, { child, until: now + settings.refreshReuseS * 1000 });
-      return ok(await issueSession(tx, c, user, String(row.session_id), child));
+      return ok(await issueSession(c, user, String(row.session_id), child));
     });
   });
 

@@ -58,6 +58,11 @@ export async function openPglite(dataDir: string | null): Promise<Db> {
   };
 }
 
+/** A timestamp column as ISO text: both drivers hand timestamps back as Date. */
+export function iso(v: unknown): string | null {
+  return v instanceof Date ? v.toISOString() : v === null || v === undefined ? null : String(v);
+}
+
 // int8 and numeric arrive as text from node-postgres; PGlite gives numbers for
 // int8, so fixtures see the same values on both.
 pg.types.setTypeParser(20, (v) => Number(v));

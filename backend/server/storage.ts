@@ -6,7 +6,7 @@ import crypto from 'crypto';
 import { Hono, type Context } from 'hono';
 
 import type { ServerContext } from './context';
-import type { Tx } from './db';
+import { iso, type Tx } from './db';
 import { HttpError } from './errors';
 import { asCaller, asServer, type RequestInfo } from './request';
 
@@ -73,8 +73,6 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
     throw storageError(400, 'InvalidRequest', 'Invalid JSON body');
   }
 }
-
-const iso = (v: unknown) => (v instanceof Date ? v.toISOString() : v === null || v === undefined ? null : String(v));
 
 function fileObject(r: Record<string, unknown>) {
   return {
