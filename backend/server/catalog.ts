@@ -179,11 +179,11 @@ export async function loadCatalog(db: Db): Promise<Catalog> {
     types.forEach((type, i) => {
       const mode = modes[i] ?? 'i';
       const name = names[i] ?? '';
-      if (mode === 'o' || mode === 't') {
+      // OUT, TABLE and INOUT arguments are result columns; only IN, INOUT and VARIADIC are passed.
+      if (mode === 'o' || mode === 't' || mode === 'b') {
         outColumns.push({ name, type, typname: typnames[i], notNull: false, hasDefault: false, generated: false });
-        return;
       }
-      if (mode === 'b') outColumns.push({ name, type, typname: typnames[i], notNull: false, hasDefault: false, generated: false });
+      if (mode === 'o' || mode === 't') return;
       if (!name || mode === 'v') callable = false;
       args.push({ name, type, typname: typnames[i] });
     });

@@ -42,7 +42,6 @@ function statusFor(code: string, signedIn: boolean): number {
       return 405;
     case '42P17':
     case '54001':
-      return 500;
     case '57014':
       return 500;
   }

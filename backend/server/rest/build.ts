@@ -169,10 +169,9 @@ function condSql(ctx: BuildContext, scope: Scope, c: Condition): string {
   if (CMP[op]) {
     sql = c.modifier ? `${lhs} ${CMP[op]} ${c.modifier}(cast(${p(value)} as ${type}[]))` : `${lhs} ${CMP[op]} ${typed(value)}`;
   } else if (op === 'like' || op === 'ilike') {
-    const word = op === 'like' ? 'like' : 'ilike';
     sql = c.modifier
-      ? `cast(${lhs} as text) ${word} ${c.modifier}(cast(${p(value.replace(/\*/g, '%'))} as text[]))`
-      : `cast(${lhs} as text) ${word} ${p(value.replace(/\*/g, '%'))}`;
+      ? `cast(${lhs} as text) ${op} ${c.modifier}(cast(${p(value.replace(/\*/g, '%'))} as text[]))`
+      : `cast(${lhs} as text) ${op} ${p(value.replace(/\*/g, '%'))}`;
   } else if (op === 'match' || op === 'imatch') {
     sql = `cast(${lhs} as text) ${op === 'match' ? '~' : '~*'} ${p(value)}`;
   } else if (op === 'is') {
@@ -226,7 +225,7 @@ export interface Parts {
 }
 
 /**
- * The projection, lateral embeds, filters and order of one level. `source` is
+ * The projection, lateral embeds, filters and order of one level. `rel` is
  * the relation being read, `alias` its alias in the FROM clause.
  */
 export function buildLevel(ctx: BuildContext, rel: Relation, alias: string, items: SelectItem[], path: string): Parts {
@@ -291,22 +290,20 @@ export function whereOnly(ctx: BuildContext, rel: Relation, alias: string): stri
   return level.filters.map((f) => filterSql(ctx, { rel, alias }, f));
 }
 
-export function assemble(from: string, parts: Parts, extraWhere: string[] = [], opts: { paging?: boolean } = {}): string {
+export function assemble(from: string, parts: Parts, extraWhere: string[] = []): string {
   const where = [...extraWhere, ...parts.where];
   const projection = parts.projection.length ? parts.projection.join(', ') : 'null as "_"';
   let sql = `select ${projection} from ${from} ${parts.laterals.join(' ')}`;
   if (where.length) sql += ` where ${where.join(' and ')}`;
   if (parts.orderBy) sql += ` order by ${parts.orderBy}`;
-  if (opts.paging !== false) {
-    if (parts.limit !== undefined) sql += ` limit ${parts.limit}`;
-    if (parts.offset !== undefined) sql += ` offset ${parts.offset}`;
-  }
+  if (parts.limit !== undefined) sql += ` limit ${parts.limit}`;
+  if (parts.offset !== undefined) sql += ` offset ${parts.offset}`;
   return sql;
 }
 
 /** Count of the rows a level would return without paging. */
-export function countSql(from: string, parts: Parts, extraWhere: string[] = []): string {
-  const where = [...extraWhere, ...parts.where];
+export function countSql(from: string, parts: Parts): string {
+  const { where } = parts;
   return `select count(*) from ${from} ${parts.laterals.join(' ')}${where.length ? ` where ${where.join(' and ')}` : ''}`;
 }
 

@@ -162,8 +162,7 @@ async function mutate(tx: Tx, ctx: BuildContext, rel: Relation, pq: ParsedQuery,
   const sub = newContext(ctx.catalog, levels, ctx.params);
   sub.aliasSeq = ctx.aliasSeq;
   const parts = buildLevel(sub, rel, 't0', pq.select, '');
-  const sql = `with _src as (${statement} returning t0.*) select coalesce(json_agg(_r), '[]'::json)::text as body,
-    count(*)::int as n, (json_agg(_r) -> 0)::text as one from (${assemble('_src as t0', parts)}) as _r`;
+  const sql = rowsStatement('_src as t0', parts, false, `with _src as (${statement} returning t0.*) `);
   const r = await runRows(tx, sql, ctx.params.values);
   return { bodies: [r.body], n: r.n, one: r.one };
 }
