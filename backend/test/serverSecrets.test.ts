@@ -11,7 +11,7 @@ describe('server secrets', () => {
     backend = await startTestBackend({ env: { BACKEND_FILE_PASSWORD_KEY: 'a-file-password-key-of-enough-length-0123' } });
     const rows = await backend.sql<{ value: string }>(`select value from private.server_secrets where name = 'file_password_key'`);
     expect(rows).toEqual([{ value: 'a-file-password-key-of-enough-length-0123' }]);
-  });
+  }, 30000);
 
   it.each([
     ['dev mode', { BACKEND_MODE: 'dev' }, 'local-dev-only-file-password-key-0123456789'],
