@@ -254,7 +254,11 @@ export const Slider = {
 
 export const Motion = { fast: 150, normal: 250 } as const;
 
-export const Interaction = { pressedOpacity: 0.7 } as const;
+export const Interaction = {
+  pressedOpacity: 0.7,
+  /** Brings a small control's touch area up to the full control height. */
+  touchMarginSm: (Sizes.control - Sizes.controlSm) / 2,
+} as const;
 
 type LogoInks = { background: string; navy: string; green: string; slate: string; grey: string; line: string; paper: string };
 

@@ -17,11 +17,9 @@ const VARIANTS: Record<ButtonVariant, { bg: ColorRole; fg: ColorRole; hoverDims:
   danger: { bg: 'danger', fg: 'onPrimary', hoverDims: true },
 };
 
-const SMALL_TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
-
 const SIZES = {
   md: { minHeight: Sizes.control, paddingHorizontal: 16, paddingVertical: 6, title: 'defaultMedium', hitSlop: undefined },
-  sm: { minHeight: Sizes.controlSm, paddingHorizontal: 14, paddingVertical: 4, title: 'default', hitSlop: SMALL_TOUCH_MARGIN },
+  sm: { minHeight: Sizes.controlSm, paddingHorizontal: 14, paddingVertical: 4, title: 'default', hitSlop: Interaction.touchMarginSm },
 } as const;
 
 /** True only while a pointer hovers; touch screens never report it. */

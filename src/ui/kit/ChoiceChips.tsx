@@ -16,8 +16,6 @@ export type ChoiceChipsProps<V extends string | number> = {
   scrollable?: boolean;
 };
 
-const TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
-
 export function ChoiceChips<V extends string | number>({
   options,
   value,
@@ -36,7 +34,7 @@ export function ChoiceChips<V extends string | number>({
         accessibilityRole="radio"
         accessibilityState={{ selected, checked: selected }}
         accessibilityLabel={option.label}
-        hitSlop={TOUCH_MARGIN}
+        hitSlop={Interaction.touchMarginSm}
         onPress={() => {
           if (selected && allowDeselect) onClear?.();
           else onChange(option.value);

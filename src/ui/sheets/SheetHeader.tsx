@@ -4,9 +4,7 @@ import { useI18n } from '@/core/i18n';
 
 import { IconButton, type IconButtonVariant } from '../screen/IconButton';
 import { ThemedText } from '../text/ThemedText';
-import { Sizes, Spacing } from '../tokens';
-
-const TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
+import { Interaction, Sizes, Spacing } from '../tokens';
 
 /** The sheet's title row with its close button. */
 export function SheetHeader({ title, onClose, variant }: { title: string; onClose: () => void; variant?: IconButtonVariant }) {
@@ -21,7 +19,7 @@ export function SheetHeader({ title, onClose, variant }: { title: string; onClos
         variant={variant}
         size={Sizes.controlSm}
         iconSize={Sizes.iconSm}
-        hitSlop={TOUCH_MARGIN}
+        hitSlop={Interaction.touchMarginSm}
         accessibilityLabel={t('common.action.close')}
         onPress={onClose}
       />
