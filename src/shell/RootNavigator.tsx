@@ -74,7 +74,7 @@ export function RootNavigator({ onReady }: { onReady: () => void }) {
   if (decision !== 'open') {
     return offlineShown || decision === 'offline' ? <OfflineScreen checking={decision === 'wait'} onRetry={retry} /> : null;
   }
-  const staff = session !== null && (context.data as { is_staff?: boolean } | undefined)?.is_staff === true;
+  const staff = session !== null && context.data?.is_staff === true;
   if (staff) return <StaffNotice />;
   return (
     <>
