@@ -7,6 +7,7 @@ import { Icon } from '../icons/Icon';
 import type { IconName } from '../icons/iconNames';
 import { Button } from '../kit/Button';
 import { IconBubble } from '../kit/IconBubble';
+import { tagLabel, tagPill } from '../kit/tagPill';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme, useTints } from '../theme/useTheme';
 import { Fonts, Interaction, Radius, Sizes, Spacing, Typography, type TintHue } from '../tokens';
@@ -102,7 +103,7 @@ export function TintPill({ label, tint, icon, style }: { label: string; tint: Ti
   return (
     <View style={[styles.tintPill, { backgroundColor: pair.bg }, style]}>
       {icon ? <Icon name={icon} size={Sizes.iconXs} color={pair.fg} /> : null}
-      <ThemedText type="caption" numberOfLines={1} style={[styles.medium, { color: pair.fg }]}>
+      <ThemedText type="caption" numberOfLines={1} style={[tagLabel, { color: pair.fg }]}>
         {label}
       </ThemedText>
     </View>
@@ -185,17 +186,7 @@ const styles = StyleSheet.create({
   noteText: { flex: 1, marginTop: NOTE_OFFSET },
   callout: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md, padding: Spacing.md, borderRadius: Radius.md },
   calloutText: { flex: 1, gap: Spacing.xxs },
-  tintPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.sm + 2,
-    paddingVertical: Spacing.xxs + 1,
-    borderRadius: Radius.pill,
-  },
-  medium: { fontFamily: Fonts.medium, flexShrink: 1 },
+  tintPill: { ...tagPill, gap: Spacing.xs },
   pillAction: {
     flexDirection: 'row',
     alignItems: 'center',

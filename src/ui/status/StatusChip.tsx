@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
+import { tagLabel, tagPill } from '../kit/tagPill';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme } from '../theme/useTheme';
-import { Fonts, Radius, Spacing } from '../tokens';
+import { Radius, Spacing } from '../tokens';
 
 import { statusChipColors } from './statusChipColors';
 import { statusLabelKey, statusTone, type StatusKind } from './statusTones';
@@ -29,16 +30,7 @@ export function StatusChip({ kind, status }: StatusChipProps) {
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    gap: Spacing.xs + 2,
-    paddingHorizontal: Spacing.sm + 2,
-    paddingVertical: Spacing.xxs + 1,
-    borderRadius: Radius.pill,
-  },
+  chip: { ...tagPill, gap: Spacing.xs + 2 },
   dot: { width: 7, height: 7, borderRadius: Radius.pill },
-  label: { fontFamily: Fonts.medium, flexShrink: 1 },
+  label: tagLabel,
 });
