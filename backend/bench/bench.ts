@@ -2,15 +2,16 @@
 // operations through the local backend (supabase-js → HTTP → per-request
 // transaction), beside the same statements run directly on the database in
 // the same kind of transaction, so the server's own overhead shows as a ratio.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { loadCatalog } from '../server/catalog';
-import { openPglite, type Db } from '../server/db';
+import { openPglite, type Db, type Tx } from '../server/db';
 import { migrate } from '../server/migrate';
-import { setCaller } from '../server/request';
+import { rowCheck } from '../server/realtime';
+import { asCaller, setCaller } from '../server/request';
 import { readStatement } from '../server/rest/handlers';
 import type { Claims } from '../server/tokens';
+import { clientFor } from '../test/clients';
 import { startTestBackend, type TestBackend } from '../testing';
 
 const SUBSCRIBERS = 50;
@@ -83,32 +84,17 @@ async function measure(rounds: number, run: () => Promise<unknown>): Promise<Fig
   return { perSecond: rounds / total, medianMs: times[Math.floor(times.length / 2)] };
 }
 
-function client(backend: TestBackend): SupabaseClient {
-  const store = new Map<string, string>();
-  return createClient(backend.url, backend.publishableKey, {
-    auth: {
-      autoRefreshToken: false,
-      storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v), removeItem: (k) => void store.delete(k) },
-    },
-    realtime: { transport: WebSocket as never },
-  });
-}
-
 async function signedIn(backend: TestBackend, phone: string): Promise<{ client: SupabaseClient; userId: string; claims: Claims }> {
   const s = await backend.signIn(phone);
-  const c = client(backend);
+  const c = clientFor(backend);
   await c.auth.setSession({ access_token: s.accessToken, refresh_token: s.refreshToken });
   const claims = JSON.parse(Buffer.from(s.accessToken.split('.')[1], 'base64url').toString()) as Claims;
   return { client: c, userId: s.userId, claims };
 }
 
 /** One transaction as the caller, as the server runs each request. */
-function asCallerDirect(db: Db, claims: Claims, readOnly: boolean, fn: (tx: Parameters<Parameters<Db['transaction']>[0]>[0]) => Promise<unknown>) {
-  return db.transaction(async (tx) => {
-    if (readOnly) await tx.exec('set transaction read only');
-    await setCaller(tx, { claims, method: 'GET', path: '/bench', headers: {} });
-    return fn(tx);
-  });
+function asCallerDirect<T>(db: Db, claims: Claims, readOnly: boolean, fn: (tx: Tx) => Promise<T>): Promise<T> {
+  return asCaller(db, { claims, method: 'GET', path: '/bench', headers: {} }, fn, readOnly);
 }
 
 async function main() {
@@ -185,12 +171,11 @@ async function main() {
       if (r.error) throw r.error;
       await all;
     });
-    const checkSql = `select 1 from "public"."bench_messages" as t where (t."id") is not distinct from
-      (select r."id" from jsonb_populate_record(null::"public"."bench_messages", $1::jsonb) as r) limit 1`;
+    const checkSql = rowCheck(catalog.relations.get('bench_messages')!);
     const viaDb = await measure(ROUNDS.realtime, async () => {
-      const inserted = (await asCallerDirect(direct, members[0].claims, false, (tx) =>
+      const inserted = await asCallerDirect(direct, members[0].claims, false, (tx) =>
         tx.query(`insert into public.bench_messages (lead_id, body) values (1, 'x') returning to_jsonb(bench_messages.*) as rec`),
-      )) as { rows: { rec: unknown }[] };
+      );
       const rec = JSON.stringify(inserted.rows[0].rec);
       await direct.transaction(async (tx) => {
         await tx.exec('set transaction read only');

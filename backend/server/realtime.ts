@@ -343,7 +343,7 @@ export class Realtime {
 }
 
 /** Whether the row (given as JSON, $1) can be read now, found by its key. */
-function rowCheck(rel: Relation): string {
+export function rowCheck(rel: Relation): string {
   const keyCols = rel.pk.length ? rel.pk : rel.columns.map((c) => c.name);
   return `select 1 from ${qrel(rel)} as t where (${keyCols.map((k) => `t.${q(k)}`).join(', ')}) is not distinct from
     (select ${keyCols.map((k) => `r.${q(k)}`).join(', ')} from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as r) limit 1`;
