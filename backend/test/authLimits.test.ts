@@ -1,6 +1,6 @@
 // Limits and lifetimes shortened so their edges can be reached in a test.
 import { startTestBackend, type TestBackend } from '../testing';
-import { clientFor, newPhone, signedInClient } from './clients';
+import { clientFor, newPhone, signedInClient, sleep } from './clients';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -10,8 +10,6 @@ beforeAll(async () => {
   });
 }, 30000);
 afterAll(() => backend?.stop());
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 it('stops sending after the hourly number of codes', async () => {
   const phone = newPhone();

@@ -22,8 +22,10 @@ export function clientFor(backend: TestBackend, opts: { key?: string } = {}): Su
   });
 }
 
+export type SignedInClient = { client: SupabaseClient; userId: string };
+
 /** A client signed in as the given phone. */
-export async function signedInClient(backend: TestBackend, phone: string): Promise<{ client: SupabaseClient; userId: string }> {
+export async function signedInClient(backend: TestBackend, phone: string): Promise<SignedInClient> {
   const client = clientFor(backend);
   const { error } = await client.auth.signInWithOtp({ phone });
   if (error) throw error;
@@ -39,3 +41,5 @@ export function newPhone(): string {
   phoneSeq += 1;
   return `+9198${String(process.pid % 1000).padStart(3, '0')}${String(phoneSeq).padStart(5, '0')}`;
 }
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,12 +1,12 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../testing';
-import { clientFor, newPhone, signedInClient } from './clients';
+import { clientFor, newPhone, signedInClient, type SignedInClient } from './clients';
 
 let backend: TestBackend;
 let anon: SupabaseClient;
-let asha: { client: SupabaseClient; userId: string };
-let ravi: { client: SupabaseClient; userId: string };
+let asha: SignedInClient;
+let ravi: SignedInClient;
 
 beforeAll(async () => {
   backend = await startTestBackend();

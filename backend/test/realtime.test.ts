@@ -1,11 +1,11 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../testing';
-import { clientFor, newPhone, signedInClient } from './clients';
+import { clientFor, newPhone, signedInClient, type SignedInClient } from './clients';
 
 let backend: TestBackend;
-let a: { client: SupabaseClient; userId: string };
-let b: { client: SupabaseClient; userId: string };
+let a: SignedInClient;
+let b: SignedInClient;
 const open: SupabaseClient[] = [];
 
 beforeAll(async () => {

@@ -4,12 +4,12 @@ import path from 'path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../testing';
-import { clientFor, newPhone, signedInClient } from './clients';
+import { clientFor, newPhone, signedInClient, type SignedInClient } from './clients';
 
 let backend: TestBackend;
 let anon: SupabaseClient;
-let a: { client: SupabaseClient; userId: string };
-let b: { client: SupabaseClient; userId: string };
+let a: SignedInClient;
+let b: SignedInClient;
 
 beforeAll(async () => {
   backend = await startTestBackend({ migrationsUpto: 99 });

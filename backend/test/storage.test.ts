@@ -1,13 +1,11 @@
 import http from 'http';
 
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { startTestBackend, type TestBackend } from '../testing';
-import { newPhone, signedInClient } from './clients';
+import { newPhone, signedInClient, sleep, type SignedInClient } from './clients';
 
 let backend: TestBackend;
-let a: { client: SupabaseClient; userId: string };
-let b: { client: SupabaseClient; userId: string };
+let a: SignedInClient;
+let b: SignedInClient;
 
 beforeAll(async () => {
   backend = await startTestBackend({ migrationsUpto: 99 });
@@ -30,7 +28,6 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 const bytes = (...v: number[]) => new Uint8Array(v).buffer;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function rawGet(path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
