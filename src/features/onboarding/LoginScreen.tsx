@@ -28,7 +28,8 @@ import { OptionSheet } from '@/ui/sheets/OptionSheet';
 import { AuthFrame } from './AuthFrame';
 import { LegalLink } from './LegalLink';
 import { MOBILE_LENGTH, isValidMobile, mobileInput, toPhone } from './loginRules';
-import { formatCountdown, otpMessageParams, readOtpError, type OtpProblem } from './otpRules';
+import { formatCountdown, readOtpError, type OtpProblem } from './otpRules';
+import { useOtpBlockText } from './useOtpBlockText';
 import { useSecondsUntil } from './useSecondsUntil';
 
 const BRAND_SIZE = 36;
@@ -38,7 +39,7 @@ const TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
 export type OtpBlock = { mobile: string; problem: OtpProblem };
 
 export function LoginScreen() {
-  const { t, tx, language, setLanguage } = useI18n();
+  const { t, language, setLanguage } = useI18n();
   const { alert } = useErrorMessage();
   const colors = useTheme();
   const router = useRouter();
@@ -54,6 +55,7 @@ export function LoginScreen() {
   const retryAt = block?.problem.retryAt ?? null;
   const left = useSecondsUntil(retryAt);
   const blocked = block !== null && block.mobile === number && left > 0;
+  const blockText = useOtpBlockText(blocked ? block.problem : null, left);
   const valid = isValidMobile(number);
   const current = LANGUAGES.find((entry) => entry.value === language) ?? LANGUAGES[0];
 
@@ -84,12 +86,6 @@ export function LoginScreen() {
       alert(error);
     }
   };
-
-  // The text's seconds come from the same countdown as the button's.
-  const blockText =
-    blocked && retryAt !== null
-      ? tx(`errors.${block.problem.key}`, otpMessageParams(block.problem, retryAt - left * 1000), t('errors.generic'))
-      : null;
 
   const header = (
     <View style={styles.headerBar}>

@@ -12,8 +12,9 @@ import { KeyboardSafe } from '@/ui/form/KeyboardSafe';
 import { AuthFrame } from './AuthFrame';
 import { isValidMobile, toPhone } from './loginRules';
 import { Message } from './Message';
-import { formatCountdown, otpMessageParams, readOtpError, type OtpProblem } from './otpRules';
+import { formatCountdown, readOtpError, type OtpProblem } from './otpRules';
 import { PillButton } from './PillButton';
+import { useOtpBlockText } from './useOtpBlockText';
 import { useSecondsUntil } from './useSecondsUntil';
 
 export const CODE_LENGTH = 6;
@@ -22,7 +23,7 @@ export const RESEND_WAIT_MS = 60_000;
 export function VerifyScreen() {
   const params = useLocalSearchParams<{ phone?: string | string[] }>();
   const number = typeof params.phone === 'string' ? params.phone : '';
-  const { t, tx } = useI18n();
+  const { t } = useI18n();
   const { message } = useErrorMessage();
   const router = useRouter();
 
@@ -39,6 +40,7 @@ export function VerifyScreen() {
 
   const left = useSecondsUntil(resendAt);
   const waiting = left > 0;
+  const blockText = useOtpBlockText(block, left);
 
   // After a failure the keyboard comes back for the next try.
   useEffect(() => {
@@ -100,10 +102,6 @@ export function VerifyScreen() {
     else router.replace('/login');
   };
 
-  const blockText =
-    waiting && block?.retryAt != null
-      ? tx(`errors.${block.key}`, otpMessageParams(block, block.retryAt - left * 1000), t('errors.generic'))
-      : null;
   const line = errorText
     ? { icon: 'warning' as const, color: 'danger' as const, text: errorText }
     : blockText
