@@ -2,7 +2,9 @@ import type { ReactNode, Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
-import { Radius, Sizes, Spacing, Typography } from '../tokens';
+import { Radius, Spacing, Typography } from '../tokens';
+
+import { fieldFrame } from './fieldFrame';
 
 export type TextFieldProps = TextInputProps & {
   leading?: ReactNode;
@@ -46,15 +48,7 @@ export function TextField({ leading, trailing, invalid = false, multiline = fals
 const NO_FOCUS_OUTLINE = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
 
 const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: Sizes.control + 4,
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-    paddingLeft: Spacing.lg + 2,
-    paddingRight: Spacing.xs,
-  },
+  frame: { ...fieldFrame, paddingRight: Spacing.xs },
   multilineFrame: { alignItems: 'flex-start', minHeight: 104, borderRadius: Radius.lg, paddingTop: Spacing.xs },
   leading: { marginRight: Spacing.sm },
   trailing: { flexDirection: 'row', alignItems: 'center' },

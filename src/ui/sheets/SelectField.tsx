@@ -3,12 +3,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
+import { fieldFrame } from '../fields/fieldFrame';
 import { FormField } from '../fields/FormField';
 import { Icon } from '../icons/Icon';
 import type { OptionItem } from '../kit/optionItem';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme } from '../theme/useTheme';
-import { Interaction, Radius, Sizes, Spacing } from '../tokens';
+import { Interaction, Sizes, Spacing } from '../tokens';
 
 import { OptionSheet } from './OptionSheet';
 import { chosenOption } from './optionRules';
@@ -80,16 +81,7 @@ export function SelectField<V extends string | number>({
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    minHeight: Sizes.control + 4,
-    paddingLeft: Spacing.lg + 2,
-    paddingRight: Spacing.lg,
-    borderRadius: Radius.pill,
-    borderWidth: 1,
-  },
+  pill: { ...fieldFrame, gap: Spacing.sm, paddingRight: Spacing.lg },
   text: { flex: 1 },
   disabled: { opacity: 0.5 },
 });
