@@ -1,9 +1,8 @@
 import type { IconName } from '../icons/iconNames';
+import type { ButtonVariant } from '../kit/Button';
 import type { TintHue } from '../tokens';
 
 import type { AlertButton, AlertRequest } from './alertQueue';
-
-type ButtonVariant = NonNullable<AlertButton['variant']>;
 
 /** The dialog's own OK button stands in when a request has none. */
 export function effectiveButtons(buttons: readonly AlertButton[] | undefined, okLabel: string): readonly AlertButton[] {

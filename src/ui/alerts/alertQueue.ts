@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import type { ButtonVariant } from '../kit/Button';
+
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
 /** A button as callers hand it to the platform alert call. */
@@ -16,7 +18,7 @@ export type AlertButton = {
   style?: AlertButtonStyle | string;
   onPress?: () => void;
   /** Only direct users of the dialog set these; queued requests never carry them. */
-  variant?: 'inverse' | 'muted' | 'surface' | 'primary' | 'danger';
+  variant?: ButtonVariant;
   loading?: boolean;
   disabled?: boolean;
 };
