@@ -5,8 +5,6 @@ import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme } from 
 
 export type LanguageChipsProps = { value: Language; onChange: (language: Language) => void };
 
-const TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
-
 /** One chip per interface language, each named in its own script. */
 export function LanguageChips({ value, onChange }: LanguageChipsProps) {
   const colors = useTheme();
@@ -21,7 +19,7 @@ export function LanguageChips({ value, onChange }: LanguageChipsProps) {
             accessibilityRole="radio"
             accessibilityLabel={option.native}
             accessibilityState={{ checked: chosen, selected: chosen }}
-            hitSlop={TOUCH_MARGIN}
+            hitSlop={Interaction.touchMarginSm}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.chip,

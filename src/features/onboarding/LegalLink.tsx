@@ -4,15 +4,13 @@ import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, type I
 
 export type LegalLinkProps = { icon: IconName; label: string; onPress: () => void };
 
-const TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
-
 export function LegalLink({ icon, label, onPress }: LegalLinkProps) {
   const colors = useTheme();
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={label}
-      hitSlop={TOUCH_MARGIN}
+      hitSlop={Interaction.touchMarginSm}
       onPress={onPress}
       style={({ pressed }) => [
         styles.pill,

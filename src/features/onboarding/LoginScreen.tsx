@@ -8,12 +8,15 @@ import { LANGUAGES, useErrorMessage, useI18n } from '@/core/i18n';
 import { sendOtp } from '@/core/phoneAuth';
 import { HOSTED_APK_ORIGIN } from '@/shell/buildSettings';
 import {
+  BrandMark,
   Button,
   Card,
   Checkbox,
   Icon,
   InputField,
   Interaction,
+  KeyboardSafe,
+  OptionSheet,
   Radius,
   Screen,
   Sizes,
@@ -21,9 +24,6 @@ import {
   ThemedText,
   useTheme,
 } from '@/ui';
-import { KeyboardSafe } from '@/ui/form/KeyboardSafe';
-import { BrandMark } from '@/ui/logo/BrandMark';
-import { OptionSheet } from '@/ui/sheets/OptionSheet';
 
 import { AuthFrame } from './AuthFrame';
 import { LegalLink } from './LegalLink';
@@ -33,8 +33,6 @@ import { useOtpBlockText } from './useOtpBlockText';
 import { useSecondsUntil } from './useSecondsUntil';
 
 const BRAND_SIZE = 36;
-const TOUCH_MARGIN = (Sizes.control - Sizes.controlSm) / 2;
-
 /** A refusal that carries a wait, for the number it was asked for. */
 export type OtpBlock = { mobile: string; problem: OtpProblem };
 
@@ -96,7 +94,7 @@ export function LoginScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('auth.welcome.language')}: ${current.native}`}
-        hitSlop={TOUCH_MARGIN}
+        hitSlop={Interaction.touchMarginSm}
         onPress={() => setSheetOpen(true)}
         style={({ pressed }) => [
           styles.languageButton,

@@ -6,8 +6,7 @@ import { AppError } from '@/core/errors';
 import { formatMobile } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { sendOtp, verifyOtp } from '@/core/phoneAuth';
-import { Button, Card, IconBubble, OtpInput, Screen, ScreenHeader, Spacing, ThemedText } from '@/ui';
-import { KeyboardSafe } from '@/ui/form/KeyboardSafe';
+import { Button, Card, IconBubble, KeyboardSafe, OtpInput, Screen, ScreenHeader, Spacing, ThemedText } from '@/ui';
 
 import { AuthFrame } from './AuthFrame';
 import { isValidMobile, toPhone } from './loginRules';

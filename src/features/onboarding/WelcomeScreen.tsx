@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useI18n, type TranslationKey } from '@/core/i18n';
 import { KvKeys, kv } from '@/core/kv';
-import { BrandMark } from '@/ui/logo/BrandMark';
-import { Button, Card, IconBubble, Screen, Spacing, ThemedText, type IconName, type TintHue } from '@/ui';
+import { BrandMark, Button, Card, IconBubble, Screen, Spacing, ThemedText, type IconName, type TintHue } from '@/ui';
 
 import { LanguageChips } from './LanguageChips';
 import { SectionTitle } from './SectionTitle';
