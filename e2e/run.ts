@@ -1,6 +1,6 @@
 // Builds the web export, serves it on loopback and runs the browser tests
 // (e2e/*.e2e.ts) with node's test runner against it.
-import { spawn, spawnSync } from 'child_process';
+import { spawn } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
@@ -8,6 +8,7 @@ import { startTestBackend, type TestBackend } from '../backend/testing';
 
 import { findChromium } from './browser';
 import { serveStatic } from './staticServer';
+import { exportWeb } from './webExport';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -59,20 +60,14 @@ async function buildAndTest(backend: TestBackend, reuse: boolean): Promise<numbe
 
 async function buildAndServe(backend: TestBackend, reuse: boolean, out: string): Promise<number> {
   if (!reuse) {
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        NODE_ENV: 'production',
-        EXPO_PUBLIC_KIT_PREVIEW: '1',
-        EXPO_PUBLIC_BACKEND_URL: backend.url,
-        EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey,
-      },
+    const status = exportWeb(out, {
+      EXPO_PUBLIC_KIT_PREVIEW: '1',
+      EXPO_PUBLIC_BACKEND_URL: backend.url,
+      EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey,
     });
-    if (built.status !== 0) {
+    if (status !== 0) {
       console.error('Web export failed');
-      return built.status ?? 1;
+      return status;
     }
     fs.writeFileSync(path.join(out, path.basename(BUILT_FOR)), JSON.stringify({ port: new URL(backend.url).port }));
   }

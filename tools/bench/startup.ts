@@ -2,7 +2,6 @@
 // same stack, then measures in headless Chromium, over repeated cold loads, the
 // time from navigation to the first screen's content. Prints both medians and
 // their ratio. Usage: npm run bench:start [-- --runs N]
-import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import type { Browser } from 'playwright-core';
@@ -10,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { startTestBackend } from '../../backend/testing';
 import { launch } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/staticServer';
+import { exportWeb } from '../../e2e/webExport';
 
 const ROOT = path.resolve(__dirname, '../..');
 const WORK = path.join(ROOT, '.local', 'bench-start');
@@ -29,12 +29,7 @@ function runsFromArgs(): number {
 }
 
 function build(outDir: string, env: Record<string, string>): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production', ...env },
-  });
-  if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
+  if (exportWeb(outDir, env) !== 0) throw new Error(`web export into ${outDir} failed`);
 }
 
 function writeMinimalApp(): void {
