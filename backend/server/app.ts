@@ -15,7 +15,7 @@ const EXPOSE = 'Content-Range, X-Supabase-Api-Version, Preference-Applied, Locat
 const DEFAULT_ALLOW_HEADERS =
   'apikey, authorization, x-client-info, x-supabase-api-version, content-type, accept-profile, content-profile, prefer, x-upsert, cache-control, x-metadata, x-retry-count, range, range-unit';
 
-export function isLoopback(address: string | undefined): boolean {
+function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1');
 }
 
@@ -31,7 +31,7 @@ const noKey = () =>
 const badKey = () =>
   new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
 
-export function apiKeyOf(c: Context): string | null {
+function apiKeyOf(c: Context): string | null {
   return c.req.header('apikey') ?? new URL(c.req.url).searchParams.get('apikey');
 }
 

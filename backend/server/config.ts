@@ -28,7 +28,7 @@ export interface Settings {
 }
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-export const DEV_PUBLISHABLE_KEY = 'sb_publishable_local_dev_key_0123456789abcdefg';
+const DEV_PUBLISHABLE_KEY = 'sb_publishable_local_dev_key_0123456789abcdefg';
 // Development-only signing secret; any other deployment sets BACKEND_JWT_SECRET.
 const DEV_JWT_SECRET = 'local-dev-only-jwt-secret-change-me-0123456789';
 // Development-only key for file passwords; any other deployment sets BACKEND_FILE_PASSWORD_KEY.

@@ -3,8 +3,8 @@ import path from 'path';
 
 import type { Db } from './db';
 
-export const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
-export const SEED_DIR = path.resolve(__dirname, '..', 'seed');
+const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
+const SEED_DIR = path.resolve(__dirname, '..', 'seed');
 
 function sqlFiles(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -15,15 +15,14 @@ function sqlFiles(dir: string): string[] {
 }
 
 /** Applies each migration file once, in name order, each in its own transaction. */
-export async function migrate(db: Db, opts: { dir?: string; upto?: number } = {}): Promise<string[]> {
-  const dir = opts.dir ?? MIGRATIONS_DIR;
+export async function migrate(db: Db, opts: { upto?: number } = {}): Promise<string[]> {
   await db.exec(`create schema if not exists _backend;
     create table if not exists _backend.migrations (name text primary key, applied_at timestamptz not null default now());`);
   const done = new Set((await db.query('select name from _backend.migrations')).rows.map((r) => String(r.name)));
   const applied: string[] = [];
-  for (const file of sqlFiles(dir)) {
+  for (const file of sqlFiles(MIGRATIONS_DIR)) {
     if (done.has(file) || (opts.upto !== undefined && Number(file.slice(0, 4)) > opts.upto)) continue;
-    const sql = fs.readFileSync(path.join(dir, file), 'utf8');
+    const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8');
     try {
       await db.transaction(async (tx) => {
         await tx.exec(sql);
@@ -39,9 +38,9 @@ export async function migrate(db: Db, opts: { dir?: string; upto?: number } = {}
 }
 
 /** Seed files are idempotent and run on every start, after the migrations. */
-export async function seed(db: Db, dir = SEED_DIR): Promise<void> {
-  for (const file of sqlFiles(dir)) {
-    const sql = fs.readFileSync(path.join(dir, file), 'utf8');
+export async function seed(db: Db): Promise<void> {
+  for (const file of sqlFiles(SEED_DIR)) {
+    const sql = fs.readFileSync(path.join(SEED_DIR, file), 'utf8');
     try {
       await db.transaction((tx) => tx.exec(sql));
     } catch (error) {

@@ -21,7 +21,7 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-export async function openDatabase(settings: Settings): Promise<Db> {
+async function openDatabase(settings: Settings): Promise<Db> {
   return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openPglite(settings.dataDir);
 }
 
@@ -42,10 +42,10 @@ const DDL = /^\s*(create|alter|drop|grant|revoke|comment|truncate)\b|;\s*(create
 
 export async function startBackend(
   settings: Settings,
-  opts: { withSeed?: boolean; log?: (line: string) => void; db?: Db; migrationsUpto?: number } = {},
+  opts: { withSeed?: boolean; log?: (line: string) => void; migrationsUpto?: number } = {},
 ): Promise<RunningBackend> {
   const log = opts.log ?? ((line: string) => console.log(`[backend] ${line}`));
-  const db = opts.db ?? (await openDatabase(settings));
+  const db = await openDatabase(settings);
   await db.exec('set search_path to public, extensions');
   await migrate(db, { upto: opts.migrationsUpto });
   if (opts.withSeed) await seed(db);
@@ -94,7 +94,7 @@ export async function startBackend(
       await realtime.stop();
       server.closeAllConnections?.();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      if (!opts.db) await db.close();
+      await db.close();
     },
   };
 }

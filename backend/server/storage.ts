@@ -23,7 +23,7 @@ const notFound = () => storageError(404, 'not_found', 'Object not found', 'NoSuc
 const bucketMissing = () => storageError(404, 'Bucket not found', 'Bucket not found', 'NoSuchBucket');
 
 /** Cleans and checks an object name: no empty, "." or ".." segments, no control characters. */
-export function objectName(raw: string): string {
+function objectName(raw: string): string {
   const name = raw.replace(/^\/+|\/+$/g, '').replace(/\/{2,}/g, '/');
   const bad = !name || name.split('/').some((s) => s === '.' || s === '..') || /[\u0000-\u001f\\]/.test(name);
   if (bad) throw storageError(400, 'InvalidKey', `Invalid key: ${raw}`);

@@ -13,8 +13,8 @@ export interface Claims {
   [key: string]: unknown;
 }
 
-export const ANON: Claims = { role: 'anon', iss: 'supabase' };
-export const SERVICE: Claims = { role: 'service_role', iss: 'supabase' };
+const ANON: Claims = { role: 'anon', iss: 'supabase' };
+const SERVICE: Claims = { role: 'service_role', iss: 'supabase' };
 
 const ROLES = new Set<Role>(['anon', 'authenticated', 'service_role']);
 const LEEWAY_S = 30;

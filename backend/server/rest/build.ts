@@ -8,7 +8,7 @@ import { parseList } from './parse';
 export const q = (ident: string): string => `"${ident.replace(/"/g, '""')}"`;
 export const qrel = (rel: Relation): string => `${q(rel.schema)}.${q(rel.name)}`;
 
-export class Params {
+class Params {
   readonly values: unknown[] = [];
   add(v: unknown): string {
     this.values.push(v);
@@ -195,7 +195,7 @@ function condSql(ctx: BuildContext, scope: Scope, c: Condition): string {
   return c.negate ? `not (${sql})` : sql;
 }
 
-export function filterSql(ctx: BuildContext, scope: Scope, f: Condition | LogicTree): string {
+function filterSql(ctx: BuildContext, scope: Scope, f: Condition | LogicTree): string {
   if (f.type === 'cond') return condSql(ctx, scope, f);
   const parts = f.items.map((i) => filterSql(ctx, scope, i));
   const joined = parts.length ? `(${parts.join(f.type === 'and' ? ' and ' : ' or ')})` : f.type === 'and' ? 'true' : 'false';

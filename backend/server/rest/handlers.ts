@@ -80,7 +80,7 @@ function readResponse(r: RowsResult, opts: { offset: number; singular: boolean; 
   return new Response(opts.head ? null : opts.singular ? r.one : r.body, { status, headers });
 }
 
-export function relationOf(srv: ServerContext, name: string): Relation {
+function relationOf(srv: ServerContext, name: string): Relation {
   const rel = srv.catalog.relations.get(name);
   if (!rel) {
     throw pgrst(404, 'PGRST205', `Could not find the table '${EXPOSED_SCHEMA}.${name}' in the schema cache`);
