@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
@@ -7,6 +7,7 @@ import { useIsDesktop } from '../desktop';
 import type { IconName } from '../icons/iconNames';
 import { Button } from '../kit/Button';
 import { IconBubble } from '../kit/IconBubble';
+import { Scrim } from '../sheets/Scrim';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme } from '../theme/useTheme';
 import { Palette, Radius, Sizes, Spacing, type TintHue } from '../tokens';
@@ -58,13 +59,7 @@ export function AlertModal({
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={handleBackdropPress}>
       <View style={styles.area}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('common.action.close')}
-          focusable={false}
-          onPress={handleBackdropPress}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-        />
+        <Scrim onPress={handleBackdropPress} style={StyleSheet.absoluteFill} focusable={false} />
         <View
           accessibilityRole="alert"
           accessibilityViewIsModal

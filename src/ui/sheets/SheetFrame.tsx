@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { useI18n } from '@/core/i18n';
 
 import { useTheme } from '../theme/useTheme';
 import { Radius, Shadows, Spacing, type ColorRole } from '../tokens';
+
+import { Scrim } from './Scrim';
 
 export type SheetFrameProps = {
   visible: boolean;
@@ -32,15 +32,9 @@ export function SheetFrame({
 }: SheetFrameProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const { t } = useI18n();
   const content = (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.action.close')}
-        onPress={onClose}
-        style={[styles.scrim, { backgroundColor: colors.overlay }]}
-      />
+      <Scrim onPress={onClose} style={styles.scrim} />
       <View
         style={[
           styles.sheet,
@@ -63,16 +57,9 @@ export type DialogBackdropProps = { onClose: () => void; children?: ReactNode };
 
 /** The centred-dialog form sheets take on wide screens; the phone never shows it. */
 export function DialogBackdrop({ onClose, children }: DialogBackdropProps) {
-  const colors = useTheme();
-  const { t } = useI18n();
   return (
     <View style={styles.dialog}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.action.close')}
-        onPress={onClose}
-        style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-      />
+      <Scrim onPress={onClose} style={StyleSheet.absoluteFill} />
       {children}
     </View>
   );
