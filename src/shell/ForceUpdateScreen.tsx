@@ -8,7 +8,8 @@ import { Screen } from '@/ui/screen/Screen';
 import { ThemedText } from '@/ui/text/ThemedText';
 import { Spacing } from '@/ui/tokens';
 
-import { ApkUpdateCard, apkSupported, STORE_URL, useNewerApkRelease } from './standIns/apkRelease';
+import { STORE_URL } from './buildSettings';
+import { ApkUpdateCard, apkSupported, useNewerApkRelease } from './standIns/apkRelease';
 
 function ReleaseSection() {
   const { t } = useI18n();

@@ -6,6 +6,9 @@ export const HOSTED_APK_ORIGIN: string =
 
 export const STAFF_PORTAL_URL = `${HOSTED_APK_ORIGIN}login`;
 
+// The app's store listing address.
+export const STORE_URL: string = process.env.EXPO_PUBLIC_STORE_URL || 'https://partners.orvessa.example/';
+
 // The browser build stands in for the phone, so every decision takes the phone's platform.
 export const APP_PLATFORM = 'android';
 

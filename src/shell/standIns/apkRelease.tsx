@@ -5,9 +5,6 @@
 // The app installs its own updates on this platform.
 export const apkSupported = true;
 
-// The store listing address, a build setting.
-export const STORE_URL: string = process.env.EXPO_PUBLIC_STORE_URL || 'https://partners.orvessa.example/';
-
 export type AppRelease = { version_code: number; version_name: string };
 
 export type NewerApkRelease = {
