@@ -54,29 +54,6 @@ export interface TestBackendOptions {
 const ROOT = path.resolve(__dirname, '..');
 const MAIN = path.join(__dirname, 'main.ts');
 
-function request(url: string, method: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
-  return new Promise((resolve, reject) => {
-    const data = body === undefined ? undefined : JSON.stringify(body);
-    const req = http.request(url, { method, headers: { 'Content-Type': 'application/json', ...headers } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => {
-        let json: unknown = null;
-        try {
-          json = text ? JSON.parse(text) : null;
-        } catch {
-          json = text;
-        }
-        resolve({ status: res.statusCode ?? 0, json });
-      });
-    });
-    req.on('error', reject);
-    if (data) req.write(data);
-    req.end();
-  });
-}
-
 interface FetchInit {
   method?: string;
   headers?: Record<string, string> | [string, string][] | { forEach(cb: (v: string, k: string) => void): void };
@@ -146,6 +123,20 @@ export const nodeFetch = (async (input: unknown, init: FetchInit = {}) => {
     req.end();
   });
 }) as unknown as typeof fetch;
+
+async function request(url: string, method: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; json: any }> {
+  const res = await nodeFetch(url, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  try {
+    return { status: res.status, json: text ? JSON.parse(text) : null };
+  } catch {
+    return { status: res.status, json: text };
+  }
+}
 
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const env: NodeJS.ProcessEnv = {

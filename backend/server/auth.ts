@@ -11,18 +11,15 @@ const API_VERSION = '2024-01-01';
 
 type AuthEnv = { Variables: { ip: string } };
 
-function authError(status: number, code: string, msg: string): Response {
-  return new Response(JSON.stringify({ code, error_code: code, msg }), {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Supabase-Api-Version': API_VERSION },
-  });
-}
-
 function ok(body: unknown, status = 200): Response {
   return new Response(body === null ? null : JSON.stringify(body), {
     status,
     headers: { 'Content-Type': 'application/json; charset=utf-8', 'X-Supabase-Api-Version': API_VERSION },
   });
+}
+
+function authError(status: number, code: string, msg: string): Response {
+  return ok({ code, error_code: code, msg }, status);
 }
 
 /** E.164 digits without the "+", or null. */

@@ -65,6 +65,17 @@ function mimeAllowed(allowed: string[] | null, mime: string): boolean {
   });
 }
 
+/** The bucket of a route that names only a bucket. */
+function bucketParam(c: Context): string {
+  return decodeURIComponent(c.req.param('bucket') ?? '');
+}
+
+function expiresInOf(input: Record<string, unknown>): number {
+  const expiresIn = Number(input.expiresIn);
+  if (!Number.isInteger(expiresIn) || expiresIn <= 0) throw storageError(400, 'InvalidRequest', 'expiresIn must be a positive whole number of seconds');
+  return expiresIn;
+}
+
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
     const v = JSON.parse((await c.req.text()) || '{}');
@@ -172,10 +183,9 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
   // ---- calls made with the key and the caller's token ----
 
   app.post('/object/sign/:bucket', ...authed, async (c) => {
-    const bucket = decodeURIComponent(c.req.param('bucket') ?? '');
+    const bucket = bucketParam(c);
     const input = await jsonBody(c);
-    const expiresIn = Number(input.expiresIn);
-    if (!Number.isInteger(expiresIn) || expiresIn <= 0) throw storageError(400, 'InvalidRequest', 'expiresIn must be a positive whole number of seconds');
+    const expiresIn = expiresInOf(input);
     if (!Array.isArray(input.paths) || !input.paths.every((p) => typeof p === 'string')) throw storageError(400, 'InvalidRequest', 'paths must be a list of names');
     await bucketOf(bucket);
     const names = (input.paths as string[]).map((p) => {
@@ -202,8 +212,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
   app.post('/object/sign/:bucket/*', ...authed, async (c) => {
     const { bucket, name } = target(c, '/object/sign/');
     const input = await jsonBody(c);
-    const expiresIn = Number(input.expiresIn);
-    if (!Number.isInteger(expiresIn) || expiresIn <= 0) throw storageError(400, 'InvalidRequest', 'expiresIn must be a positive whole number of seconds');
+    const expiresIn = expiresInOf(input);
     await bucketOf(bucket);
     const visible = await asCaller(db, c.get('info'), (tx) =>
       tx.query('select 1 from storage.objects where bucket_id = $1 and name = $2', [bucket, name]), true);
@@ -213,7 +222,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
   });
 
   app.post('/object/list/:bucket', ...authed, async (c) => {
-    const bucket = decodeURIComponent(c.req.param('bucket') ?? '');
+    const bucket = bucketParam(c);
     const input = await jsonBody(c);
     await bucketOf(bucket);
     const rawPrefix = typeof input.prefix === 'string' ? input.prefix.replace(/^\/+|\/+$/g, '') : '';
@@ -348,7 +357,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
   app.on('HEAD', '/object/:bucket/*', ...authed, download);
 
   app.delete('/object/:bucket', ...authed, async (c) => {
-    const bucket = decodeURIComponent(c.req.param('bucket') ?? '');
+    const bucket = bucketParam(c);
     const input = await jsonBody(c);
     if (!Array.isArray(input.prefixes) || !input.prefixes.every((p) => typeof p === 'string')) {
       throw storageError(400, 'InvalidRequest', 'prefixes must be a list of names');
