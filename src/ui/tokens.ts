@@ -256,6 +256,7 @@ export const Motion = { fast: 150, normal: 250 } as const;
 
 export const Interaction = {
   pressedOpacity: 0.7,
+  disabledOpacity: 0.45,
   /** Brings a small control's touch area up to the full control height. */
   touchMarginSm: (Sizes.control - Sizes.controlSm) / 2,
 } as const;

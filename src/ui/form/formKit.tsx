@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     flexShrink: 0,
   },
-  disabled: { opacity: 0.45 },
+  disabled: { opacity: Interaction.disabledOpacity },
   counter: { paddingHorizontal: Spacing.md },
   inlineError: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xs },
   grow: { flex: 1 },

@@ -74,7 +74,7 @@ export function Button({
         icon && !loading ? { paddingLeft: 6 } : null,
         look.hoverDims && !blocked && isHovered(state) ? { opacity: 0.88 } : null,
         state.pressed ? { opacity: Interaction.pressedOpacity } : null,
-        disabled && !loading ? { opacity: 0.45 } : null,
+        disabled && !loading ? { opacity: Interaction.disabledOpacity } : null,
         style,
       ]}
     >

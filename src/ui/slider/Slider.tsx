@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
-import { Radius, Shadows, Sizes } from '../tokens';
+import { Interaction, Radius, Shadows, Sizes } from '../tokens';
 
 import { RAIL_INSET, SliderGesture, THUMB_SIZE, fractionOf } from './sliderGesture';
 
@@ -82,7 +82,7 @@ export function Slider({
 
 const styles = StyleSheet.create({
   outer: { height: Sizes.control, justifyContent: 'center' },
-  disabled: { opacity: 0.45 },
+  disabled: { opacity: Interaction.disabledOpacity },
   rail: { position: 'absolute', left: RAIL_INSET, right: RAIL_INSET, top: 0, bottom: 0, justifyContent: 'center' },
   track: { height: 6, borderRadius: Radius.pill, overflow: 'hidden' },
   fill: { height: '100%' },
