@@ -81,13 +81,12 @@ export function VerifyScreen() {
       codeBoxes.current?.focus();
     } catch (error) {
       const problem = readOtpError(error);
+      setNotice(null);
       if (problem?.retryAt != null) {
         setResendAt(problem.retryAt);
         setBlock(problem);
         setErrorText(null);
-        setNotice(null);
       } else {
-        setNotice(null);
         setErrorText(message(problem ? new AppError(problem.key) : error));
       }
     } finally {
@@ -152,25 +151,14 @@ export function VerifyScreen() {
             />
             {line ? <Message icon={line.icon} color={line.color} text={line.text} /> : null}
             <View style={styles.pills}>
-              {waiting ? (
-                <PillButton
-                  icon="clock"
-                  tone="muted"
-                  label={t('auth.verify.resendIn', { countdown: formatCountdown(left) })}
-                  disabled
-                  loading={resending}
-                  onPress={handleResend}
-                />
-              ) : (
-                <PillButton
-                  icon="refresh"
-                  tone="brand"
-                  label={t('auth.verify.resend')}
-                  disabled={verifying}
-                  loading={resending}
-                  onPress={handleResend}
-                />
-              )}
+              <PillButton
+                icon={waiting ? 'clock' : 'refresh'}
+                tone={waiting ? 'muted' : 'brand'}
+                label={waiting ? t('auth.verify.resendIn', { countdown: formatCountdown(left) }) : t('auth.verify.resend')}
+                disabled={waiting || verifying}
+                loading={resending}
+                onPress={handleResend}
+              />
               <PillButton icon="pencil" tone="outline" label={t('auth.verify.changeNumber')} onPress={changeNumber} />
             </View>
           </Card>
