@@ -177,7 +177,9 @@ function mutationResponse(out: MutationOutcome, status: { full: number; minimal:
   return new Response(singular ? out.one : `[${joined}]`, { status: status.full, headers });
 }
 
-async function finish<T>(prefer: Prefer, value: T): Promise<T> {
+/** A write's outcome: refused unless one row came back when one was asked for, rolled back when asked. */
+function finish<T extends { n: number }>(prefer: Prefer, singular: boolean, value: T): T {
+  if (singular && value.n !== 1) throw singularError(value.n);
   if (prefer.tx === 'rollback') throw new Rollback(value);
   return value;
 }
@@ -220,8 +222,7 @@ async function insert(srv: ServerContext, info: RequestInfo, rel: Relation, pq: 
         total.one = total.one ?? r.one;
       }
     }
-    if (singular && total.n !== 1) throw singularError(total.n);
-    return finish(prefer, total);
+    return finish(prefer, singular, total);
   });
   srv.afterWrite();
   return mutationResponse(out, { full: 201, minimal: 201 }, representation, singular, prefer);
@@ -245,8 +246,7 @@ async function update(srv: ServerContext, info: RequestInfo, rel: Relation, pq: 
     const sets = cols.map((c) => `${q(c)} = _p.${q(c)}`).join(', ');
     const statement = `update ${qrel(rel)} as t0 set ${sets} from json_populate_record(null::${qrel(rel)}, ${data}::json) as _p where ${where.join(' and ')}`;
     const r = await mutate(tx, ctx, rel, pq, statement, representation);
-    if (singular && r.n !== 1) throw singularError(r.n);
-    return finish(prefer, r);
+    return finish(prefer, singular, r);
   });
   srv.afterWrite();
   return mutationResponse(out, { full: 200, minimal: 204 }, representation, singular, prefer);
@@ -260,8 +260,7 @@ async function remove(srv: ServerContext, info: RequestInfo, rel: Relation, pq: 
     requireFilters(where, 'DELETE');
     const statement = `delete from ${qrel(rel)} as t0 where ${where.join(' and ')}`;
     const r = await mutate(tx, ctx, rel, pq, statement, representation);
-    if (singular && r.n !== 1) throw singularError(r.n);
-    return finish(prefer, r);
+    return finish(prefer, singular, r);
   });
   srv.afterWrite();
   return mutationResponse(out, { full: 200, minimal: 204 }, representation, singular, prefer);
@@ -340,8 +339,7 @@ export async function handleRpc(srv: ServerContext, c: Context, info: RequestInf
     checkLevelsUsed(ctx);
     const sql = rowsStatement('_src as t0', parts, !!prefer.count, `with _src as materialized (select * from ${call}) `);
     const r = await runRows(tx, sql, ctx.params.values);
-    if (singular && r.n !== 1) throw singularError(r.n);
-    return finish(prefer, { ...r, scalar: false });
+    return finish(prefer, singular, { ...r, scalar: false });
   }, readOnly);
   if (!readOnly) srv.afterWrite();
   if (result === null) return new Response(null, { status: 204 });
