@@ -6,7 +6,8 @@ const NOW = Date.UTC(2026, 2, 10, 10);
 const DAY = 86_400_000;
 
 function clientWith(entries: [QueryKey, unknown][]) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // No collection timers, which would keep jest from exiting.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   entries.forEach(([key, data]) => client.setQueryData(key, data, { updatedAt: NOW - 1000 }));
   return client;
 }
@@ -80,7 +81,7 @@ describe('readSaved', () => {
   it('restores one scope at a time with the saved fetch time', () => {
     const source = clientWith([[['public-settings'], 's'], [['products', 'lenders', 3], 'l']]);
     const saved = readSaved(snapshot(source, { buster: 'b', owner: 'u1', versions: null, now: NOW }), { buster: 'b', now: NOW })!;
-    const target = new QueryClient();
+    const target = clientWith([]);
     restoreScope(target, saved, 'shared');
     expect(target.getQueryData(['public-settings'])).toBe('s');
     expect(target.getQueryState(['public-settings'])?.dataUpdatedAt).toBe(NOW - 1000);

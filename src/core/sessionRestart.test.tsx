@@ -22,6 +22,9 @@ const offlineFetch = (() => Promise.reject(new TypeError('Network request failed
 
 type Seen = { userId?: string; context?: unknown; settings?: { min_app_version?: string }; contextStatus?: string };
 
+// Each start's cache is dropped at the end, as a sign-out does, so no collection timer keeps jest running.
+const started: (() => Promise<void>)[] = [];
+
 /** Loads the app's modules afresh, as a cold start does, and renders the providers with a probe. */
 function startApp() {
   let app!: {
@@ -37,7 +40,8 @@ function startApp() {
     const React = require('react') as typeof import('react');
     const { QueryClientProvider } = require('@tanstack/react-query') as typeof import('@tanstack/react-query');
     const testing = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-    const { queryClient } = require('./queryClient') as typeof import('./queryClient');
+    const { queryClient, clearCachesOnSignOut } = require('./queryClient') as typeof import('./queryClient');
+    started.push(clearCachesOnSignOut);
     const { SessionProvider, useSession } = require('./session') as typeof import('./session');
     const { useMyContext, usePublicSettings } = require('./partnerContext') as typeof import('./partnerContext');
     const seen: Seen[] = [];
@@ -67,6 +71,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(async () => {
   globalThis.fetch = nodeFetch;
+  for (const clear of started) await clear();
   await server?.stop();
 });
 

@@ -55,9 +55,14 @@ export function actAs(client: SupabaseClient) {
   return { from, rpc };
 }
 
-/** A fresh cache with retries off, and the wrapper that provides it. */
+/**
+ * A fresh cache with retries off, and the wrapper that provides it. It never
+ * collects: the five-minute collection timers would keep jest from exiting.
+ */
 export function freshCache() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
+  });
   const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
   return { client, wrapper };
 }
