@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 
 import { rpc } from './backend';
@@ -25,8 +25,7 @@ export const leadCitiesQuery = () =>
   queryOptions({
     queryKey: leadCityKeys.all,
     queryFn: afterVersionCheck(downloadCities),
-    staleTime: (query: Query<string[], Error, string[], readonly unknown[]>) =>
-      referenceStaleTime(query as unknown as Query),
+    staleTime: referenceStaleTime,
     // Suggestions must be at hand when a lead form opens, observed or not.
     gcTime: Infinity,
   });

@@ -1,12 +1,9 @@
-import { queryOptions, skipToken, useQuery, type Query } from '@tanstack/react-query';
+import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 
 import { backend, unwrap } from './backend';
 import { afterVersionCheck, referenceStaleTime } from './queryClient';
 
 export { categoryIcon, categoryTint, type CategoryIcon, type CategoryTint } from './masterDataRules';
-
-// The freshness function takes any entry; the cache's typing wants one per data type.
-const staleTime = <T>(query: Query<T, Error, T, readonly unknown[]>) => referenceStaleTime(query as unknown as Query);
 
 export type LoanCategory = {
   id: number;
@@ -51,7 +48,7 @@ export const loanCategoriesQuery = () =>
           .order('sort', { ascending: true }),
       ) as LoanCategory[],
     ),
-    staleTime,
+    staleTime: referenceStaleTime,
   });
 
 export const documentTypesQuery = () =>
@@ -65,7 +62,7 @@ export const documentTypesQuery = () =>
           .order('sort', { ascending: true }),
       ) as DocumentType[],
     ),
-    staleTime,
+    staleTime: referenceStaleTime,
   });
 
 export const statesQuery = () =>
@@ -74,7 +71,7 @@ export const statesQuery = () =>
     queryFn: afterVersionCheck(async () =>
       unwrap(await backend.from('states').select('id, code, name').order('name', { ascending: true })) as IndiaState[],
     ),
-    staleTime,
+    staleTime: referenceStaleTime,
   });
 
 export const districtsQuery = (stateId: number | null) =>
@@ -92,7 +89,7 @@ export const districtsQuery = (stateId: number | null) =>
                 .order('name', { ascending: true }),
             ) as District[],
           ),
-    staleTime,
+    staleTime: referenceStaleTime,
   });
 
 export const useLoanCategories = () => useQuery(loanCategoriesQuery());
