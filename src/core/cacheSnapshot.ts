@@ -1,6 +1,7 @@
 import { dehydrate, hydrate, type DehydratedState, type QueryClient } from '@tanstack/react-query';
 
 import { persistScopeOf, type PersistScope, type VersionMap } from './dataSync';
+import { isRecord } from './isRecord';
 
 export const SAVED_MAX_AGE_MS = 604_800_000;
 export const SAVED_MAX_CHARS = 3_000_000;
@@ -35,10 +36,6 @@ export function snapshot(
     shouldDehydrateMutation: () => false,
   });
   return { buster: values.buster, savedAt: values.now, owner: values.owner, versions: values.versions, queries: state.queries };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function readSaved(

@@ -1,5 +1,7 @@
 import { hashKey, type Query, type QueryClient, type QueryFunctionContext, type QueryKey } from '@tanstack/react-query';
 
+import { isRecord } from './isRecord';
+
 export type PersistScope = 'shared' | 'user';
 export type VersionMap = Record<string, unknown>;
 export type ChangedKeys = 'all' | Set<string>;
@@ -244,10 +246,8 @@ export class DataSync {
   }
 
   apply(answer: unknown, at: number): void {
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-      throw new Error('versions_not_a_map');
-    }
-    const next = answer as VersionMap;
+    if (!isRecord(answer)) throw new Error('versions_not_a_map');
+    const next: VersionMap = answer;
     const changed = changedVersionKeys(this.seen, next);
     const picked = new Set(
       this.client

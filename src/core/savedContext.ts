@@ -1,3 +1,4 @@
+import { isRecord } from './isRecord';
 import { kv } from './kv';
 
 export const CONTEXT_CACHE_KEY = 'cache:my-context';
@@ -9,10 +10,6 @@ export interface SavedContext<T = Record<string, unknown>> {
   userId: string;
   savedAt: number;
   data: T;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function readSavedContext(

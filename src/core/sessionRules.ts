@@ -1,13 +1,11 @@
+import { isRecord } from './isRecord';
+
 /** The auth client's session record; the app reads these fields and hands the record around whole. */
 export interface AuthSession {
   access_token: string;
   refresh_token: string;
   user: { id: string; [field: string]: unknown };
   [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isAuthSession(value: unknown): value is AuthSession {
