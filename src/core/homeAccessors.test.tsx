@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { backend } from './backend';
 import { AppError } from './errors';
 import { homeKeys, useDashboard, useFlagNoCall, useMyManager, useMyTasks } from './homeAccessors';
-import { actAs, freshCache, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
+import { freshCache } from './testing/freshCache';
+import { actAs, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
 
 let server: TestBackend;
 beforeAll(async () => {

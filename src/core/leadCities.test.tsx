@@ -4,7 +4,8 @@ import { backend } from './backend';
 import { kv, KvKeys } from './kv';
 import { downloadCities, leadCityKeys, rememberLeadCity, useLeadCities, usePrefetchLeadCities } from './leadCities';
 import { queryClient } from './queryClient';
-import { actAs, freshCache, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
+import { freshCache } from './testing/freshCache';
+import { actAs, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
 
 jest.mock('./queryClient', () => {
   const { QueryClient } = jest.requireActual('@tanstack/react-query');

@@ -2,7 +2,8 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { backend } from './backend';
 import { masterKeys, useDistricts, useDocumentTypes, useLoanCategories, useStates } from './masterData';
-import { actAs, freshCache, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
+import { freshCache } from './testing/freshCache';
+import { actAs, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
 
 // The version check is the cache module's own concern; here it is a gate the test opens.
 const mockVersionCheck = { done: Promise.resolve() };

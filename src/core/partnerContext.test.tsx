@@ -16,7 +16,8 @@ import {
   type Partner,
 } from './partnerContext';
 import { CONTEXT_CACHE_KEY, saveContext } from './savedContext';
-import { actAs, freshCache, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
+import { freshCache } from './testing/freshCache';
+import { actAs, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
 
 // The version checker has its own tests; here reference fetches run at once.
 jest.mock('./queryClient', () => ({

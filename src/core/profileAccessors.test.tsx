@@ -19,7 +19,8 @@ import {
   useSignedAgreement,
   useUpdateProfile,
 } from './profileAccessors';
-import { actAs, freshCache, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
+import { freshCache } from './testing/freshCache';
+import { actAs, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
 
 const FILE_KEY = 'test-file-password-key-0123456789abcdef';
 

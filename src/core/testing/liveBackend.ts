@@ -2,8 +2,6 @@
 // client of the test backend stands in for the app's client in table reads and
 // procedure calls.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { createElement, type ReactNode } from 'react';
 
 import { startTestBackend, type TestBackend } from '../../../backend/testing';
 import { backend } from '../backend';
@@ -53,16 +51,4 @@ export function actAs(client: SupabaseClient) {
     .spyOn(backend, 'rpc')
     .mockImplementation(((name: string, args?: Record<string, unknown>) => client.rpc(name, args)) as never);
   return { from, rpc };
-}
-
-/**
- * A fresh cache with retries off, and the wrapper that provides it. It never
- * collects: the five-minute collection timers would keep jest from exiting.
- */
-export function freshCache() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
-  });
-  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client }, children);
-  return { client, wrapper };
 }
