@@ -2,10 +2,6 @@ export type TranslationParams = Readonly<Record<string, string | number | boolea
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
-export function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
-}
-
 /**
  * Fills every "{name}" in one pass. The replacer is a function so a value
  * holding "$&" or "{other}" goes in as it stands and is never expanded.
@@ -13,7 +9,7 @@ export function hasOwn(record: object, key: string): boolean {
 export function fillPlaceholders(text: string, params?: TranslationParams): string {
   if (params === undefined) return text;
   return text.replace(PLACEHOLDER, (_match, name: string) => {
-    const value = hasOwn(params, name) ? params[name] : undefined;
+    const value = Object.hasOwn(params, name) ? params[name] : undefined;
     return value === undefined || value === null ? '' : String(value);
   });
 }

@@ -1,6 +1,6 @@
 import { CATALOGS, type Namespace } from '@/i18n';
 
-import { fillPlaceholders, hasOwn, type TranslationParams } from './fillPlaceholders';
+import { fillPlaceholders, type TranslationParams } from './fillPlaceholders';
 import type { Language, Translations } from './translations';
 
 type Catalogs = typeof CATALOGS;
@@ -30,9 +30,9 @@ export function catalogText<K extends string>(
   key: string,
 ): string | undefined {
   const current: Readonly<Record<string, string>> = catalog[language];
-  if (hasOwn(current, key)) return current[key];
+  if (Object.hasOwn(current, key)) return current[key];
   const english: Readonly<Record<string, string>> = catalog.en;
-  return hasOwn(english, key) ? english[key] : undefined;
+  return Object.hasOwn(english, key) ? english[key] : undefined;
 }
 
 /** The text of a full key ("namespace.inner.key"), or undefined when no catalog holds it. */
@@ -40,7 +40,7 @@ export function lookupText(language: Language, key: string): string | undefined 
   const dot = key.indexOf('.');
   if (dot < 0) return undefined;
   const namespace = key.slice(0, dot);
-  if (!hasOwn(CATALOGS, namespace)) return undefined;
+  if (!Object.hasOwn(CATALOGS, namespace)) return undefined;
   const catalog: Translations = CATALOGS[namespace as Namespace];
   return catalogText(catalog, language, key.slice(dot + 1));
 }
