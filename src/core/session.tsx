@@ -11,11 +11,8 @@ export { PUSH_TOKEN_KEY, isAuthSession, keepSession, parseStoredSession, type Au
 
 /** The session kept on the device, read synchronously (secure store first, then the local envelope). */
 export function readStoredSession(): AuthSession | null {
-  try {
-    return parseStoredSession(readStoredAuthText());
-  } catch {
-    return null;
-  }
+  // Neither step throws: the read answers null on any failure, the parse on any bad text.
+  return parseStoredSession(readStoredAuthText());
 }
 
 export function forgetPushToken(): Promise<void> {
