@@ -27,7 +27,10 @@ const ASHA: Manager = { manager: { name: 'Asha Patil', role: 'district_manager',
 
 async function show(data: Manager | undefined, props: Parameters<typeof ManagerCard>[0] = {}) {
   mockManager = { data };
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  // No collection: its five-minute timers would keep jest from exiting.
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } },
+  });
   return renderWithKit(
     <QueryClientProvider client={client}>
       <ManagerCard {...props} />
