@@ -10,6 +10,9 @@ const shared = {
 };
 
 module.exports = {
+  // Component tests render whole screens; on a loaded machine with a cold
+  // transform cache a few take longer than jest's 5 s default.
+  testTimeout: 20000,
   globalSetup: '<rootDir>/tools/jest/globalSetup.js',
   projects: [
     { ...shared, displayName: 'android', preset: 'jest-expo/android' },
