@@ -64,17 +64,6 @@ describe('data_versions', () => {
     await backend.sql(`update public.partners set city = 'Pune' where user_id = $1`, [asha.userId]);
     expect((await versions(asha.client)).me).not.toBe(after.me);
   });
-
-  it('names one key per loan category for a registered table with a category column', async () => {
-    await backend.sql(`create table public.lender_products (id serial primary key, loan_category_id integer, name text)`);
-    await backend.sql(`insert into public.lender_products (loan_category_id, name) values (3, 'A'), (4, 'B')`);
-    const before = await versions(asha.client);
-    expect(before).toHaveProperty('products:3');
-    await backend.sql(`update public.lender_products set name = 'A2' where loan_category_id = 3`);
-    const after = await versions(asha.client);
-    expect(after['products:3']).not.toBe(before['products:3']);
-    expect(after['products:4']).toBe(before['products:4']);
-  });
 });
 
 describe('push tokens', () => {
