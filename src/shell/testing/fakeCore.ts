@@ -2,6 +2,8 @@
 // tests that mock those core modules at their boundary.
 import { useSyncExternalStore } from 'react';
 
+import { isSalaried, type PartnerContext } from '@/core/partnerContextRules';
+
 export type FakeCoreState = {
   session: { user: { id: string } } | null;
   context: { data?: unknown; isError: boolean; error: unknown; isFetching: boolean };
@@ -55,6 +57,8 @@ export const fakeContextModule = () => ({
   DEFAULT_SETTINGS: { min_app_version: '0.0.0', maintenance: { enabled: false, message: '' } },
   sessionKeys: { context: ['my-context'], settings: ['public-settings'] },
   useMyContext: () => ({ ...useFake((s) => s.context), refetch: fakeCore.refetchContext }),
+  useMyPartner: () => (useFake((s) => s.context).data as { partner?: unknown } | undefined)?.partner ?? null,
+  useIsSalaried: () => isSalaried(useFake((s) => s.context).data as PartnerContext | undefined),
   usePublicSettings: () => ({ ...useFake((s) => s.settings), refetch: fakeCore.refetchSettings }),
 });
 
