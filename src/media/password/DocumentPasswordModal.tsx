@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { Button, ColorSchemeScope, IconBubble, Radius, Spacing, ThemedText, useTheme } from '@/ui';
+
+import { MediaColors } from '../mediaColors';
+
+import { PasswordInput } from './PasswordInput';
+
+export type DocumentPasswordModalProps = {
+  visible: boolean;
+  /** The password, trimmed and never empty. */
+  onDone: (password: string) => void;
+  onCancel: () => void;
+};
+
+/** Asks for the password of a protected PDF that is about to be uploaded; the caller hides it. */
+export function DocumentPasswordModal(props: DocumentPasswordModalProps) {
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onCancel}>
+      <ColorSchemeScope scheme="dark">
+        <PasswordCard {...props} />
+      </ColorSchemeScope>
+    </Modal>
+  );
+}
+
+function PasswordCard({ onDone, onCancel }: DocumentPasswordModalProps) {
+  const { t } = useI18n();
+  const colors = useTheme();
+  const [typed, setTyped] = useState('');
+  const [shown, setShown] = useState(false);
+  const password = typed.trim();
+
+  const clear = () => {
+    setTyped('');
+    setShown(false);
+  };
+  const submit = () => {
+    if (!password) return;
+    clear();
+    onDone(password);
+  };
+  const cancel = () => {
+    clear();
+    onCancel();
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, { backgroundColor: MediaColors.overlay }]}>
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <IconBubble icon="lock" />
+        <ThemedText type="subtitle">{t('common.upload.pdfPasswordTitle')}</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">
+          {t('common.upload.pdfPasswordDesc')}
+        </ThemedText>
+        <View style={[styles.hint, { backgroundColor: colors.primaryMuted }]}>
+          <ThemedText type="small" themeColor="primaryText">
+            {t('common.upload.pdfPasswordHint')}
+          </ThemedText>
+        </View>
+        <PasswordInput
+          value={typed}
+          onChangeText={setTyped}
+          shown={shown}
+          onToggleShown={() => setShown((s) => !s)}
+          placeholder={t('common.viewer.passwordPlaceholder')}
+          onSubmitEditing={submit}
+          autoFocus
+        />
+        <View style={styles.actions}>
+          <Button title={t('common.upload.pdfPasswordCancel')} variant="muted" onPress={cancel} style={styles.cancel} />
+          <Button title={t('common.upload.pdfPasswordUnlock')} disabled={!password} onPress={submit} style={styles.submit} />
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: Radius.xl,
+    borderWidth: 1,
+    padding: Spacing.xl,
+    gap: Spacing.md,
+    alignItems: 'stretch',
+  },
+  hint: { borderRadius: Radius.md, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
+  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
+  cancel: { flex: 1 },
+  submit: { flex: 2 },
+});
