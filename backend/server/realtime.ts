@@ -58,6 +58,7 @@ export class Realtime {
   private unlisten: (() => Promise<void>) | null = null;
   private stopped = false;
   private policySql = new Map<string, string>();
+  private readable = new Map<string, Set<string>>();
 
   constructor(private readonly srv: ServerContext) {}
 
@@ -80,6 +81,7 @@ export class Realtime {
     const r = await this.srv.db.query(`select schemaname, tablename from pg_publication_tables where pubname = 'supabase_realtime'`);
     this.enabled = new Set(r.rows.map((row) => `${row.schemaname}.${row.tablename}`));
     this.policySql.clear();
+    this.readable.clear();
   }
 
   poke(): void {
@@ -181,7 +183,8 @@ export class Realtime {
     const config = (payload?.config ?? {}) as { postgres_changes?: Record<string, unknown>[] };
     const requested = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
     const problems: string[] = [];
-    const bindings: Binding[] = requested.map((b) => {
+    const bindings: Binding[] = [];
+    for (const b of requested) {
       const binding: Binding = {
         id: this.nextBindingId++,
         event: String(b.event ?? '*'),
@@ -191,25 +194,32 @@ export class Realtime {
         filters: [],
         live: true,
       };
-      try {
-        binding.filters = parseRowFilter(binding.filter);
-      } catch (error) {
-        binding.live = false;
-        problems.push((error as Error).message);
-      }
+      bindings.push(binding);
       const watched = binding.table === '*'
         ? [...this.enabled].some((t) => t.startsWith(`${binding.schema}.`))
         : this.enabled.has(`${binding.schema}.${binding.table}`);
-      if (!watched) {
-        binding.live = false;
-        problems.push(`${binding.schema}.${binding.table} is not in the realtime publication`);
+      if (!watched) problems.push(`${binding.schema}.${binding.table} is not in the realtime publication`);
+      if (!['*', 'INSERT', 'UPDATE', 'DELETE'].includes(binding.event.toUpperCase())) problems.push(`unknown event ${binding.event}`);
+      try {
+        binding.filters = parseRowFilter(binding.filter);
+      } catch (error) {
+        problems.push((error as Error).message);
+        continue;
       }
-      if (!['*', 'INSERT', 'UPDATE', 'DELETE'].includes(binding.event.toUpperCase())) {
-        binding.live = false;
-        problems.push(`unknown event ${binding.event}`);
+      if (!binding.filters.length || !watched) continue;
+      const rel = binding.schema === 'public' && binding.table !== '*' ? this.srv.catalog.relations.get(binding.table) : undefined;
+      if (!rel) {
+        problems.push('filters need a table');
+        continue;
       }
-      return binding;
-    });
+      const readable = await this.readableColumns(rel, claims.role);
+      for (const f of binding.filters) {
+        if (!rel.byName.has(f.column)) problems.push(`${binding.table} has no column ${f.column}`);
+        else if (!readable.has(f.column)) problems.push(`no select privilege on ${binding.table}.${f.column}`);
+      }
+    }
+    // One bad binding subscribes nothing on the channel, as the hosted service does.
+    if (problems.length) for (const b of bindings) b.live = false;
     conn.channels.set(topic, { topic, joinRef, claims, bindings });
     // Echo each binding exactly as sent, in order: the client matches them by position.
     const echo = requested.map((b, i) => ({ ...b, id: bindings[i].id }));
@@ -221,34 +231,72 @@ export class Realtime {
       : { message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel }]);
   }
 
+  /** The columns of a table a role may select, as column grants and table grants give them. */
+  private async readableColumns(rel: Relation, role: string): Promise<Set<string>> {
+    if (role === 'service_role') return new Set(rel.columns.map((c) => c.name));
+    const key = `${rel.oid}:${role}`;
+    const cached = this.readable.get(key);
+    if (cached) return cached;
+    const r = await this.srv.db.query(
+      `select a.attname::text as name from pg_attribute a
+       where a.attrelid = $1 and a.attnum > 0 and not a.attisdropped and has_column_privilege($2, a.attrelid, a.attnum, 'SELECT')`,
+      [rel.oid, role],
+    );
+    const names = new Set(r.rows.map((x) => String(x.name)));
+    this.readable.set(key, names);
+    return names;
+  }
+
   private async drain(): Promise<void> {
     for (;;) {
       const r = await this.srv.db.query(
         `select id, schema_name, table_name, op, record, old_record, commit_timestamp from _rt.changes order by id limit 200`,
       );
       if (!r.rows.length) return;
-      for (const row of r.rows) await this.deliver(row as unknown as Change);
+      for (const row of r.rows) {
+        const change = row as unknown as Change;
+        try {
+          await this.deliver(change);
+        } catch (error) {
+          this.skipped(change, error);
+        }
+      }
       await this.srv.db.query('delete from _rt.changes where id = any($1::bigint[])', [r.rows.map((x) => Number(x.id))]);
     }
+  }
+
+  /** A change that could not be delivered is dropped, named by table and kind only: never its values. */
+  private skipped(change: Change, error: unknown, what = 'change'): void {
+    const code = (error as { code?: unknown })?.code;
+    this.srv.log(`realtime: skipped a ${what} (${change.op} on ${change.schema_name}.${change.table_name}): ${typeof code === 'string' ? code : (error as Error)?.name ?? 'error'}`);
   }
 
   private async deliver(change: Change): Promise<void> {
     if (!this.connections.size) return;
     const rel = change.schema_name === 'public' ? this.srv.catalog.relations.get(change.table_name) : undefined;
     if (!rel) return;
-    const targets: { conn: Connection; channel: Channel; ids: number[] }[] = [];
+    const row = change.op === 'DELETE' ? change.old_record : change.record;
+    const targets: { conn: Connection; channel: Channel; ids: number[]; readable: Set<string> }[] = [];
     for (const conn of this.connections) {
       for (const channel of [...conn.channels.values()]) {
-        if (typeof channel.claims.exp === 'number' && channel.claims.exp * 1000 < Date.now()) {
-          this.closeChannel(conn, channel, 'Token has expired');
-          continue;
+        try {
+          if (typeof channel.claims.exp === 'number' && channel.claims.exp * 1000 < Date.now()) {
+            this.closeChannel(conn, channel, 'Token has expired');
+            continue;
+          }
+          const candidates = channel.bindings
+            .filter((b) => b.live && b.schema === change.schema_name && (b.table === '*' || b.table === change.table_name))
+            .filter((b) => b.event === '*' || b.event.toUpperCase() === change.op);
+          if (!candidates.length) continue;
+          const readable = await this.readableColumns(rel, channel.claims.role);
+          // A filter may only look at what the caller may read (its role can change with its token).
+          const ids = candidates
+            .filter((b) => b.filters.every((f) => readable.has(f.column)) && rowMatches(b.filters, row))
+            .map((b) => b.id);
+          if (ids.length) targets.push({ conn, channel, ids, readable });
+        } catch (error) {
+          this.skipped(change, error, 'binding');
         }
-        const ids = channel.bindings
-          .filter((b) => b.live && b.schema === change.schema_name && (b.table === '*' || b.table === change.table_name))
-          .filter((b) => b.event === '*' || b.event.toUpperCase() === change.op)
-          .filter((b) => rowMatches(b.filters, change.op === 'DELETE' ? change.old_record : change.record))
-          .map((b) => b.id);
-        if (ids.length) targets.push({ conn, channel, ids });
       }
     }
     if (!targets.length) return;
@@ -258,23 +306,37 @@ export class Realtime {
     const visible = change.op === 'DELETE'
       ? await this.visibility(change.old_record ?? {}, callers, (role) => this.deleteCheck(rel, role))
       : await this.visibility(change.record ?? {}, callers, async () => rowCheck(rel));
-    const keyOnly = (row: Record<string, unknown> | null) =>
-      row && (!rel.replicaFull || (change.op === 'DELETE' && rel.rls)) && rel.pk.length
-        ? Object.fromEntries(rel.pk.map((k) => [k, row[k]]))
-        : row;
-    const data: Record<string, unknown> = {
-      schema: change.schema_name,
-      table: change.table_name,
-      commit_timestamp: change.commit_timestamp instanceof Date ? change.commit_timestamp.toISOString() : String(change.commit_timestamp),
-      type: change.op,
-      columns: rel.columns.map((c) => ({ name: c.name, type: c.typname })),
-      errors: null,
+    const keyOnly = (old: Record<string, unknown> | null) =>
+      old && (!rel.replicaFull || (change.op === 'DELETE' && rel.rls)) && rel.pk.length
+        ? Object.fromEntries(rel.pk.map((k) => [k, old[k]]))
+        : old;
+    const commitTimestamp = change.commit_timestamp instanceof Date ? change.commit_timestamp.toISOString() : String(change.commit_timestamp);
+    // Each role hears only the columns it may select, as REST answers it.
+    const byReadable = new Map<Set<string>, Record<string, unknown>>();
+    const payloadFor = (readable: Set<string>) => {
+      let data = byReadable.get(readable);
+      if (data) return data;
+      const only = (r: Record<string, unknown> | null) => r && Object.fromEntries(Object.entries(r).filter(([k]) => readable.has(k)));
+      data = {
+        schema: change.schema_name,
+        table: change.table_name,
+        commit_timestamp: commitTimestamp,
+        type: change.op,
+        columns: rel.columns.filter((c) => readable.has(c.name)).map((c) => ({ name: c.name, type: c.typname })),
+        errors: null,
+      };
+      if (change.op !== 'DELETE') data.record = only(change.record);
+      if (change.op !== 'INSERT') data.old_record = only(keyOnly(change.old_record));
+      byReadable.set(readable, data);
+      return data;
     };
-    if (change.op !== 'DELETE') data.record = change.record;
-    if (change.op !== 'INSERT') data.old_record = keyOnly(change.old_record);
     for (const t of targets) {
       if (!visible.get(claimsKey(t.channel.claims))) continue;
-      this.send(t.conn, [t.channel.joinRef, null, t.channel.topic, 'postgres_changes', { ids: t.ids, data }]);
+      try {
+        this.send(t.conn, [t.channel.joinRef, null, t.channel.topic, 'postgres_changes', { ids: t.ids, data: payloadFor(t.readable) }]);
+      } catch (error) {
+        this.skipped(change, error, 'binding');
+      }
     }
   }
 
@@ -284,7 +346,8 @@ export class Realtime {
     const cached = this.policySql.get(key);
     if (cached) return cached;
     const source = `from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as ${q(rel.name)}`;
-    const privilege = `has_table_privilege(current_user, ${Number(rel.oid)}::oid, 'SELECT')`;
+    // Column grants count: a table granted column by column still has readers.
+    const privilege = `has_any_column_privilege(current_user, ${Number(rel.oid)}::oid, 'SELECT')`;
     let sql = `select 1 ${source} where ${privilege}`;
     if (rel.rls) {
       const r = await this.srv.db.query(

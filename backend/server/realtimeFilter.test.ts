@@ -11,21 +11,21 @@ describe('postgres_changes filters', () => {
     ['lte', 'score=lte.4.5', true],
     ['in with a quoted value holding a comma', 'body=in.("Hello, world",x)', true],
     ['in without the value', 'id=in.(1,2)', false],
-    ['like with % wildcards', 'body=like.Hello%', true],
-    ['ilike ignores case', 'body=ilike.%WORLD', true],
-    ['is null', 'note=is.null', true],
-    ['is false', 'read=is.false', true],
-    ['not.eq', 'id=not.eq.7', false],
-    ['several conditions are and-ed', 'id=eq.7,read=is.true', false],
-    ['a column the row lacks (key-only old row) passes', 'owner=eq.x', true],
+    ['eq never matches a null', 'note=eq.null', false],
+    ['several conditions are and-ed', 'id=eq.7,score=gt.5', false],
+    ['a column the row lacks matches nothing', 'owner=eq.x', false],
   ])('%s', (_name, filter, expected) => {
     expect(rowMatches(parseRowFilter(filter), row)).toBe(expected);
   });
 
-  it.each([['an unknown operator', 'id=zz.1'], ['no operator', 'id=7'], ['more than 100 values in in', `id=in.(${Array.from({ length: 101 }, (_, i) => i).join(',')})`]])(
-    'refuses %s',
-    (_name, filter) => {
-      expect(() => parseRowFilter(filter)).toThrow();
-    },
-  );
+  it.each([
+    ['an unknown operator', 'id=zz.1'],
+    ['a pattern operator', 'body=match.(a+)+$'],
+    ['like', 'body=like.Hello%'],
+    ['a negation', 'id=not.eq.7'],
+    ['no operator', 'id=7'],
+    ['more than 100 values in in', `id=in.(${Array.from({ length: 101 }, (_, i) => i).join(',')})`],
+  ])('refuses %s', (_name, filter) => {
+    expect(() => parseRowFilter(filter)).toThrow();
+  });
 });

@@ -23,13 +23,17 @@ beforeAll(async () => {
     create table public.news (id int primary key, title text);
     grant select on public.news to anon, authenticated;
     create table public.quiet (id int primary key);
+    create table public.cards (id int primary key, owner uuid not null, holder text, card_number text);
+    alter table public.cards enable row level security;
+    create policy own on public.cards for select to authenticated using (owner = auth.uid());
+    grant select (id, owner, holder) on public.cards to authenticated;
     create function public.insert_then_fail(p_body text) returns void language plpgsql as $$
     begin
       insert into public.messages (lead_id, body) values (1, p_body);
       raise exception 'changed_my_mind';
     end $$;
     grant execute on function public.insert_then_fail(text) to authenticated;
-    alter publication supabase_realtime add table public.messages, public.news;`);
+    alter publication supabase_realtime add table public.messages, public.news, public.cards;`);
   a = await signedInClient(backend, newPhone());
   b = await signedInClient(backend, newPhone());
   open.push(a.client, b.client);
@@ -191,5 +195,43 @@ describe('postgres changes', () => {
   it('reports a table outside the publication as a system error', async () => {
     const f = await feed(a.client, [{ event: '*', schema: 'public', table: 'quiet' }]);
     expect(f.system[0]).toMatchObject({ status: 'error' });
+  });
+
+  it.each([
+    ['a pattern operator', 'messages', 'body=match.(a+)+$'],
+    ['like', 'messages', 'body=like.%x%'],
+    ['a negated comparison', 'messages', 'lead_id=not.eq.1'],
+    ['a column the table lacks', 'messages', 'nope=eq.1'],
+    ['a column its role may not select', 'cards', 'card_number=eq.4111'],
+    ['a filter on every table at once', '*', 'id=eq.1'],
+  ])('refuses a join with %s and subscribes nothing', async (_name, table, filter) => {
+    const f = await feed(a.client, [{ event: '*', schema: 'public', table: 'messages' }, { event: '*', schema: 'public', table, filter }]);
+    expect(f.system[0]).toMatchObject({ status: 'error', extension: 'postgres_changes' });
+    const g = await feed(a.client, [{ event: 'INSERT', schema: 'public', table: 'messages' }]);
+    await a.client.from('messages').insert({ lead_id: 1, body: `after refused ${filter}` });
+    await g.next(bodyIs(`after refused ${filter}`));
+    expect(f.events).toEqual([]);
+  });
+
+  it('keeps delivering to others after a signed-out caller tries a backtracking filter', async () => {
+    const viewer = clientFor(backend);
+    open.push(viewer);
+    const bad = await feed(viewer, [{ event: '*', schema: 'public', table: 'news', filter: 'title=match.^(a+)+$' }]);
+    expect(bad.system[0]).toMatchObject({ status: 'error' });
+    const f = await feed(a.client, [{ event: 'INSERT', schema: 'public', table: 'messages' }]);
+    await backend.sql(`insert into public.news values (2, '${'a'.repeat(40)}!')`);
+    await a.client.from('messages').insert({ lead_id: 1, body: 'still heard' });
+    await f.next(bodyIs('still heard'));
+    expect(bad.events).toEqual([]);
+  });
+
+  it('sends only the columns the subscriber may select, and filters on those', async () => {
+    const f = await feed(a.client, [{ event: '*', schema: 'public', table: 'cards', filter: 'holder=eq.Asha' }]);
+    expect(f.system[0]).toMatchObject({ status: 'ok' });
+    await backend.sql(`insert into public.cards values (1, $1, 'Ravi', '4111000011110000')`, [a.userId]);
+    await backend.sql(`insert into public.cards values (2, $1, 'Asha', '4111000011112222')`, [a.userId]);
+    const e = await f.next((x) => x.new?.id === 2);
+    expect(e.new).toEqual({ id: 2, owner: a.userId, holder: 'Asha' });
+    expect(f.events.map((x) => x.new.id)).toEqual([2]);
   });
 });
