@@ -24,6 +24,7 @@ export { AlertModal, type AlertModalProps } from './alerts/AlertModal';
 export type { AlertButton, AlertRequest, ConfirmRequest } from './alerts/alertQueue';
 export * from './fills/Fills';
 export * from './screen/Screen';
+export * from './screen/ScreenList';
 export * from './screen/BrandHeader';
 export * from './screen/ScreenHeader';
 export * from './screen/IconButton';

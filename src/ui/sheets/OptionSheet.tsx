@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
@@ -40,16 +40,23 @@ export function OptionSheet<V extends string | number>({
   const colors = useTheme();
   const { t } = useI18n();
   const [search, setSearch] = useState('');
-  const listed = filterOptions(options, search);
+  const listed = useMemo(() => filterOptions(options, search), [options, search]);
 
   const close = () => {
     setSearch('');
     onClose();
   };
-  const choose = (value: V) => {
-    setSearch('');
-    onSelect(value);
-  };
+  const choose = useCallback(
+    (value: V) => {
+      setSearch('');
+      onSelect(value);
+    },
+    [onSelect],
+  );
+  const renderOption = useCallback<ListRenderItem<OptionItem<V>>>(
+    ({ item }) => <OptionRow option={item} selected={item.value === selected} onChoose={choose as (value: string | number) => void} />,
+    [selected, choose],
+  );
 
   return (
     <SheetFrame visible={visible} onClose={close}>
@@ -64,45 +71,60 @@ export function OptionSheet<V extends string | number>({
           leading={<Icon name="search" size={Sizes.iconSm} color={colors.textSecondary} />}
         />
       ) : null}
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="always">
-        {listed.length === 0 ? (
+      <FlatList
+        style={styles.list}
+        keyboardShouldPersistTaps="always"
+        data={listed}
+        keyExtractor={optionKey}
+        renderItem={renderOption}
+        extraData={selected}
+        initialNumToRender={INITIAL_ROWS}
+        ListEmptyComponent={
           <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
             {t('common.select.noResults')}
           </ThemedText>
-        ) : (
-          listed.map((option) => {
-            const isSelected = option.value === selected;
-            return (
-              <Pressable
-                key={String(option.value)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: isSelected }}
-                onPress={() => choose(option.value)}
-                style={({ pressed }) => [
-                  styles.row,
-                  isSelected ? { backgroundColor: colors.surface } : null,
-                  pressed ? { opacity: Interaction.pressedOpacity } : null,
-                ]}
-              >
-                {option.icon ? <IconBubble icon={option.icon} size={Sizes.bubble - 4} /> : null}
-                <View style={styles.text}>
-                  <ThemedText type="defaultMedium">{option.label}</ThemedText>
-                  {option.description ? (
-                    <ThemedText type="caption" themeColor="textSecondary">
-                      {option.description}
-                    </ThemedText>
-                  ) : null}
-                </View>
-                {isSelected ? <Icon name="check" size={Sizes.iconSm} color={colors.primary} /> : null}
-              </Pressable>
-            );
-          })
-        )}
-      </ScrollView>
+        }
+      />
       {footer}
     </SheetFrame>
   );
 }
+
+// Enough rows to fill the sheet's 80% of a tall phone in one pass.
+const INITIAL_ROWS = 14;
+
+function optionKey(option: OptionItem<string | number>): string {
+  return String(option.value);
+}
+
+type OptionRowProps = { option: OptionItem<string | number>; selected: boolean; onChoose: (value: string | number) => void };
+
+const OptionRow = memo(function OptionRow({ option, selected, onChoose }: OptionRowProps) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={() => onChoose(option.value)}
+      style={({ pressed }) => [
+        styles.row,
+        selected ? { backgroundColor: colors.surface } : null,
+        pressed ? { opacity: Interaction.pressedOpacity } : null,
+      ]}
+    >
+      {option.icon ? <IconBubble icon={option.icon} size={Sizes.bubble - 4} /> : null}
+      <View style={styles.text}>
+        <ThemedText type="defaultMedium">{option.label}</ThemedText>
+        {option.description ? (
+          <ThemedText type="caption" themeColor="textSecondary">
+            {option.description}
+          </ThemedText>
+        ) : null}
+      </View>
+      {selected ? <Icon name="check" size={Sizes.iconSm} color={colors.primary} /> : null}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   list: { flexGrow: 0 },

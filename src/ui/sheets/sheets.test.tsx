@@ -81,6 +81,16 @@ describe('OptionSheet', () => {
     expect(screen.queryByPlaceholderText('Search')).toBeNull();
   });
 
+  it('draws only the first rows of a long list, and a search still reaches the last', async () => {
+    const districts = Array.from({ length: 400 }, (_, i) => ({ value: `d${i}`, label: `District ${i}` }));
+    const { render } = setup({ options: districts, selected: 'd399' });
+    await render();
+    expect(screen.getByText('District 0')).toBeTruthy();
+    expect(screen.queryByText('District 399')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('Search'), '399');
+    expect(screen.getByRole('button', { name: 'District 399' })).toBeSelected();
+  });
+
   it('shows "No results" for an empty list', async () => {
     const { render } = setup({ options: [] });
     await render();
