@@ -64,7 +64,7 @@ describe('profile accessors against the local backend', () => {
     const { client, userId } = await activePartner();
     const path = await storedObject(userId, 'pan.pdf', 48213, 'application/pdf');
     // The app's figures are not trusted: size and type come from the stored object.
-    const file: UploadedFile = { path, fileName: 'PAN card.pdf', mimeType: 'image/png', size: 1, password: 'Asha@1990', uri: 'file:///pan.pdf' };
+    const file: UploadedFile = { path, fileName: 'PAN card.pdf', mimeType: 'image/png', size: 1, password: 'Asha@1990', localUri: 'file:///pan.pdf' };
     const { wrapper } = freshCache();
     const { result } = renderHook(() => ({ docs: usePartnerDocuments(), register: useRegisterPartnerDocument() }), { wrapper });
     await waitFor(() => expect(result.current.docs.data).toEqual([]));
@@ -93,7 +93,7 @@ describe('profile accessors against the local backend', () => {
     await server.sql(`delete from private.server_secrets`);
     const { wrapper } = freshCache();
     const { result } = renderHook(() => useRegisterPartnerDocument(), { wrapper });
-    const file: UploadedFile = { path, fileName: 'a.pdf', mimeType: 'application/pdf', size: 5000, password: 'secret', uri: 'file:///a' };
+    const file: UploadedFile = { path, fileName: 'a.pdf', mimeType: 'application/pdf', size: 5000, password: 'secret', localUri: 'file:///a' };
     let failure: unknown;
     await act(() => result.current.mutateAsync({ documentType: 'aadhaar_front', file }).catch((error: unknown) => void (failure = error)));
     await waitFor(() => expect(result.current.isError).toBe(true));
@@ -113,7 +113,7 @@ describe('profile accessors against the local backend', () => {
     await storedObject(me.userId, 'pan.pdf', 1000, 'application/pdf');
     const { wrapper } = freshCache();
     const { result } = renderHook(() => useRegisterPartnerDocument(), { wrapper });
-    const file: UploadedFile = { path: pathOf(other.userId, me.userId), fileName: 'x.pdf', mimeType: 'application/pdf', size: 1000, uri: 'file:///x' };
+    const file: UploadedFile = { path: pathOf(other.userId, me.userId), fileName: 'x.pdf', mimeType: 'application/pdf', size: 1000, localUri: 'file:///x' };
     let failure: unknown;
     await act(() => result.current.mutateAsync({ documentType, file }).catch((error: unknown) => void (failure = error)));
     await waitFor(() => expect(result.current.isError).toBe(true));
