@@ -9,6 +9,7 @@ import { createAuthStorage, globalLocalStore, readAuthTextSync } from './authSto
 import { BACKEND_KEY, BACKEND_URL } from './config';
 import { toAppError } from './errors';
 import { secureStore } from './secureStore';
+import { withTimeLimit } from './timeLimit';
 
 // Fixed, so a change of backend address does not silently sign the user out.
 export const AUTH_STORAGE_KEY = 'sb-orvessa-auth-token';
@@ -16,6 +17,8 @@ export const AUTH_STORAGE_KEY = 'sb-orvessa-auth-token';
 const authDeps = { secure: secureStore, local: globalLocalStore, randomBytes: getRandomBytes };
 
 export const backend = createClient(BACKEND_URL, BACKEND_KEY, {
+  // Looked up per call: the platform may install its fetch after this module loads.
+  global: { fetch: withTimeLimit(() => fetch) },
   auth: {
     storage: createAuthStorage(authDeps),
     storageKey: AUTH_STORAGE_KEY,
