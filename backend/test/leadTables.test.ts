@@ -29,7 +29,7 @@ beforeAll(async () => {
   for (const lead of leads) {
     await backend.sql(`insert into public.lead_notes (lead_id, author_name, body) values ($1, 'Staff', 'Called')`, [lead.id]);
     await backend.sql(`insert into public.lead_status_history (lead_id, to_status) values ($1, 'new')`, [lead.id]);
-    await backend.sql(`insert into public.lender_applications (lead_id, lender_id) values ($1, gen_random_uuid())`, [lead.id]);
+    await backend.sql(`insert into public.lender_applications (lead_id, lender_id) values ($1, (select id from public.lenders limit 1))`, [lead.id]);
   }
 }, 60000);
 afterAll(() => backend?.stop());
