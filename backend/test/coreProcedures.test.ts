@@ -16,6 +16,9 @@ beforeAll(async () => {
 }, 60000);
 afterAll(() => backend?.stop());
 
+const changedKeys = (a: Record<string, string>, b: Record<string, string>) =>
+  [...new Set([...Object.keys(a), ...Object.keys(b)])].filter((key) => a[key] !== b[key]).sort();
+
 async function versions(client: SupabaseClient) {
   const { data, error } = await client.rpc('data_versions');
   expect(error).toBeNull();
@@ -57,12 +60,51 @@ describe('data_versions', () => {
     await backend.sql(`update public.app_settings set value = '48' where key = 'review_sla_hours'`);
     await backend.sql(`update public.states set name = name || ' ' where code = 'GA'`);
     const after = await versions(asha.client);
-    const changed = Object.keys(after).filter((key) => after[key] !== before[key]).sort();
-    expect(changed).toEqual(['geo', 'settings']);
+    expect(changedKeys(before, after)).toEqual(['geo', 'settings']);
     expect((await versions(ravi.client)).me).not.toBe(after.me);
 
     await backend.sql(`update public.partners set city = 'Pune' where user_id = $1`, [asha.userId]);
     expect((await versions(asha.client)).me).not.toBe(after.me);
+  });
+
+  it('names one key per value of a registered column, changed by the rows a statement touches', async () => {
+    // Registered ahead of its table: creating the table attaches the version triggers.
+    await backend.sql(`insert into public.data_version_sources (version_key, table_name, per_column)
+      values ('offers', 'bank_offers', null), ('offers', 'bank_offers', 'category_id')`);
+    await backend.sql(`create table public.bank_offers (id serial primary key, category_id integer, name text)`);
+    await backend.sql(`insert into public.bank_offers (category_id, name) values (3, 'A'), (4, 'B'), (5, 'C')`);
+    const before = await versions(asha.client);
+    expect(before).toHaveProperty('offers:3');
+    await backend.sql(`update public.bank_offers set name = 'A2' where category_id = 3`);
+    const updated = await versions(asha.client);
+    expect(changedKeys(before, updated)).toEqual(['offers', 'offers:3']);
+
+    await backend.sql(`update public.bank_offers set category_id = 6 where category_id = 4`);
+    const moved = await versions(asha.client);
+    expect(changedKeys(updated, moved)).toEqual(['offers', 'offers:4', 'offers:6']);
+
+    await backend.sql(`truncate public.bank_offers`);
+    expect(changedKeys(moved, await versions(asha.client))).toEqual(['offers', 'offers:3', 'offers:4', 'offers:5', 'offers:6']);
+  });
+
+  it('tracks a table registered after it was created, whoever writes it, and ignores statements that touch no row', async () => {
+    await backend.sql(`create table public.promo_banners (id serial primary key, title text)`);
+    await backend.sql(`grant all on public.promo_banners to service_role`);
+    await backend.sql(`insert into public.data_version_sources (version_key, table_name) values ('banners', 'promo_banners')`);
+    const start = await versions(asha.client);
+    expect(start).toHaveProperty('banners');
+
+    const staff = clientFor(backend, { key: backend.serviceKey });
+    expect((await staff.from('promo_banners').insert({ title: 'Diwali' })).error).toBeNull();
+    const inserted = await versions(asha.client);
+    expect(changedKeys(start, inserted)).toEqual(['banners']);
+
+    await backend.sql(`update public.promo_banners set title = 'x' where id = -1`);
+    await backend.sql(`delete from public.app_settings where key = 'no_such_key'`);
+    expect(await versions(asha.client)).toEqual(inserted);
+
+    await backend.sql(`delete from public.promo_banners`);
+    expect(changedKeys(inserted, await versions(asha.client))).toEqual(['banners']);
   });
 });
 
