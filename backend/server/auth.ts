@@ -3,13 +3,20 @@ import crypto from 'crypto';
 import { Hono, type Context } from 'hono';
 
 import type { ServerContext } from './context';
+import { BodyTooLarge, CLOSE, readText } from './body';
 import { iso } from './db';
+import { HttpError } from './errors';
 import { RateLimiter } from './ratelimit';
 import { bearerOf } from './tokens';
 
 const API_VERSION = '2024-01-01';
+/** Auth bodies are a phone, a code or a token: nothing near this size. */
+const AUTH_BODY_LIMIT = 64 * 1024;
 
 type AuthEnv = { Variables: { ip: string } };
+
+const LOGOUT_SCOPES = ['local', 'global', 'others'] as const;
+type LogoutScope = (typeof LOGOUT_SCOPES)[number];
 
 function ok(body: unknown, status = 200): Response {
   return new Response(body === null ? null : JSON.stringify(body), {
@@ -32,8 +39,16 @@ export function normalisePhone(raw: unknown): string | null {
 const sha256 = (s: string) => crypto.createHash('sha256').update(s).digest('hex');
 
 async function body(c: Context): Promise<Record<string, unknown>> {
+  let text: string;
   try {
-    const parsed = JSON.parse((await c.req.text()) || '{}');
+    text = await readText(c, AUTH_BODY_LIMIT);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    const code = 'validation_failed';
+    throw new HttpError(413, { code, error_code: code, msg: 'Request body is too large' }, { 'X-Supabase-Api-Version': API_VERSION, ...CLOSE });
+  }
+  try {
+    const parsed = JSON.parse(text || '{}');
     return typeof parsed === 'object' && parsed !== null ? parsed : {};
   } catch {
     return {};
@@ -292,16 +307,15 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
     const claims = await caller(c);
     if (!claims) return authError(401, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired or malformed');
     const scope = c.req.query('scope') ?? 'global';
-    const where: Record<string, string> = {
-      local: 'id = $2',
-      global: 'user_id = $1',
-      others: 'user_id = $1 and id <> $2',
-    };
-    if (!where[scope]) return authError(400, 'validation_failed', 'Invalid scope');
+    if (!LOGOUT_SCOPES.includes(scope as LogoutScope)) return authError(400, 'validation_failed', 'Invalid scope');
+    // The scope only picks between fixed conditions; it never becomes SQL text.
     await db.transaction(async (tx) => {
       const revoked = await tx.query(
-        `update auth.sessions set revoked_at = now() where revoked_at is null and ${where[scope]} and ($1::uuid is not null and $2::uuid is not null) returning id`,
-        [claims.sub, claims.session_id],
+        `update auth.sessions set revoked_at = now()
+         where revoked_at is null and $1::uuid is not null and $2::uuid is not null
+           and case $3::text when 'local' then id = $2 when 'others' then user_id = $1 and id <> $2 else user_id = $1 end
+         returning id`,
+        [claims.sub, claims.session_id, scope],
       );
       for (const s of revoked.rows) {
         await tx.query('update auth.refresh_tokens set revoked_at = coalesce(revoked_at, now()) where session_id = $1', [s.id]);

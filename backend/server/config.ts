@@ -23,6 +23,12 @@ export interface Settings {
     maxAttempts: number;
     providerEnabled: boolean;
   };
+  /** Largest JSON body of a REST write or procedure call. */
+  maxJsonBytes: number;
+  /** How long a request may wait for the database before it answers 503. */
+  requestWaitMs: number;
+  /** Connections to a PostgreSQL server. */
+  poolSize: number;
   /** Per-IP buckets per hour, as the hosted service keeps them. */
   rate: { otpPerHour: number; verifyPerHour: number; tokenPerHour: number };
 }
@@ -71,6 +77,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     filePasswordKey,
     accessTokenTtlS: int(env, 'BACKEND_ACCESS_TOKEN_TTL_S', 3600),
     refreshReuseS: int(env, 'BACKEND_REFRESH_REUSE_S', 10),
+    maxJsonBytes: int(env, 'BACKEND_MAX_JSON_BYTES', 1024 * 1024),
+    requestWaitMs: int(env, 'BACKEND_REQUEST_WAIT_MS', 10_000),
+    poolSize: Math.max(1, int(env, 'BACKEND_POOL_SIZE', 10)),
     otp: {
       ttlS: int(env, 'BACKEND_OTP_TTL_S', 300),
       resendS: int(env, 'BACKEND_OTP_RESEND_S', 60),

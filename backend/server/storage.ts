@@ -5,6 +5,7 @@ import crypto from 'crypto';
 
 import { Hono, type Context } from 'hono';
 
+import { BodyTooLarge, CLOSE, readBytes, readText } from './body';
 import type { ServerContext } from './context';
 import { iso, type Tx } from './db';
 import { HttpError } from './errors';
@@ -14,13 +15,26 @@ type Middleware = (c: Context, next: () => Promise<void>) => Promise<void>;
 type Env = { Variables: { info: RequestInfo } };
 
 const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** Room for a multipart form's boundaries and small fields around its file. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
 
 function storageError(semantic: number, error: string, message: string, code = error): HttpError {
   // The hosted service answers these with HTTP 400 and the real status in statusCode.
-  return new HttpError(400, { statusCode: String(semantic), error, code, message });
+  return new HttpError(400, { statusCode: String(semantic), error, code, message }, semantic === 413 ? CLOSE : {});
 }
 const notFound = () => storageError(404, 'not_found', 'Object not found', 'NoSuchKey');
 const bucketMissing = () => storageError(404, 'Bucket not found', 'Bucket not found', 'NoSuchBucket');
+const tooLarge = () => storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size', 'EntityTooLarge');
+
+/** The body up to a bound; past it, the storage service's own too-large answer. */
+async function boundedBytes(c: Context, limit: number): Promise<Uint8Array> {
+  try {
+    return await readBytes(c, limit);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw tooLarge();
+    throw error;
+  }
+}
 
 /** Cleans and checks an object name: no empty, "." or ".." segments, no control characters. */
 function objectName(raw: string): string {
@@ -76,9 +90,16 @@ function expiresInOf(input: Record<string, unknown>): number {
   return expiresIn;
 }
 
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+async function jsonBody(c: Context, limit: number): Promise<Record<string, unknown>> {
+  let text: string;
   try {
-    const v = JSON.parse((await c.req.text()) || '{}');
+    text = await readText(c, limit);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw storageError(413, 'Payload too large', `The request body is larger than ${limit} bytes`, 'EntityTooLarge');
+    throw error;
+  }
+  try {
+    const v = JSON.parse(text || '{}');
     return typeof v === 'object' && v !== null ? v : {};
   } catch {
     throw storageError(400, 'InvalidRequest', 'Invalid JSON body');
@@ -184,7 +205,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
 
   app.post('/object/sign/:bucket', ...authed, async (c) => {
     const bucket = bucketParam(c);
-    const input = await jsonBody(c);
+    const input = await jsonBody(c, srv.settings.maxJsonBytes);
     const expiresIn = expiresInOf(input);
     if (!Array.isArray(input.paths) || !input.paths.every((p) => typeof p === 'string')) throw storageError(400, 'InvalidRequest', 'paths must be a list of names');
     await bucketOf(bucket);
@@ -211,7 +232,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
 
   app.post('/object/sign/:bucket/*', ...authed, async (c) => {
     const { bucket, name } = target(c, '/object/sign/');
-    const input = await jsonBody(c);
+    const input = await jsonBody(c, srv.settings.maxJsonBytes);
     const expiresIn = expiresInOf(input);
     await bucketOf(bucket);
     const visible = await asCaller(db, c.get('info'), (tx) =>
@@ -223,7 +244,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
 
   app.post('/object/list/:bucket', ...authed, async (c) => {
     const bucket = bucketParam(c);
-    const input = await jsonBody(c);
+    const input = await jsonBody(c, srv.settings.maxJsonBytes);
     await bucketOf(bucket);
     const rawPrefix = typeof input.prefix === 'string' ? input.prefix.replace(/^\/+|\/+$/g, '') : '';
     if (rawPrefix) objectName(rawPrefix);
@@ -269,8 +290,14 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
     let mime: string;
     let cacheControl = c.req.header('cache-control') ?? 'max-age=3600';
     let userMeta: unknown = null;
+    const limit = b.sizeLimit ?? MAX_UPLOAD_BYTES;
     if (type.startsWith('multipart/form-data')) {
-      const form = await c.req.formData();
+      const raw = await boundedBytes(c, limit + FORM_OVERHEAD_BYTES);
+      type Form = Awaited<ReturnType<typeof c.req.formData>>;
+      const parsed = new Response(raw as unknown as BodyInit, { headers: { 'Content-Type': type } }).formData() as unknown as Promise<Form>;
+      const form = await parsed.catch(() => {
+        throw storageError(400, 'InvalidRequest', 'The multipart body does not match its boundary');
+      });
       let file: File | undefined;
       form.forEach((v) => {
         if (!file && typeof v === 'object' && v !== null && 'arrayBuffer' in v) file = v as File;
@@ -281,9 +308,15 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
       const cc = form.get('cacheControl');
       if (typeof cc === 'string' && cc) cacheControl = /^\d+$/.test(cc) ? `max-age=${cc}` : cc;
       const m = form.get('metadata');
-      if (typeof m === 'string') userMeta = JSON.parse(m);
+      if (typeof m === 'string') {
+        try {
+          userMeta = JSON.parse(m);
+        } catch {
+          throw storageError(400, 'InvalidRequest', 'metadata must be JSON');
+        }
+      }
     } else {
-      bytes = new Uint8Array(await c.req.arrayBuffer());
+      bytes = await boundedBytes(c, limit);
       mime = type || 'text/plain;charset=UTF-8';
       const xm = c.req.header('x-metadata');
       if (xm) {
@@ -294,9 +327,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
         }
       }
     }
-    if (bytes.byteLength > (b.sizeLimit ?? MAX_UPLOAD_BYTES)) {
-      throw storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size', 'EntityTooLarge');
-    }
+    if (bytes.byteLength > limit) throw tooLarge();
     if (!mimeAllowed(b.mimeTypes, mime)) throw storageError(415, 'invalid_mime_type', `mime type ${mime} is not supported`, 'InvalidMimeType');
     const now = new Date().toISOString();
     const metadata = {
@@ -358,7 +389,7 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
 
   app.delete('/object/:bucket', ...authed, async (c) => {
     const bucket = bucketParam(c);
-    const input = await jsonBody(c);
+    const input = await jsonBody(c, srv.settings.maxJsonBytes);
     if (!Array.isArray(input.prefixes) || !input.prefixes.every((p) => typeof p === 'string')) {
       throw storageError(400, 'InvalidRequest', 'prefixes must be a list of names');
     }

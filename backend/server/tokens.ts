@@ -36,7 +36,8 @@ export class Tokens {
 
   async verify(token: string): Promise<TokenCheck> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], clockTolerance: LEEWAY_S });
+      // A token without an expiry would never stop working: refused like a bad one.
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], clockTolerance: LEEWAY_S, requiredClaims: ['exp'] });
       return { ok: true, claims: payload as unknown as Claims };
     } catch (error) {
       return { ok: false, reason: error instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };

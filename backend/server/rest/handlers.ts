@@ -4,9 +4,11 @@ import type { Fn, Relation } from '../catalog';
 import { EXPOSED_SCHEMA, resultRelation } from '../catalog';
 import type { ServerContext } from '../context';
 import type { Tx } from '../db';
+import { BodyTooLarge, CLOSE, readText } from '../body';
 import { HttpError, pgrst } from '../errors';
 import { asCaller, Rollback, type RequestInfo } from '../request';
 import { assemble, buildLevel, checkLevelsUsed, countSql, newContext, q, qrel, whereOnly, type BuildContext, type Parts } from './build';
+import { jsonDepth, MAX_JSON_DEPTH } from './parse';
 import { parsePrefer, parseQuery, type ParsedQuery, type Prefer } from './query';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -31,14 +33,23 @@ function wantsObject(c: Context): boolean {
   return (c.req.header('accept') ?? '').includes('application/vnd.pgrst.object+json');
 }
 
-async function readJson(c: Context, fallback?: unknown): Promise<unknown> {
-  const text = await c.req.text();
-  if (text.trim() === '' && fallback !== undefined) return fallback;
+async function readJson(srv: ServerContext, c: Context, fallback?: unknown): Promise<unknown> {
+  let text: string;
   try {
-    return JSON.parse(text);
+    text = await readText(c, srv.settings.maxJsonBytes);
+  } catch (error) {
+    if (error instanceof BodyTooLarge) throw new HttpError(413, { code: 'PGRST413', details: `The request body is larger than ${error.limit} bytes`, hint: null, message: 'Payload Too Large' }, CLOSE);
+    throw error;
+  }
+  if (text.trim() === '' && fallback !== undefined) return fallback;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
   } catch {
     throw pgrst(400, 'PGRST102', 'Empty or invalid json');
   }
+  if (jsonDepth(parsed) > MAX_JSON_DEPTH) throw pgrst(400, 'PGRST102', `JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  return parsed;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -98,8 +109,8 @@ export async function handleTable(srv: ServerContext, c: Context, info: RequestI
   const singular = wantsObject(c);
   if (method === 'GET' || method === 'HEAD') return read(srv, info, rel, pq, prefer, { singular, head: method === 'HEAD' });
   if (rel.kind !== 'r' && rel.kind !== 'p' && rel.kind !== 'v') throw pgrst(405, 'PGRST205', `'${rel.name}' cannot be changed`);
-  if (method === 'POST') return insert(srv, info, rel, pq, prefer, singular, await readJson(c));
-  if (method === 'PATCH') return update(srv, info, rel, pq, prefer, singular, await readJson(c));
+  if (method === 'POST') return insert(srv, info, rel, pq, prefer, singular, await readJson(srv, c));
+  if (method === 'PATCH') return update(srv, info, rel, pq, prefer, singular, await readJson(srv, c));
   if (method === 'DELETE') return remove(srv, info, rel, pq, prefer, singular);
   throw pgrst(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
 }
@@ -310,7 +321,7 @@ export async function handleRpc(srv: ServerContext, c: Context, info: RequestInf
   const search = new URL(c.req.url).searchParams;
   const argNames = new Set(fns.flatMap((f) => f.args.map((a) => a.name)));
   const pq = parseQuery(search, readOnly ? argNames : new Set());
-  const body = readOnly ? pq.args : await readJson(c, {});
+  const body = readOnly ? pq.args : await readJson(srv, c, {});
   if (!isObject(body)) throw pgrst(400, 'PGRST102', 'Function arguments must be a JSON object');
   const fn = pickFunction(name, fns, Object.keys(body));
   const prefer = parsePrefer(c.req.header('prefer'));

@@ -230,14 +230,32 @@ export function parseColumnRef(raw: string): { column: string; json: JsonStep[] 
   return { column, json };
 }
 
+/** How deep `or`/`and` trees and JSON arguments may nest. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Nesting depth of a parsed JSON value (a scalar is 0), without recursion. */
+export function jsonDepth(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > MAX_JSON_DEPTH) return deepest;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 /** The inside of `or=(…)` / `and=(…)`. */
-export function parseLogic(type: 'and' | 'or', negate: boolean, raw: string): LogicTree {
+export function parseLogic(type: 'and' | 'or', negate: boolean, raw: string, depth = 1): LogicTree {
   const t = raw.trim();
   if (!t.startsWith('(') || !t.endsWith(')')) throw badFilter(raw);
+  if (depth > MAX_JSON_DEPTH) throw pgrst(400, 'PGRST100', `"failed to parse logic tree (nested deeper than ${MAX_JSON_DEPTH} levels)"`);
   const items = splitTop(t.slice(1, -1)).map((part) => {
     const p = part.trim();
     const sub = /^(not\.)?(and|or)\(/.exec(p);
-    if (sub) return parseLogic(sub[2] as 'and' | 'or', !!sub[1], p.slice(sub[0].length - 1));
+    if (sub) return parseLogic(sub[2] as 'and' | 'or', !!sub[1], p.slice(sub[0].length - 1), depth + 1);
     const c = new Cursor(p);
     const column = c.name('column');
     const json = jsonSteps(c);
