@@ -4,6 +4,7 @@ import { useIsSalaried } from '@/core/context';
 import { usePrefetchLeadCities } from '@/core/leadCities';
 
 import { AppLockGate } from './appLock/AppLockGate';
+import { Sidebar } from './sidebar/Sidebar';
 import { SidebarProvider } from './sidebar/SidebarProvider';
 
 const screenOptions = { headerShown: false } as const;
@@ -48,6 +49,7 @@ export function AppLayout() {
           <Stack.Screen name="emi" />
           <Stack.Screen name="learn" />
         </Stack>
+        <Sidebar />
       </SidebarProvider>
     </AppLockGate>
   );

@@ -12,7 +12,12 @@ export const STORE_URL: string = process.env.EXPO_PUBLIC_STORE_URL || 'https://p
 // The browser build stands in for the phone, so every decision takes the phone's platform.
 export const APP_PLATFORM = 'android';
 
+/** The version recorded in the bundle's configuration, or null when none is recorded. */
+export function recordedVersion(): string | null {
+  return Constants.expoConfig?.version || null;
+}
+
 /** The version recorded in the bundle's configuration, not the installed package's version name. */
 export function bundleVersion(): string {
-  return Constants.expoConfig?.version || '0.0.0';
+  return recordedVersion() ?? '0.0.0';
 }
