@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { AccessibilityInfo, BackHandler, Text } from 'react-native';
@@ -17,6 +18,7 @@ jest.mock('@/core/session', () => jest.requireActual('../testing/fakeCore').fake
 jest.mock('@/core/context', () => jest.requireActual('../testing/fakeCore').fakeContextModule());
 jest.mock('@/core/homeAccessors', () => ({ useDashboard: () => mockDashboard }));
 jest.mock('@/core/profileAccessors', () => ({ useManager: () => mockManager }));
+jest.mock('@/media/profilePhoto', () => ({ useMyPhotoSource: () => mockPhoto }));
 jest.mock('../buildSettings', () => ({ recordedVersion: () => mockVersion }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -24,6 +26,7 @@ type Query = { data?: unknown; isSuccess: boolean };
 let mockDashboard: Query;
 let mockManager: Query;
 let mockVersion: string | null;
+let mockPhoto: { uri: string; cacheKey: string } | undefined;
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 24 } };
 
@@ -79,6 +82,7 @@ const drawerOpen = () => screen.queryByRole('button', { name: 'Asha Patil, 98765
 beforeEach(() => {
   fakeCore.reset();
   mockVersion = '1.4.0';
+  mockPhoto = { uri: 'https://storage.test/avatars/user-1/1.jpg?token=t', cacheKey: 'avatar:user-1/1.jpg' };
   mockDashboard = { data: { followups_due: 7, unread_notifications: 120 }, isSuccess: true };
   mockManager = { data: { manager: { name: 'Ravi Kulkarni', role: 'rm' }, support: {} }, isSuccess: true };
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -91,6 +95,7 @@ describe('drawer', () => {
   it('shows the partner card, the sections with their counts, sign-out and the version', async () => {
     await openDrawer();
     expect(screen.getByText('Asha Patil')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toMatchObject({ uri: mockPhoto?.uri, cacheKey: 'avatar:user-1/1.jpg' });
     expect(screen.getByText('98765 43210')).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Partner code OP1234' })).toBeTruthy();
@@ -118,14 +123,18 @@ describe('drawer', () => {
 
   it('a dashboard still loading gives both counted entries a chevron and no count; the manager strip stays empty', async () => {
     mockVersion = '1.4.0';
+  mockPhoto = { uri: 'https://storage.test/avatars/user-1/1.jpg?token=t', cacheKey: 'avatar:user-1/1.jpg' };
   mockDashboard = { data: undefined, isSuccess: false };
     mockManager = { data: undefined, isSuccess: false };
     mockVersion = null;
+    mockPhoto = undefined;
     await openDrawer();
     expect(screen.getByRole('button', { name: 'Follow-ups & tasks' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
     expect(screen.queryByText(/Relationship Manager:|assigned soon/)).toBeNull();
     expect(screen.queryByText(/Version/)).toBeNull();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByText('AP')).toBeTruthy();
   });
 
   it('without a partner record the card reads "View profile" and shows no chip or code', async () => {

@@ -8,6 +8,7 @@ import { useDashboard } from '@/core/homeAccessors';
 import { useI18n } from '@/core/i18n';
 import { useManager } from '@/core/profileAccessors';
 import { useSession } from '@/core/session';
+import { useMyPhotoSource } from '@/media/profilePhoto';
 import {
   Avatar,
   Card,
@@ -26,7 +27,6 @@ import {
 } from '@/ui';
 
 import { recordedVersion } from '../buildSettings';
-import { useMyPhotoSource } from '../standIns/myPhotoSource';
 
 import { SECTIONS, visibleSections, type SidebarLink } from './sidebarSections';
 import { countBadgeText, identityLabel, identityOf, linkCount } from './sidebarRules';
