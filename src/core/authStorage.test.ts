@@ -114,13 +114,58 @@ describe('auth storage', () => {
   it.each([
     ['nothing stored', () => undefined],
     ['an envelope that was tampered with', (l: LocalStore) => l.setItem(KEY, `${l.getItem(KEY)!.slice(0, -2)}00`)],
-    ['a plain value instead of an envelope', (l: LocalStore) => l.setItem(KEY, SMALL)],
   ])('answers nothing for %s', async (_name, spoil) => {
     const { storage, local, deps } = setup('refuse-large');
     if (spoil.length > 0) await storage.setItem(KEY, LARGE);
     spoil(local);
     expect(await storage.getItem(KEY)).toBeNull();
     expect(readAuthTextSync(deps, KEY)).toBeNull();
+  });
+
+  it.each([
+    ['an async read', (s: ReturnType<typeof setup>) => s.storage.getItem(KEY)],
+    ['the first-render read', (s: ReturnType<typeof setup>) => readAuthTextSync(s.deps, KEY)],
+  ])('deletes a session kept in clear by an older version on %s', async (_name, read) => {
+    const stores = setup('ok');
+    stores.local.setItem(KEY, SMALL);
+    expect(await read(stores)).toBeNull();
+    expect(stores.local.items.has(KEY)).toBe(false);
+  });
+
+  // A refreshed session must replace the one before it wherever either was kept.
+  const sizes = { small: (n: number) => SMALL.replace('"a"', `"a${n}"`), large: (n: number) => LARGE.replace('secret-access', `access-${n}`) };
+  it.each([
+    ['small, large, small', ['small', 'large', 'small']],
+    ['large, large', ['large', 'large']],
+    ['large, small, large', ['large', 'small', 'large']],
+    ['small, large, removal', ['small', 'large', 'remove']],
+    ['large, removal', ['large', 'remove']],
+  ] as const)('answers the latest session after %s, kept in one place only', async (_name, steps) => {
+    const { storage, secure, local, deps } = setup('refuse-large');
+    for (const [index, step] of steps.entries()) {
+      const value = step === 'remove' ? null : sizes[step](index);
+      if (value === null) await storage.removeItem(KEY);
+      else await storage.setItem(KEY, value);
+      expect([await storage.getItem(KEY), readAuthTextSync(deps, KEY)]).toEqual([value, value]);
+      const where = { secure: secure.items.has(KEY), local: local.items.has(KEY), envelopeKey: secure.items.has(envelopeKeyName(KEY)) };
+      expect(where).toEqual({ secure: step === 'small', local: step === 'large', envelopeKey: step === 'large' });
+    }
+  });
+
+  it('seals concurrent first fallback writes with one key', async () => {
+    const { storage, deps } = setup('refuse-large');
+    const randomBytes = jest.spyOn(deps, 'randomBytes');
+    await Promise.all([storage.setItem(KEY, sizes.large(1)), storage.setItem(KEY, sizes.large(2))]);
+    expect(randomBytes.mock.calls.filter(([length]) => length === 32)).toHaveLength(1);
+    expect(await storage.getItem(KEY)).toBe(sizes.large(2));
+  });
+
+  it('lets a fallback write fail when the older secure value cannot be removed', async () => {
+    const { storage, secure, local } = setup('refuse-large');
+    await storage.setItem(KEY, SMALL);
+    jest.spyOn(secure.store, 'deleteItemAsync').mockRejectedValueOnce(new Error('locked'));
+    await expect(storage.setItem(KEY, LARGE)).rejects.toThrow('locked');
+    expect(local.items.has(KEY)).toBe(false);
   });
 
   it('answers nothing and never fails while the secure store is broken', async () => {

@@ -48,9 +48,13 @@ function seal(text: string, keyHex: string, nonce: Uint8Array): string {
   return `${ENVELOPE_PREFIX}${bytesToHex(nonce)}:${bytesToHex(sealed)}`;
 }
 
+function isEnvelope(stored: string): boolean {
+  return stored.startsWith(ENVELOPE_PREFIX);
+}
+
 /** The envelope's text, or null when it is no envelope, the key is missing or the check fails. */
 export function openEnvelope(stored: string, keyHex: string | null): string | null {
-  if (!keyHex || keyHex.length !== KEY_HEX_LENGTH || !stored.startsWith(ENVELOPE_PREFIX)) return null;
+  if (!keyHex || keyHex.length !== KEY_HEX_LENGTH || !isEnvelope(stored)) return null;
   const [nonceHex, sealedHex] = stored.slice(ENVELOPE_PREFIX.length).split(':');
   if (!nonceHex || !sealedHex) return null;
   try {
@@ -69,14 +73,32 @@ async function quietly<T>(work: () => Promise<T> | T): Promise<T | null> {
 }
 
 export function createAuthStorage(deps: AuthStorageDeps): AuthStorage {
-  async function envelopeKey(key: string): Promise<string> {
-    const name = envelopeKeyName(key);
+  // Concurrent first fallback writes share one creation, so no envelope is sealed with a key that is then overwritten.
+  const pendingKeys = new Map<string, Promise<string>>();
+
+  async function findOrCreateKey(name: string): Promise<string> {
     const existing = await quietly(() => deps.secure.getItemAsync(name));
     if (existing && existing.length === KEY_HEX_LENGTH) return existing;
     const fresh = bytesToHex(deps.randomBytes(32));
     // No key kept, no envelope: this failure reaches the client.
     await deps.secure.setItemAsync(name, fresh);
     return fresh;
+  }
+
+  function envelopeKey(key: string): Promise<string> {
+    const name = envelopeKeyName(key);
+    let pending = pendingKeys.get(name);
+    if (!pending) {
+      pending = findOrCreateKey(name).finally(() => pendingKeys.delete(name));
+      pendingKeys.set(name, pending);
+    }
+    return pending;
+  }
+
+  /** Drops the local copy of a key and the envelope key only it used. */
+  async function dropLocalCopy(local: LocalStore | undefined, key: string): Promise<void> {
+    if (local) await quietly(() => local.removeItem(key));
+    await quietly(() => deps.secure.deleteItemAsync(envelopeKeyName(key)));
   }
 
   return {
@@ -87,36 +109,42 @@ export function createAuthStorage(deps: AuthStorageDeps): AuthStorage {
       if (!local) return null;
       const stored = await quietly(() => local.getItem(key));
       if (!stored) return null;
+      if (!isEnvelope(stored)) {
+        // A session kept in clear by an older version is not left at rest.
+        await quietly(() => local.removeItem(key));
+        return null;
+      }
       const keyHex = await quietly(() => deps.secure.getItemAsync(envelopeKeyName(key)));
       const text = openEnvelope(stored, keyHex);
       if (text === null) return null;
-      try {
+      const moved = await quietly(async () => {
         await deps.secure.setItemAsync(key, text);
-        local.removeItem(key);
-        await quietly(() => deps.secure.deleteItemAsync(envelopeKeyName(key)));
-      } catch {
-        // The move failed: the envelope stays, and the session is still answered.
-      }
+        return true;
+      });
+      // When the move fails, the envelope stays, and the session is still answered.
+      if (moved) await dropLocalCopy(local, key);
       return text;
     },
 
     async setItem(key, value) {
+      const local = deps.local();
       try {
         await deps.secure.setItemAsync(key, value);
-        return;
       } catch (error) {
-        const local = deps.local();
         if (!local) throw error;
+        // Reads look in the secure store first: an older value left there would be answered
+        // instead of this one. A failure to remove it reaches the client.
+        await deps.secure.deleteItemAsync(key);
         const keyHex = await envelopeKey(key);
         local.setItem(key, seal(value, keyHex, deps.randomBytes(NONCE_BYTES)));
+        return;
       }
+      await dropLocalCopy(local, key);
     },
 
     async removeItem(key) {
       await quietly(() => deps.secure.deleteItemAsync(key));
-      await quietly(() => deps.secure.deleteItemAsync(envelopeKeyName(key)));
-      const local = deps.local();
-      if (local) await quietly(() => local.removeItem(key));
+      await dropLocalCopy(deps.local(), key);
     },
   };
 }
@@ -130,8 +158,13 @@ export function readAuthTextSync(deps: Pick<AuthStorageDeps, 'secure' | 'local'>
     // Fall through to the local copy.
   }
   try {
-    const stored = deps.local()?.getItem(key);
-    if (!stored) return null;
+    const local = deps.local();
+    const stored = local?.getItem(key);
+    if (!local || !stored) return null;
+    if (!isEnvelope(stored)) {
+      local.removeItem(key);
+      return null;
+    }
     return openEnvelope(stored, deps.secure.getItem(envelopeKeyName(key)));
   } catch {
     return null;
