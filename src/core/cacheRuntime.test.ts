@@ -11,6 +11,7 @@ function memoryKv(initial: Record<string, unknown> = {}) {
     get: async (key) => (items.get(key) ?? null) as never,
     getSync: (key) => (items.get(key) ?? null) as never,
     set: jest.fn(async (key: string, value: unknown) => void items.set(key, JSON.parse(JSON.stringify(value)))),
+    setText: jest.fn(async (key: string, json: string) => void items.set(key, JSON.parse(json))),
     remove: async (key) => void items.delete(key),
     removeByPrefix: async (prefixes) => {
       for (const key of [...items.keys()]) if (prefixes.some((p) => key.startsWith(p))) items.delete(key);
@@ -69,12 +70,12 @@ describe('cache runtime', () => {
     const { queryClient, kv, appState } = start();
     queryClient.setQueryData(['leads', 'list'], []);
     appState.emit('background');
-    expect(kv.store.set).not.toHaveBeenCalled();
+    expect(kv.store.setText).not.toHaveBeenCalled();
     queryClient.setQueryData(['masters', 'states'], ['MH']);
     appState.emit('background');
-    expect(kv.store.set).toHaveBeenCalledTimes(1);
+    expect(kv.store.setText).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(5000);
-    expect(kv.store.set).toHaveBeenCalledTimes(1);
+    expect(kv.store.setText).toHaveBeenCalledTimes(1);
   });
 
   it('clears everything at sign-out and later saves a fresh snapshot without owner', async () => {

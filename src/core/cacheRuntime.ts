@@ -33,7 +33,7 @@ export function createCacheRuntime(deps: CacheRuntimeDeps) {
   const saver = createSnapshotSaver({
     make: () =>
       snapshot(queryClient, { buster: deps.buster, owner: dataSync.currentUser, versions: dataSync.seen, now: now() }),
-    write: (value) => deps.kv.set(KvKeys.queryCache, value),
+    write: (json) => deps.kv.setText(KvKeys.queryCache, json),
   });
 
   const dataSync: DataSync = new DataSync(

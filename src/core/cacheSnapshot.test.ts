@@ -117,6 +117,17 @@ describe('snapshot saver', () => {
     expect(write).toHaveBeenCalledTimes(writes);
   });
 
+  it('turns the snapshot into text once per save and hands the store that text', () => {
+    const made: SavedSnapshot = { buster: 'b', savedAt: 5, owner: 'u1', versions: { geo: 'v1' }, queries: [] };
+    const write = jest.fn().mockResolvedValue(undefined);
+    const saver = createSnapshotSaver({ make: () => made, write });
+    const stringify = jest.spyOn(JSON, 'stringify');
+    saver.saveNow();
+    expect(stringify).toHaveBeenCalledTimes(1);
+    stringify.mockRestore();
+    expect(write).toHaveBeenCalledWith(JSON.stringify(made));
+  });
+
   it('coalesces changes into one write one second after the first', () => {
     const { saver, write } = saverOf(() => 100);
     for (let i = 0; i < 10; i += 1) {

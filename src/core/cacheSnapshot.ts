@@ -75,7 +75,8 @@ export interface SnapshotSaver {
 
 export function createSnapshotSaver(deps: {
   make: () => SavedSnapshot;
-  write: (text: SavedSnapshot) => Promise<void>;
+  /** Gets the snapshot's JSON text, made once per save: the large part of a save's cost. */
+  write: (json: string) => Promise<void>;
   maxChars?: number;
 }): SnapshotSaver {
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -85,10 +86,10 @@ export function createSnapshotSaver(deps: {
   };
   const saveNow = () => {
     cancel();
-    const value = deps.make();
+    const json = JSON.stringify(deps.make());
     // The cap counts UTF-16 units of the JSON text, as stored.
-    if (JSON.stringify(value).length > (deps.maxChars ?? SAVED_MAX_CHARS)) return;
-    deps.write(value).catch(() => undefined);
+    if (json.length > (deps.maxChars ?? SAVED_MAX_CHARS)) return;
+    deps.write(json).catch(() => undefined);
   };
   return {
     schedule() {

@@ -18,6 +18,12 @@ describe('kv', () => {
     expect(kv.getSync('pref:x')).toEqual(value);
   });
 
+  it('stores a JSON text as it is, read back as its value', async () => {
+    await kv.setText(KvKeys.queryCache, '{"queries":[1]}');
+    expect(await kv.get(KvKeys.queryCache)).toEqual({ queries: [1] });
+    expect(kv.getSync(KvKeys.queryCache)).toEqual({ queries: [1] });
+  });
+
   it('reads a missing key as null', async () => {
     expect(await kv.get('pref:missing')).toBeNull();
     expect(kv.getSync('pref:missing')).toBeNull();

@@ -28,6 +28,9 @@ export const kv: KvStore = {
   async set(key, value) {
     await Storage.setItemAsync(key, JSON.stringify(value));
   },
+  async setText(key, json) {
+    await Storage.setItemAsync(key, json);
+  },
   async remove(key) {
     await Storage.removeItemAsync(key);
   },

@@ -28,6 +28,9 @@ export const kv: KvStore = {
   async set(key, value) {
     storage().setItem(key, JSON.stringify(value));
   },
+  async setText(key, json) {
+    storage().setItem(key, json);
+  },
   async remove(key) {
     storage().removeItem(key);
   },

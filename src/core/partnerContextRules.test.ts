@@ -28,6 +28,16 @@ describe('mergeSettings', () => {
     expect(merged.support_contact).toEqual(DEFAULT_SETTINGS.support_contact);
     expect(DEFAULT_SETTINGS.maintenance).toEqual({ enabled: false, message: '' });
   });
+
+  it.each(['__proto__', 'constructor', 'prototype'])('ignores a row keyed %s', (key) => {
+    // As the rows arrive from the wire: JSON.parse makes "__proto__" an own key of the row.
+    const rows = JSON.parse(`[{"key": "${key}", "value": {"polluted": true}}, {"key": "review_sla_hours", "value": 48}]`);
+    const merged = mergeSettings(rows);
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(merged).toEqual({ ...DEFAULT_SETTINGS, review_sla_hours: 48 });
+    expect(merged.polluted).toBeUndefined();
+    expect(Object.hasOwn(merged, key)).toBe(false);
+  });
 });
 
 describe('isSalaried', () => {

@@ -86,10 +86,16 @@ export const DEFAULT_SETTINGS: PublicSettings = {
   referral_program: { enabled: false, bonus_amount: 0, window_days: 90, link_base: '' },
 };
 
+// Keys that would reach the object's prototype machinery instead of a setting of its own.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
 /** Each row replaces the whole default of its key. */
 export function mergeSettings(rows: readonly { key: string; value: unknown }[] | null): PublicSettings {
   const settings: PublicSettings = { ...DEFAULT_SETTINGS };
-  for (const row of rows ?? []) settings[row.key] = row.value;
+  for (const row of rows ?? []) {
+    if (typeof row.key !== 'string' || UNSAFE_KEYS.has(row.key)) continue;
+    settings[row.key] = row.value;
+  }
   return settings;
 }
 

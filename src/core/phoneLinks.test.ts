@@ -17,6 +17,7 @@ describe('withCountryCode', () => {
     ['country code kept', '+91 98765 43210', '919876543210'],
     ['eleven digits unchanged', '09876543210', '09876543210'],
     ['short number unchanged', '12345', '12345'],
+    ['ten digits after + are a foreign number', '+65 6123 4567', '6561234567'],
   ])('%s', (_name, number, digits) => {
     expect(withCountryCode(number)).toBe(digits);
   });
@@ -59,6 +60,7 @@ describe('openWhatsApp', () => {
     ['marks left as they are', '+91 98765 43210', "a-b_c.d!e~f*g'h(i)", "https://wa.me/919876543210?text=a-b_c.d!e~f*g'h(i)"],
     ['blanks, & and Devanagari encoded', '9876543210', 'नमस्ते & hi', 'https://wa.me/919876543210?text=%E0%A4%A8%E0%A4%AE%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A5%87%20%26%20hi'],
     ['eleven digits kept', '09876543210', undefined, 'https://wa.me/09876543210'],
+    ['a foreign number written with +', '+65 6123 4567', undefined, 'https://wa.me/6561234567'],
   ])('%s', async (_name, number, message, link) => {
     await expect(openWhatsApp(number, message)).resolves.toBe(true);
     expect(openURL).toHaveBeenCalledWith(link);

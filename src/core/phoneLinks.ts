@@ -7,6 +7,8 @@ const WHATSAPP_CHAT = 'https://wa.me/';
 /** The digits of a number with India's country code in front of a bare ten-digit number. */
 export function withCountryCode(number: string): string {
   const digits = digitsOnly(number);
+  // Written with "+", it carries its own country code, whatever its length ("+65 6123 4567").
+  if (number.trim().startsWith('+')) return digits;
   return digits.length === 10 ? `91${digits}` : digits;
 }
 
