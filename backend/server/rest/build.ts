@@ -85,9 +85,11 @@ function candidates(ctx: BuildContext, base: Relation, item: EmbedItem): Embeddi
   const { fks, relations } = ctx.catalog;
   const target = relations.get(item.relation);
   for (const fk of fks) {
-    // many-to-one: base holds the key (embedded by table name or by FK column name)
+    // many-to-one: base holds the key (embedded by table name, FK column name or constraint name).
+    // A table that references itself, embedded by its own name, means its children.
     const byColumn = fk.fromCols.length === 1 && fk.fromCols[0] === item.relation;
-    if (fk.from === base && (fk.to === target || byColumn)) {
+    const byConstraint = fk.name === item.relation;
+    if (fk.from === base && (byColumn || byConstraint || (fk.to === target && target !== base))) {
       out.push({
         target: fk.to, many: false, fk: fk.name, cols: fk.fromCols, label: `many-to-one using ${fk.name}`,
         on: (t, p) => eqCols(t, fk.toCols, p, fk.fromCols),
@@ -253,7 +255,9 @@ export function buildLevel(ctx: BuildContext, rel: Relation, alias: string, item
       const t = `t${++ctx.aliasSeq}`;
       const j = `j${ctx.aliasSeq}`;
       const e = `e${ctx.aliasSeq}`;
-      const child = buildLevel(ctx, emb.target, t, item.children.length ? item.children : [{ type: 'star' }], childPath);
+      // An empty `rel()` only filters its parent: it is joined but never shown.
+      const hidden = !item.children.length && !item.spread;
+      const child = buildLevel(ctx, emb.target, t, hidden ? [] : item.children.length ? item.children : [{ type: 'star' }], childPath);
       const childSql = assemble(`${qrel(emb.target)} as ${t}${emb.via ? ' ' + emb.via(t, j) : ''}`, child, [emb.on(t, alias, j)]);
       if (item.spread) {
         if (emb.many) throw pgrst(400, 'PGRST119', `A spread operation on '${item.relation}' is not possible`, "'" + rel.name + "' and '" + item.relation + "' do not form a many-to-one or one-to-one relationship");
@@ -265,8 +269,10 @@ export function buildLevel(ctx: BuildContext, rel: Relation, alias: string, item
       } else {
         const agg = emb.many ? `coalesce(json_agg(_x), '[]'::json)` : 'row_to_json(_x)';
         parts.laterals.push(`left join lateral (select ${agg} as body from (${childSql}) as _x) as ${e} on true`);
-        parts.projection.push(`${e}.body as ${q(key)}`);
-        parts.keys.push(key);
+        if (!hidden) {
+          parts.projection.push(`${e}.body as ${q(key)}`);
+          parts.keys.push(key);
+        }
         if (item.inner) parts.where.push(emb.many ? `json_array_length(${e}.body) > 0` : `${e}.body is not null`);
       }
       embeds.set(key, { alias: e, many: emb.many, spread: item.spread });

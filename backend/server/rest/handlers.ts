@@ -215,7 +215,8 @@ async function insert(srv: ServerContext, info: RequestInfo, rel: Relation, pq: 
       const statements: ((ctx: BuildContext) => string)[] = [];
       let action = '';
       if (prefer.resolution) {
-        const sets = group.cols.map((c) => `${q(c)} = excluded.${q(c)}`);
+        // A column the request names but this row lacks takes its default on update too, as on insert.
+        const sets = cols.map((c) => (group.cols.includes(c) ? `${q(c)} = excluded.${q(c)}` : `${q(c)} = default`));
         action = prefer.resolution === 'merge-duplicates' && sets.length ? `${conflict} do update set ${sets.join(', ')}` : `${conflict} do nothing`;
       }
       if (!group.cols.length) {
@@ -336,7 +337,7 @@ export async function handleRpc(srv: ServerContext, c: Context, info: RequestInf
   const result = await asCaller(srv.db, info, async (tx) => {
     if (fn.returnKind === 'void') {
       await tx.query(`select ${call}`, ctx.params.values);
-      return null;
+      return finish(prefer, false, { body: '', n: 1, one: null, total: 1, shape: 'void' as const });
     }
     if (!rel) {
       checkLevelsUsed(ctx);
@@ -344,20 +345,23 @@ export async function handleRpc(srv: ServerContext, c: Context, info: RequestInf
         ? `select coalesce(json_agg(_v), '[]'::json)::text as body, count(*)::int as n from ${call} as _v`
         : `select to_json(${call})::text as body, 1 as n`;
       const row = (await tx.query(sql, ctx.params.values)).rows[0];
-      return { body: String(row.body ?? 'null'), n: Number(row.n), one: null, total: null, scalar: true };
+      const n = Number(row.n);
+      return finish(prefer, false, { body: String(row.body ?? 'null'), n, one: null, total: n, shape: 'scalar' as const });
     }
     const parts = buildLevel(ctx, rel, 't0', pq.select, '');
     checkLevelsUsed(ctx);
     const sql = rowsStatement('_src as t0', parts, !!prefer.count, `with _src as materialized (select * from ${call}) `);
     const r = await runRows(tx, sql, ctx.params.values);
-    return finish(prefer, singular, { ...r, scalar: false });
+    return finish(prefer, singular, { ...r, shape: 'rows' as const });
   }, readOnly);
   if (!readOnly) srv.afterWrite();
-  if (result === null) return new Response(null, { status: 204 });
-  if (result.scalar) return new Response(head ? null : result.body, { status: 200, headers: { 'Content-Type': JSON_TYPE } });
+  // A void, scalar or single-row answer is one value (a set of scalars, its length); sets of rows count in readResponse.
+  const counted: Record<string, string> = prefer.count ? { 'Content-Range': result.n > 0 ? `0-${result.n - 1}/${result.n}` : '*/0' } : {};
+  if (result.shape === 'void') return new Response(null, { status: 204, headers: counted });
+  if (result.shape === 'scalar') return new Response(head ? null : result.body, { status: 200, headers: { 'Content-Type': JSON_TYPE, ...counted } });
   if (!fn.returnsSet && !singular) {
     // A function returning one row answers with that row as an object.
-    return new Response(head ? null : (result.one ?? 'null'), { status: 200, headers: { 'Content-Type': JSON_TYPE } });
+    return new Response(head ? null : (result.one ?? 'null'), { status: 200, headers: { 'Content-Type': JSON_TYPE, ...counted } });
   }
   return readResponse(result, { offset: ctx.levels.get('')?.offset ?? 0, singular, head });
 }
