@@ -19,6 +19,10 @@ describe('project lint rules', () => {
     ['backend client outside the core', 'src/features/leads/x.ts', "import { createClient } from '@supabase/supabase-js';\nexport const a = createClient;\n", 'no-restricted-imports'],
     ['hex colour in a feature', 'src/features/leads/x.ts', "export const c = '#1a2b3c';\n", 'project/no-colour-literals'],
     ['rgba colour in a feature', 'src/features/leads/x.ts', "export const c = 'rgba(0, 0, 0, 0.5)';\n", 'project/no-colour-literals'],
+    ['a named colour in a style', 'src/features/leads/x.ts', "export const s = { backgroundColor: 'white' };\n", 'project/no-colour-literals'],
+    ['a named colour in either branch', 'src/features/leads/x.ts', "export const s = (on: boolean) => ({ color: on ? 'Red' : undefined });\n", 'project/no-colour-literals'],
+    ['a named colour as an icon prop', 'src/features/leads/x.tsx', "export const I = () => <Icon name=\"x\" color=\"black\" />;\nconst Icon = (p: object) => null;\n", 'project/no-colour-literals'],
+    ['a named svg fill', 'src/features/leads/x.ts', "export const p = { fill: 'navy' };\n", 'project/no-colour-literals'],
     ['test file in the route tree', 'src/app/home.test.tsx', 'export default function A() { return null; }\n', 'project/route-files-only'],
     ['helper without default export in the route tree', 'src/app/helpers.ts', 'export const x = 1;\n', 'project/route-files-only'],
   ])('rejects %s', async (_name, file, code, rule) => {
@@ -31,6 +35,8 @@ describe('project lint rules', () => {
     ['a layout', 'src/app/_layout.tsx', 'export default function Layout() { return null; }\n'],
     ['colours in the design system', 'src/ui/tokens.ts', "export const c = '#1a2b3c';\n"],
     ['a word that looks like hex in a feature', 'src/features/leads/x.ts', "export const c = 'beef';\n"],
+    ['a colour name that is data, not a colour', 'src/features/leads/x.ts', "export const isGold = (code: string) => code === 'gold' || { tone: 'red' };\n"],
+    ['a transparent background', 'src/features/leads/x.ts', "export const s = { backgroundColor: 'transparent' };\n"],
   ])('accepts %s', async (_name, file, code) => {
     expect(await lint(file, code)).toEqual([]);
   });
