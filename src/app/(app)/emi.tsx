@@ -1,1 +1,1 @@
-export { EmiScreen as default } from '@/shell/placeholders';
+export { EmiScreen as default } from '@/features/products/EmiScreen';

@@ -1,1 +1,1 @@
-export { LearnScreen as default } from '@/shell/placeholders';
+export { LearnScreen as default } from '@/features/products/LearnScreen';

@@ -1,1 +1,1 @@
-export { LoanTypeLendersScreen as default } from '@/shell/placeholders';
+export { LoanTypeLendersScreen as default } from '@/features/products/LoanTypeLendersScreen';

@@ -1,1 +1,1 @@
-export { LenderScreen as default } from '@/shell/placeholders';
+export { LenderScreen as default } from '@/features/products/LenderScreen';

@@ -1,0 +1,141 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { Card, Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, useTints, type TintHue } from '@/ui';
+
+import { CopyCodeButton } from './CopyCodeButton';
+import { LenderLogo } from './LenderLogo';
+import { LENDER_LOGO_SIZE, PILL_SLOP, formatRate } from './lenderListRules';
+import type { Lender } from './productAccessors';
+
+const TYPE_TINTS: Record<string, TintHue> = { bank: 'blue', nbfc: 'violet', hfc: 'green', fintech: 'amber' };
+
+/** The shown label of a lender type: the catalog's, else the raw word. */
+export function useTypeLabel(): (type: string) => string {
+  const { tx } = useI18n();
+  return (type) => tx(`products.type.${type}`, undefined, type);
+}
+
+export function TypeTag({ type }: { type: string }) {
+  const tints = useTints();
+  const label = useTypeLabel();
+  const tint = tints[Object.hasOwn(TYPE_TINTS, type) ? TYPE_TINTS[type] : 'slate'];
+  return (
+    <View style={[styles.tag, { backgroundColor: tint.bg }]}>
+      <ThemedText type="caption" numberOfLines={1} style={{ color: tint.fg, fontWeight: '500' }}>
+        {label(type)}
+      </ThemedText>
+    </View>
+  );
+}
+
+export type LenderCardProps = { lender: Lender; rateFrom?: number; onOpen: () => void; onAddLead?: () => void };
+
+export const LenderCard = memo(function LenderCard({ lender, rateFrom, onOpen, onAddLead }: LenderCardProps) {
+  const colors = useTheme();
+  const { t } = useI18n();
+  const code = lender.dsa_code?.trim() ?? '';
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('products.detail.open', { name: lender.name })}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.head, pressed ? { opacity: Interaction.pressedOpacity } : null]}
+      >
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <LenderLogo name={lender.name} logoPath={lender.logo_path} size={LENDER_LOGO_SIZE} />
+        </View>
+        <View style={styles.column}>
+          <ThemedText type="subtitle" numberOfLines={2}>
+            {lender.name}
+          </ThemedText>
+          <View style={styles.tags}>
+            <TypeTag type={lender.type} />
+            {onAddLead ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${t('products.addLead')}, ${lender.name}`}
+                hitSlop={PILL_SLOP}
+                onPress={onAddLead}
+                style={({ pressed }) => [
+                  styles.addLead,
+                  { backgroundColor: colors.primaryMuted },
+                  pressed ? { opacity: Interaction.pressedOpacity } : null,
+                ]}
+              >
+                <Icon name="plus" size={Sizes.iconSm} color={colors.primaryText} />
+                <ThemedText type="smallMedium" numberOfLines={1} style={{ color: colors.primaryText }}>
+                  {t('leads.list.add')}
+                </ThemedText>
+              </Pressable>
+            ) : null}
+          </View>
+          {rateFrom !== undefined ? (
+            <ThemedText type="smallMedium" numberOfLines={1} style={{ color: colors.success }}>
+              {t('products.detail.rateFrom', { rate: formatRate(rateFrom) })}
+            </ThemedText>
+          ) : null}
+        </View>
+        <Icon name="chevronRight" size={Sizes.iconSm} color={colors.textSecondary} />
+      </Pressable>
+      {code !== '' ? (
+        <View style={[styles.dsa, { backgroundColor: colors.surfaceMuted }]}>
+          <View style={styles.column}>
+            <ThemedText type="caption" themeColor="textSecondary">
+              {t('products.dsa.label')}
+            </ThemedText>
+            <ThemedText type="subtitle" selectable>
+              {code}
+            </ThemedText>
+          </View>
+          <CopyCodeButton code={code} lenderName={lender.name} />
+        </View>
+      ) : null}
+    </Card>
+  );
+});
+
+/** The list heading with a count pill: the total, or "shown of total" while a search drops some. */
+export function ListTitle({ shown, total }: { shown: number; total: number }) {
+  const { t, language } = useI18n();
+  const tints = useTints();
+  return (
+    <View style={styles.titleRow}>
+      <ThemedText
+        type="smallMedium"
+        themeColor="textSecondary"
+        accessibilityRole="header"
+        style={language === 'en' ? styles.capitals : null}
+      >
+        {t('products.list.title')}
+      </ThemedText>
+      <View style={[styles.count, { backgroundColor: tints.blue.bg }]}>
+        <ThemedText type="smallMedium" style={{ color: tints.blue.fg }}>
+          {shown === total ? String(total) : t('products.list.count', { shown, total })}
+        </ThemedText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: Spacing.md },
+  head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  column: { flex: 1, gap: Spacing.xs },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
+  tag: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.pill },
+  addLead: {
+    minHeight: Sizes.controlSm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.pill,
+  },
+  dsa: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderRadius: Radius.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  capitals: { textTransform: 'uppercase', letterSpacing: 0.8 },
+  count: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.pill },
+});
