@@ -45,7 +45,7 @@ export function CopyCodeButton({ code, lenderName }: { code: string; lenderName:
       accessibilityLabel={`${t('products.dsa.copy')}, ${lenderName}`}
       hitSlop={PILL_SLOP}
       onPress={copy}
-      style={({ pressed }) => [styles.pill, { backgroundColor: colors.surface }, pressed ? { opacity: Interaction.pressedOpacity } : null]}
+      style={({ pressed }) => [smallPill, { backgroundColor: colors.surface }, pressed ? { opacity: Interaction.pressedOpacity } : null]}
     >
       <Icon name={copied ? 'check' : 'copy'} size={Sizes.iconSm} color={tone} />
       <ThemedText type="smallMedium" numberOfLines={1} style={{ color: tone }}>
@@ -56,6 +56,7 @@ export function CopyCodeButton({ code, lenderName }: { code: string; lenderName:
 }
 
 const styles = StyleSheet.create({
+  /** The 36 px pills of a lender card. */
   pill: {
     minHeight: Sizes.controlSm,
     flexDirection: 'row',
@@ -65,3 +66,5 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
   },
 });
+
+export const smallPill = styles.pill;

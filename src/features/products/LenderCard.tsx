@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Card, Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, useTints, type TintHue } from '@/ui';
+import { Card, Fonts, Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, useTints, type TintHue } from '@/ui';
 
-import { CopyCodeButton } from './CopyCodeButton';
+import { CopyCodeButton, smallPill } from './CopyCodeButton';
 import { LenderLogo } from './LenderLogo';
 import { LENDER_LOGO_SIZE, PILL_SLOP, formatRate } from './lenderListRules';
 import type { Lender } from './productAccessors';
@@ -23,7 +23,7 @@ export function TypeTag({ type }: { type: string }) {
   const tint = tints[Object.hasOwn(TYPE_TINTS, type) ? TYPE_TINTS[type] : 'slate'];
   return (
     <View style={[styles.tag, { backgroundColor: tint.bg }]}>
-      <ThemedText type="caption" numberOfLines={1} style={{ color: tint.fg, fontWeight: '500' }}>
+      <ThemedText type="caption" numberOfLines={1} style={{ color: tint.fg, fontFamily: Fonts.medium }}>
         {label(type)}
       </ThemedText>
     </View>
@@ -60,7 +60,7 @@ export const LenderCard = memo(function LenderCard({ lender, rateFrom, onOpen, o
                 hitSlop={PILL_SLOP}
                 onPress={onAddLead}
                 style={({ pressed }) => [
-                  styles.addLead,
+                  smallPill,
                   { backgroundColor: colors.primaryMuted },
                   pressed ? { opacity: Interaction.pressedOpacity } : null,
                 ]}
@@ -126,14 +126,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: Spacing.xs },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   tag: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.pill },
-  addLead: {
-    minHeight: Sizes.controlSm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.pill,
-  },
   dsa: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderRadius: Radius.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   capitals: { textTransform: 'uppercase', letterSpacing: 0.8 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatCompactCurrency, formatCurrency, formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
-import { Button, Card, Icon, Radius, SectionHeader, Sizes, Spacing, ThemedText, useTheme, useTints, type IconName } from '@/ui';
+import { Button, Card, Fonts, Icon, Radius, SectionHeader, Sizes, Spacing, ThemedText, useTheme, useTints, type IconName } from '@/ui';
 
 import type { LenderProduct } from './productAccessors';
 import {
@@ -246,7 +246,7 @@ export function Notice({ product, bank }: { product: LenderProduct; bank: string
 const styles = StyleSheet.create({
   column: { gap: Spacing.md },
   flex: { flex: 1 },
-  semiBold: { fontWeight: '600' },
+  semiBold: { fontFamily: Fonts.semiBold },
   card: { gap: Spacing.sm },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   tile: { flexGrow: 1, flexBasis: '30%', minWidth: 96, padding: Spacing.md, borderRadius: Radius.md, borderWidth: StyleSheet.hairlineWidth, gap: 2 },

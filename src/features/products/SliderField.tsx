@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, Typography, useTheme, useTints } from '@/ui';
+import { Fonts, Icon, Interaction, Radius, Sizes, Spacing, ThemedText, Typography, useTheme, useTints } from '@/ui';
 import { Slider } from '@/ui/slider/Slider';
 
 export type SliderSettings = { value: number; min: number; max: number; step: number; onChange: (value: number) => void };
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   field: { gap: Spacing.sm },
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   labels: { flexShrink: 1, gap: 2 },
-  semiBold: { fontWeight: '600' },
+  semiBold: { fontFamily: Fonts.semiBold },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,59 @@
+// Browser-test support for signed-in screens: fixtures through the backend's REST
+// interface with the service key, and an active partner signed in through the screens.
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+import { newMobile, type E2EBackend } from './backend';
+import { baseUrl, phonePage, requestCode, screenshot, WAIT } from './browser';
+
+/** A REST call with the service key (row-level security does not apply). */
+export async function asService(backend: E2EBackend, method: string, pathAndQuery: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${backend.url}/rest/v1/${pathAndQuery}`, {
+    method,
+    headers: {
+      apikey: backend.serviceKey,
+      Authorization: `Bearer ${backend.serviceKey}`,
+      'Content-Type': 'application/json',
+      Prefer: 'return=representation',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.ok(answer.ok, `${method} ${pathAndQuery}: ${answer.status} ${await answer.clone().text()}`);
+  return answer.json();
+}
+
+/** A screenshot once the logo cover has faded away. */
+export async function shot(page: Page, name: string) {
+  await page.locator('[data-testid="logo-loader"]').waitFor({ state: 'detached', ...WAIT });
+  await screenshot(page, name);
+}
+
+export type ActivePartner = { page: Page; userId: string; mobile: string };
+
+/**
+ * Signs a new mobile in through the login and code screens, makes it an active partner
+ * and restarts the app on "/home", in the given language.
+ */
+export async function signInActivePartner(
+  browser: Browser,
+  server: E2EBackend,
+  options: { language?: 'en' | 'mr' | 'hi'; partner?: Record<string, unknown> } = {},
+): Promise<ActivePartner> {
+  const page = await phonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('pref:welcome-seen', 'true'));
+  const mobile = newMobile('96');
+  await page.goto(baseUrl());
+  await requestCode(page, mobile);
+  await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
+  await page.waitForURL((url) => url.pathname === '/register', WAIT);
+  const [profile] = (await asService(server, 'GET', `profiles?mobile=eq.${mobile}&select=id`)) as { id: string }[];
+  await asService(server, 'POST', 'partners', { user_id: profile.id, status: 'active', legal_name: 'Asha Traders', ...options.partner });
+  // The app starts again without the context it saved, so it reads the one just written.
+  await page.evaluate((language) => {
+    localStorage.removeItem('cache:my-context');
+    localStorage.setItem('pref:language', JSON.stringify(language));
+  }, options.language ?? 'en');
+  await page.reload();
+  await page.waitForURL((url) => url.pathname === '/home', WAIT);
+  return { page, userId: profile.id, mobile };
+}
