@@ -1,4 +1,7 @@
+import { KvKeys } from './kvKeys';
 import { PUSH_TOKEN_KEY, signOutWith, type SignOutDeps } from './signOut';
+
+const FORGET_PARTNER_DATA = [`remove ${KvKeys.leadDraft}`, `remove ${KvKeys.myCities}`];
 
 function deps(over: Partial<SignOutDeps> & { token?: string | null } = {}) {
   const log: string[] = [];
@@ -27,7 +30,7 @@ function deps(over: Partial<SignOutDeps> & { token?: string | null } = {}) {
 }
 
 describe('signOut', () => {
-  it('unregisters the push token, signs out, then clears caches and the saved context', async () => {
+  it('unregisters the push token, signs out, then clears caches, the saved context and the partner\'s lead draft and cities', async () => {
     const { log, deps: d, stored } = deps({ token: 'tok-1' });
     await signOutWith(d);
     expect(log).toEqual([
@@ -36,6 +39,7 @@ describe('signOut', () => {
       'sign out',
       'clear caches',
       'forget context',
+      ...FORGET_PARTNER_DATA,
     ]);
     expect(stored.has(PUSH_TOKEN_KEY)).toBe(false);
   });
@@ -52,7 +56,7 @@ describe('signOut', () => {
   ])('falls back to the local sign-out after %s and still clears everything', async (_name, signOutRemote) => {
     const { log, deps: d } = deps({ signOutRemote });
     await signOutWith(d);
-    expect(log).toEqual([`remove ${PUSH_TOKEN_KEY}`, 'signOutRemote', 'sign out local', 'clear caches', 'forget context']);
+    expect(log).toEqual([`remove ${PUSH_TOKEN_KEY}`, 'signOutRemote', 'sign out local', 'clear caches', 'forget context', ...FORGET_PARTNER_DATA]);
   });
 
   it('keeps the push token when unregistering fails offline, and never fails itself', async () => {
@@ -64,6 +68,21 @@ describe('signOut', () => {
     });
     await expect(signOutWith(d)).resolves.toBeUndefined();
     expect(stored.get(PUSH_TOKEN_KEY)).toBe('tok-1');
-    expect(log).toEqual(['rpc', 'signOutRemote', 'sign out local', 'clearCaches', 'forget context']);
+    expect(log).toEqual(['rpc', 'signOutRemote', 'sign out local', 'clearCaches', 'forget context', ...FORGET_PARTNER_DATA]);
+  });
+
+  it('removes the lead draft and the cities even when one removal fails, and keeps the registration drafts', async () => {
+    const { deps: d, stored } = deps();
+    stored.set(KvKeys.leadDraft, { customer_name: 'Previous customer' });
+    stored.set(KvKeys.myCities, ['Pune']);
+    stored.set(KvKeys.registrationDraft(1), { legal_name: 'Patil Finserv' });
+    const remove = d.kv.remove;
+    d.kv.remove = async (key) => {
+      if (key === KvKeys.leadDraft) throw new Error('disk');
+      await remove(key);
+    };
+    await expect(signOutWith(d)).resolves.toBeUndefined();
+    expect(stored.has(KvKeys.myCities)).toBe(false);
+    expect(stored.has(KvKeys.registrationDraft(1))).toBe(true);
   });
 });

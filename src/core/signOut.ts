@@ -1,4 +1,9 @@
+import { KvKeys } from './kvKeys';
+
 export const PUSH_TOKEN_KEY = 'push:token';
+
+/** What the signed-in partner left on the device that the next partner on the phone must not find. */
+export const PARTNER_DEVICE_KEYS: readonly string[] = [KvKeys.leadDraft, KvKeys.myCities];
 
 export interface SignOutDeps {
   kv: { get<T>(key: string): Promise<T | null>; remove(key: string): Promise<void> };
@@ -32,4 +37,10 @@ export async function signOutWith(deps: SignOutDeps): Promise<void> {
   }
   await deps.clearCaches().catch(() => undefined);
   await deps.forgetContext().catch(() => undefined);
+  await forgetPartnerDeviceDataWith(deps);
+}
+
+/** Removes the lead draft and the remembered cities; the registration drafts stay, keyed by partner. */
+export async function forgetPartnerDeviceDataWith(deps: Pick<SignOutDeps, 'kv'>): Promise<void> {
+  for (const key of PARTNER_DEVICE_KEYS) await deps.kv.remove(key).catch(() => undefined);
 }

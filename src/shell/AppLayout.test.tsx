@@ -13,6 +13,8 @@ import { fakeCore, partnerContext } from './testing/fakeCore';
 jest.mock('@/core/session', () => jest.requireActual('./testing/fakeCore').fakeSessionModule());
 jest.mock('@/core/context', () => jest.requireActual('./testing/fakeCore').fakeContextModule());
 jest.mock('./errorReporting', () => ({ setReportRoute: jest.fn(), reportClientError: jest.fn() }));
+// The install report has tests of its own; here it would only reach for a backend that is not there.
+jest.mock('./installReport', () => ({ useReportAppInstall: jest.fn() }));
 jest.mock('@/core/leadCities', () => ({ usePrefetchLeadCities: jest.fn() }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 24 } };

@@ -13,6 +13,8 @@ import { fakeCore, partnerContext } from './testing/fakeCore';
 jest.mock('@/core/session', () => jest.requireActual('./testing/fakeCore').fakeSessionModule());
 jest.mock('@/core/context', () => jest.requireActual('./testing/fakeCore').fakeContextModule());
 jest.mock('./errorReporting', () => ({ setReportRoute: jest.fn(), reportClientError: jest.fn() }));
+// The install report has tests of its own; here it would only reach for a backend that is not there.
+jest.mock('./installReport', () => ({ useReportAppInstall: jest.fn() }));
 
 function named(name: string) {
   return function Named() {

@@ -4,7 +4,9 @@ import { useEffect } from 'react';
 import { useTheme } from '@/ui/theme/useTheme';
 
 import { setReportRoute } from './errorReporting';
-import { usePushRegistration, usePushTaps, useReferralLink, useReportAppInstall } from './standIns/rootServices';
+import { useReportAppInstall } from './installReport';
+import { useReferralLink } from './referralLink';
+import { usePushRegistration, usePushTaps } from './standIns/rootServices';
 import { useGate } from './useGate';
 
 /** The root stack: each group is offered only while its guard holds; the index redirects to the target. */
