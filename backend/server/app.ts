@@ -94,7 +94,9 @@ export function createApp(srv: ServerContext): Hono<Env> {
       );
     }
     const claims: Claims = checked.claims;
-    c.set('info', { claims, method: c.req.method, path: new URL(c.req.url).pathname, headers: safeHeaders(c.req.raw.headers) });
+    // The caller's address as this server saw it, never as the caller claims it: procedures may key limits on it.
+    const headers = { ...safeHeaders(c.req.raw.headers), 'x-forwarded-for': c.get('ip') };
+    c.set('info', { claims, method: c.req.method, path: new URL(c.req.url).pathname, headers });
     await next();
   };
 

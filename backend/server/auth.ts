@@ -4,7 +4,7 @@ import { Hono, type Context } from 'hono';
 
 import type { ServerContext } from './context';
 import { BodyTooLarge, CLOSE, readText } from './body';
-import { iso } from './db';
+import { iso, type Tx } from './db';
 import { HttpError } from './errors';
 import { RateLimiter } from './ratelimit';
 import { bearerOf } from './tokens';
@@ -89,8 +89,9 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
   const app = new Hono<AuthEnv>();
   const limiter = new RateLimiter();
   const { settings, db, tokens } = srv;
-  // Rotated tokens' children, kept only for the reuse window (never stored in clear).
-  const recentChildren = new Map<string, { child: string; until: number }>();
+  // A token's child is derived from it with the server's secret, so a retry of a
+  // rotated token can be answered again without any token stored in clear.
+  const childOf = (token: string) => crypto.createHmac('sha256', settings.jwtSecret).update(`refresh-child:${token}`).digest('base64url');
   const codeHash = (phone: string, code: string) =>
     crypto.createHmac('sha256', settings.jwtSecret).update(`${phone}:${code}`).digest('hex');
 
@@ -250,7 +251,7 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
     return db.transaction(async (tx) => {
       const row = (
         await tx.query(
-          `select rt.session_id, rt.revoked_at, s.user_id, s.revoked_at as session_revoked
+          `select rt.session_id, s.user_id, s.revoked_at as session_revoked
            from auth.refresh_tokens rt join auth.sessions s on s.id = rt.session_id where rt.token_hash = $1`,
           [hash],
         )
@@ -258,32 +259,55 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
       if (!row || row.session_revoked) return notFound();
       const user = (await tx.query('select * from auth.users where id = $1', [row.user_id])).rows[0];
       if (!user) return notFound();
+      const child = childOf(token);
       const rotated = await tx.query(
-        `update auth.refresh_tokens set revoked_at = now() where token_hash = $1 and revoked_at is null returning id`,
-        [hash],
+        `update auth.refresh_tokens set revoked_at = now(), rotated_at = now(), child_hash = $2
+         where token_hash = $1 and revoked_at is null returning id`,
+        [hash, sha256(child)],
       );
-      if (!rotated.rows.length) {
-        const recent = recentChildren.get(hash);
-        if (recent && recent.until > Date.now()) {
-          return ok(await issueSession(c, user, String(row.session_id), recent.child));
-        }
-        // A token used twice outside the window: treat the session as stolen.
-        await tx.query('update auth.sessions set revoked_at = now() where id = $1', [row.session_id]);
-        return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      if (rotated.rows.length) {
+        await tx.query('insert into auth.refresh_tokens (token_hash, session_id, parent_hash) values ($1, $2, $3)', [
+          sha256(child),
+          row.session_id,
+          hash,
+        ]);
+        await tx.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
+        return ok(await issueSession(c, user, String(row.session_id), child));
       }
-      const child = newRefreshToken();
-      await tx.query('insert into auth.refresh_tokens (token_hash, session_id, parent_hash) values ($1, $2, $3)', [
-        sha256(child),
-        row.session_id,
-        hash,
-      ]);
-      await tx.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
-      const now = Date.now();
-      for (const [k, v] of recentChildren) if (v.until <= now) recentChildren.delete(k);
-      recentChildren.set(hash, { child, until: now + settings.refreshReuseS * 1000 });
-      return ok(await issueSession(c, user, String(row.session_id), child));
+      const current = await currentDescendant(tx, token, String(row.session_id));
+      if (current) return ok(await issueSession(c, user, String(row.session_id), current));
+      // A token used twice outside the window: treat the session as stolen.
+      await tx.query('update auth.sessions set revoked_at = now() where id = $1', [row.session_id]);
+      return authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     });
   });
+
+  /**
+   * Inside the reuse window of a rotated token, the session's current token:
+   * its child, or that child's own descendants while they were rotated in turn.
+   * Null past the window, or when the line ends in a revoked token.
+   */
+  async function currentDescendant(tx: Tx, token: string, sessionId: string): Promise<string | null> {
+    const parent = (
+      await tx.query(
+        `select child_hash from auth.refresh_tokens
+         where token_hash = $1 and child_hash is not null and rotated_at > now() - make_interval(secs => $2)`,
+        [sha256(token), settings.refreshReuseS],
+      )
+    ).rows[0];
+    if (!parent) return null;
+    let clear = childOf(token);
+    for (let step = 0; step < 32; step++) {
+      const t = (
+        await tx.query('select revoked_at, child_hash from auth.refresh_tokens where token_hash = $1 and session_id = $2', [sha256(clear), sessionId])
+      ).rows[0];
+      if (!t) return null;
+      if (!t.revoked_at) return clear;
+      if (!t.child_hash) return null;
+      clear = childOf(clear);
+    }
+    return null;
+  }
 
   async function caller(c: Context) {
     const bearer = bearerOf(c.req.header('authorization'));

@@ -1,3 +1,5 @@
+import http from 'http';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../testing';
@@ -30,7 +32,7 @@ describe('report_client_error', () => {
   it('takes a report from a signed-out caller, capping the message, and keeps the rows from app roles', async () => {
     const { error } = await anon.rpc('report_client_error', report('x'.repeat(900)));
     expect(error).toBeNull();
-    const rows = await stored(`caller = 'anon'`);
+    const rows = await stored(`caller like 'anon:%'`);
     expect(rows.at(-1)?.message).toHaveLength(500);
     expect(rows.at(-1)?.user_id).toBeNull();
 
@@ -54,5 +56,32 @@ describe('report_client_error', () => {
       expect(error).toBeNull();
     }
     expect(await stored('user_id = $1', [userId])).toHaveLength(10);
+  });
+
+  /** A signed-out report sent from a given loopback address. */
+  function reportFrom(localAddress: string, message: string, headers: Record<string, string> = {}): Promise<number> {
+    const { hostname, port } = new URL(backend.url);
+    const body = JSON.stringify(report(message));
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        {
+          hostname, port, localAddress, method: 'POST', path: '/rest/v1/rpc/report_client_error', agent: false,
+          headers: { apikey: backend.publishableKey, 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), ...headers },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('limits signed-out reports per client address, whatever address the caller claims', async () => {
+    for (let i = 0; i < 62; i++) expect(await reportFrom('127.0.0.2', `noisy ${i}`, { 'x-forwarded-for': `10.0.0.${i}` })).toBe(204);
+    expect(await stored(`message like 'noisy %'`)).toHaveLength(60);
+    expect(await reportFrom('127.0.0.3', 'quiet one')).toBe(204);
+    expect(await stored(`message = 'quiet one'`)).toHaveLength(1);
   });
 });
