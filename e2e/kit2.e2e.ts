@@ -3,8 +3,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, phonePage, screenshot, sharedBrowser } from './browser';
+import { reaches44 } from './touchTarget';
 
-async function open(page: Page, query = '') {
+async function open(page: Page, query = '', language?: 'mr') {
+  if (language) await page.addInitScript((lang) => localStorage.setItem('pref:language', JSON.stringify(lang)), language);
   await page.goto(`${baseUrl()}/kit-preview-2${query}`);
   await page.getByRole('heading', { name: 'Kit preview 2' }).waitFor({ timeout: 30_000 });
 }
@@ -88,5 +90,71 @@ describe('kit preview 2', () => {
     await page.waitForTimeout(1200);
     assert.equal(await page.getByTestId('logo-loader').count(), 0);
     await screenshot(page, 'kit2-dark-after-loader');
+  });
+
+  it('opens the option sheet with the focus on its close button, marks the chosen row, and keeps the scrim out of Tab', async () => {
+    const page = await phonePage(browser());
+    await open(page);
+    await page.getByRole('button', { name: 'City' }).click();
+    await page.getByPlaceholder('Search').waitFor();
+    await page.getByRole('button', { name: 'Solapur' }).click();
+    await page.getByText('Chosen: solapur').waitFor();
+    await page.getByRole('button', { name: 'City' }).click();
+    const close = page.getByRole('button', { name: 'Close' }).last();
+    await close.waitFor();
+    await page.waitForTimeout(300);
+    assert.ok(await close.evaluate((node) => node === document.activeElement));
+    assert.equal(await page.getByRole('button', { name: 'Solapur' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Pune' }).getAttribute('aria-selected'), 'false');
+    assert.equal(await page.getByRole('button', { name: 'Close' }).first().getAttribute('tabindex'), '-1');
+    assert.ok(await reaches44(close));
+    // Tab from the close button goes on into the sheet, to the search box.
+    await page.keyboard.press('Tab');
+    assert.ok(await page.getByPlaceholder('Search').evaluate((node) => node === document.activeElement));
+  });
+
+  it('steps the slider by arrow keys, marks the selected tab, and gives the pill action a full touch target', async () => {
+    const page = await phonePage(browser());
+    await open(page);
+    const slider = page.getByRole('slider', { name: 'Loan amount' });
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    assert.equal(await amount(page), 45);
+    await page.keyboard.press('ArrowDown');
+    assert.equal(await amount(page), 40);
+    assert.equal(await page.getByRole('tab', { name: 'Loans' }).getAttribute('aria-selected'), 'true');
+    await page.getByRole('tab', { name: 'Insurance' }).click();
+    assert.equal(await page.getByRole('tab', { name: 'Insurance' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('tab', { name: 'Loans' }).getAttribute('aria-selected'), 'false');
+    assert.ok(await reaches44(page.getByRole('button', { name: 'Change' })));
+  });
+
+  it('shows the option sheet in Marathi', async () => {
+    const page = await phonePage(browser());
+    await open(page, '', 'mr');
+    await page.getByRole('button', { name: 'City' }).click();
+    const search = page.getByPlaceholder('शोधा');
+    await search.waitFor();
+    await search.fill('zzz');
+    await page.getByText('काहीही सापडले नाही').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'kit2-option-sheet-mr');
+  });
+
+  it('scrolls a thousand rows in the virtualised frame', async () => {
+    const page = await phonePage(browser());
+    await open(page, '?list=1');
+    await page.getByText('Lead 1', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Lead 1000', { exact: true }).count(), 0);
+    await screenshot(page, 'kit2-list-top');
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 6; i += 1) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(150);
+    }
+    await page.getByText('Lead 60', { exact: true }).waitFor();
+    await screenshot(page, 'kit2-list-scrolled');
   });
 });

@@ -59,7 +59,7 @@ export function AlertModal({
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={handleBackdropPress}>
       <View style={styles.area}>
-        <Scrim onPress={handleBackdropPress} style={StyleSheet.absoluteFill} focusable={false} />
+        <Scrim onPress={handleBackdropPress} style={StyleSheet.absoluteFill} />
         <View
           accessibilityRole="alert"
           accessibilityViewIsModal

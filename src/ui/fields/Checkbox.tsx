@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
+import { TouchOutset } from '../kit/TouchOutset';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme } from '../theme/useTheme';
 import { Interaction, Radius, Sizes, Spacing, Typography } from '../tokens';
@@ -8,6 +9,7 @@ import { Interaction, Radius, Sizes, Spacing, Typography } from '../tokens';
 const BOX = 18;
 // Reaches a 44-px target from the row's line height.
 const TOUCH_VERTICAL = (Sizes.control - Math.max(BOX, Typography.small.lineHeight)) / 2;
+const TOUCH = { top: TOUCH_VERTICAL, bottom: TOUCH_VERTICAL, left: Spacing.sm, right: Spacing.sm };
 
 export type CheckboxProps = { checked: boolean; onChange: (checked: boolean) => void; label: string };
 
@@ -16,12 +18,13 @@ export function Checkbox({ checked, onChange, label }: CheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
-      hitSlop={{ top: TOUCH_VERTICAL, bottom: TOUCH_VERTICAL, left: Spacing.sm, right: Spacing.sm }}
+      hitSlop={TOUCH}
       onPress={() => onChange(!checked)}
       style={({ pressed }) => [styles.row, pressed ? { opacity: Interaction.pressedOpacity } : null]}
     >
+      <TouchOutset slop={TOUCH} />
       <View
         style={[
           styles.box,

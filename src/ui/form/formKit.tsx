@@ -8,6 +8,7 @@ import type { IconName } from '../icons/iconNames';
 import { Button } from '../kit/Button';
 import { IconBubble } from '../kit/IconBubble';
 import { tagLabel, tagPill } from '../kit/tagPill';
+import { TouchOutset } from '../kit/TouchOutset';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme, useTints } from '../theme/useTheme';
 import { Fonts, Interaction, Radius, Sizes, Spacing, Typography, type TintHue } from '../tokens';
@@ -123,7 +124,7 @@ export function PillAction({ label, icon, onPress, disabled = false, accessibili
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
       hitSlop={PILL_SLOP}
@@ -135,6 +136,7 @@ export function PillAction({ label, icon, onPress, disabled = false, accessibili
         disabled ? styles.disabled : null,
       ]}
     >
+      <TouchOutset slop={PILL_SLOP} />
       {icon ? <Icon name={icon} size={Sizes.iconXs} color={colors.primaryText} /> : null}
       <ThemedText type="smallMedium" themeColor="primaryText" numberOfLines={1}>
         {label}

@@ -6,6 +6,8 @@ import { ThemedText } from '../text/ThemedText';
 import { useTheme } from '../theme/useTheme';
 import { Interaction, Radius, Sizes, Spacing, type ColorRole } from '../tokens';
 
+import { TouchOutset } from './TouchOutset';
+
 export type ButtonVariant = 'inverse' | 'muted' | 'surface' | 'primary' | 'danger';
 export type ButtonSize = 'md' | 'sm';
 
@@ -59,7 +61,10 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: blocked, busy: loading }}
+      // The title names the button also while the spinner takes its place.
+      accessibilityLabel={title}
+      aria-disabled={blocked}
+      aria-busy={loading}
       disabled={blocked}
       hitSlop={measures.hitSlop}
       {...rest}
@@ -78,6 +83,7 @@ export function Button({
         style,
       ]}
     >
+      <TouchOutset slop={measures.hitSlop} />
       {loading ? (
         <ActivityIndicator color={fg} />
       ) : (

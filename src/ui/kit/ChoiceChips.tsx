@@ -6,6 +6,7 @@ import { useTheme } from '../theme/useTheme';
 import { Interaction, Radius, Sizes, Spacing } from '../tokens';
 
 import type { OptionItem } from './optionItem';
+import { TouchOutset } from './TouchOutset';
 
 export type ChoiceChipsProps<V extends string | number> = {
   options: readonly OptionItem<V>[];
@@ -32,7 +33,7 @@ export function ChoiceChips<V extends string | number>({
       <Pressable
         key={String(option.value)}
         accessibilityRole="radio"
-        accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={option.label}
         hitSlop={Interaction.touchMarginSm}
         onPress={() => {
@@ -46,6 +47,7 @@ export function ChoiceChips<V extends string | number>({
           pressed ? { opacity: Interaction.pressedOpacity } : null,
         ]}
       >
+        <TouchOutset slop={Interaction.touchMarginSm} />
         {option.icon ? <Icon name={option.icon} size={Sizes.iconSm} color={fg} /> : null}
         <ThemedText type="small" numberOfLines={1} style={[styles.label, { color: fg }]}>
           {option.label}
@@ -87,5 +89,11 @@ const styles = StyleSheet.create({
   fixedChip: { flexShrink: 0 },
   label: { flexShrink: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  line: { flexDirection: 'row', gap: Spacing.sm, paddingVertical: 2 },
+  // The scroll view clips, so the line makes room for the chips' touch margins without growing.
+  line: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    paddingVertical: Interaction.touchMarginSm,
+    marginVertical: 2 - Interaction.touchMarginSm,
+  },
 });

@@ -16,7 +16,8 @@ describe('Button', () => {
   ])('%s takes no touches', async (_name, props, spinner) => {
     const onPress = jest.fn();
     await renderWithKit(<Button title="Save" onPress={onPress} {...props} />);
-    const button = screen.getByRole('button');
+    // Named by its title also while the spinner takes the title's place.
+    const button = screen.getByRole('button', { name: 'Save', busy: spinner });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();

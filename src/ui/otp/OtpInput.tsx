@@ -1,5 +1,5 @@
 import { useEffect, useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -144,7 +144,8 @@ export function OtpInput({
         autoFocus={autoFocus}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // The browser names the code field "one-time-code"; Android reads its SMS autofill hint.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         autoCorrect={false}
         spellCheck={false}
         caretHidden
@@ -153,7 +154,7 @@ export function OtpInput({
         disableFullscreenUI
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        accessibilityState={{ disabled: !editable }}
+        aria-disabled={!editable}
         style={[StyleSheet.absoluteFill, styles.hiddenField]}
       />
     </View>

@@ -10,10 +10,12 @@ import { LogoLoader } from '../loader/LogoLoader';
 import { BrandMark } from '../logo/BrandMark';
 import { OrvessaLogo } from '../logo/OrvessaLogo';
 import { Screen } from '../screen/Screen';
+import { ScreenList } from '../screen/ScreenList';
 import { ScreenHeader } from '../screen/ScreenHeader';
 import { SegmentedControl } from '../segmented/SegmentedControl';
 import { SelectField } from '../sheets/SelectField';
 import { Slider } from '../slider/Slider';
+import { ListRow } from '../rows/ListRow';
 import { ThemedText } from '../text/ThemedText';
 import { useColorScheme, useTheme } from '../theme/useTheme';
 import { Spacing } from '../tokens';
@@ -30,13 +32,28 @@ const TABS = [
   { value: 'insurance', label: 'Insurance' },
 ];
 
+const LEADS = Array.from({ length: 1000 }, (_, i) => ({ id: `lead-${i}`, name: `Lead ${i + 1}`, city: CITIES[i % CITIES.length].label }));
+
+function LeadsPage() {
+  return (
+    <ScreenList
+      header={<ScreenHeader title="Kit preview 2" onBack={() => undefined} />}
+      tabBarInset
+      data={LEADS}
+      keyExtractor={(lead) => lead.id}
+      renderItem={({ item }) => <ListRow icon="user" title={item.name} subtitle={item.city} onPress={() => undefined} />}
+    />
+  );
+}
+
 function KitPage() {
-  const { loader } = useLocalSearchParams<{ loader?: string }>();
+  const { loader, list } = useLocalSearchParams<{ loader?: string; list?: string }>();
   const colors = useTheme();
   const scheme = useColorScheme();
   const [city, setCity] = useState<string | null>(null);
   const [amount, setAmount] = useState(40);
   const [tab, setTab] = useState('loans');
+  if (list) return <LeadsPage />;
 
   return (
     <View style={styles.fill}>

@@ -109,6 +109,7 @@ function KitPage() {
       <View style={styles.buttons}>
         <Button title="Cancel" variant="muted" size="sm" />
         <Button title="Delete" variant="danger" size="sm" icon="trash" />
+        <Button title="Send" size="sm" disabled />
         <Button title="Saving" loading />
       </View>
       <EmptyView title="No leads yet" message="Add your first customer lead." actionLabel="Add lead" onAction={() => undefined} />

@@ -18,6 +18,9 @@ export function ListRow({ icon, leading, title, subtitle, trailing, ...rest }: L
   const pressable = rest.onPress != null;
   return (
     <Pressable
+      // A row that does nothing is no Tab stop (the browser build reads tabIndex, not focusable).
+      focusable={pressable}
+      tabIndex={pressable ? 0 : -1}
       {...rest}
       accessibilityRole={pressable ? 'button' : rest.accessibilityRole}
       style={({ pressed }) => [styles.row, pressable && pressed ? { opacity: Interaction.pressedOpacity } : null]}

@@ -16,7 +16,9 @@ export function ProgressBar({ progress, color = 'primary' }: ProgressBarProps) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: progressPercent(progress) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={progressPercent(progress)}
       style={[styles.track, { backgroundColor: onBrand ? colors.onPrimaryMuted : colors.surfaceMuted }]}
     >
       <View style={[styles.fill, { width: `${clampProgress(progress) * 100}%`, backgroundColor: fill }]} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TouchOutset } from '../kit/TouchOutset';
 import { ThemedText } from '../text/ThemedText';
 import { Interaction, Spacing } from '../tokens';
 
@@ -20,6 +21,7 @@ export function SectionHeader({ title, actionLabel, onAction, trailing }: Sectio
             onPress={onAction}
             style={({ pressed }) => (pressed ? { opacity: Interaction.pressedOpacity } : null)}
           >
+            <TouchOutset slop={Spacing.sm} />
             <ThemedText type="small" themeColor="textSecondary">
               {actionLabel}
             </ThemedText>

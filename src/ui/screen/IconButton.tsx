@@ -1,7 +1,9 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import type { IconName } from '../icons/iconNames';
+import { TouchOutset } from '../kit/TouchOutset';
 import { WHATSAPP_GREEN } from '../icons/WhatsAppIcon';
 import { useOnBrand } from '../text/brandSurface';
 import { useTheme } from '../theme/useTheme';
@@ -41,6 +43,7 @@ export type IconButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   iconSize?: number;
   badge?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 export function IconButton({ icon, variant, size = Sizes.control, iconSize = Sizes.icon, badge = false, style, ...rest }: IconButtonProps) {
@@ -59,6 +62,7 @@ export function IconButton({ icon, variant, size = Sizes.control, iconSize = Siz
         style,
       ]}
     >
+      <TouchOutset slop={rest.hitSlop ?? undefined} border={look.border ? 1 : 0} />
       <Icon name={icon} size={iconSize} color={look.fg} />
       {badge ? (
         <View

@@ -50,7 +50,7 @@ export function SegmentedControl<V extends string | number>({ options, value, on
         <Pressable
           key={String(option.value)}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           onPress={() => onChange(option.value)}
           style={styles.segment}
         >

@@ -60,7 +60,7 @@ export function OptionSheet<V extends string | number>({
 
   return (
     <SheetFrame visible={visible} onClose={close}>
-      <SheetHeader title={title} onClose={close} />
+      <SheetHeader title={title} onClose={close} focusOnOpen={visible} />
       {searchable ? (
         <TextField
           value={search}
@@ -104,7 +104,7 @@ const OptionRow = memo(function OptionRow({ option, selected, onChoose }: Option
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onChoose(option.value)}
       style={({ pressed }) => [
         styles.row,

@@ -4,17 +4,18 @@ import { useI18n } from '@/core/i18n';
 
 import { useTheme } from '../theme/useTheme';
 
-export type ScrimProps = { onPress: () => void; style: StyleProp<ViewStyle>; focusable?: boolean };
+export type ScrimProps = { onPress: () => void; style: StyleProp<ViewStyle> };
 
-/** The dimmed layer behind a sheet or dialog; a tap on it closes. */
-export function Scrim({ onPress, style, focusable }: ScrimProps) {
+/** The dimmed layer behind a sheet or dialog; a tap on it closes. Not a Tab stop: the sheet's own close button is. */
+export function Scrim({ onPress, style }: ScrimProps) {
   const colors = useTheme();
   const { t } = useI18n();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('common.action.close')}
-      focusable={focusable}
+      focusable={false}
+      tabIndex={-1}
       onPress={onPress}
       style={[style, { backgroundColor: colors.overlay }]}
     />

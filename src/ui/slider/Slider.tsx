@@ -4,7 +4,9 @@ import { StyleSheet, View, type AccessibilityActionEvent, type StyleProp, type V
 import { useTheme } from '../theme/useTheme';
 import { Interaction, Radius, Shadows, Sizes } from '../tokens';
 
-import { RAIL_INSET, SliderGesture, THUMB_SIZE, fractionOf } from './sliderGesture';
+import { RAIL_INSET, SliderGesture, THUMB_SIZE, fractionOf, keyAction } from './sliderGesture';
+
+type KeyEvent = { key: string; preventDefault?: () => void };
 
 export type SliderProps = {
   value: number;
@@ -45,6 +47,15 @@ export function Slider({
   });
 
   const percent = `${fractionOf(value, min, max) * 100}%` as const;
+  // Keyboard events reach a view only in the browser build; the native view types do not name them.
+  const keyboard = {
+    onKeyDown: (event: KeyEvent) => {
+      const action = keyAction(event.key);
+      if (!action) return;
+      event.preventDefault?.();
+      gesture.accessibilityAction(action);
+    },
+  };
   return (
     <View
       testID={testID}
@@ -59,7 +70,9 @@ export function Slider({
         : { 'aria-valuemin': min, 'aria-valuemax': max, 'aria-valuenow': value })}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={(e: AccessibilityActionEvent) => gesture.accessibilityAction(e.nativeEvent.actionName)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      focusable={!disabled}
+      {...keyboard}
       style={[styles.outer, disabled ? styles.disabled : null, style]}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="box-only" {...gesture.tap.panHandlers}>

@@ -1,4 +1,4 @@
-import { SliderGesture, clampAndSnap, decimalPlaces, type SliderConfig } from './sliderGesture';
+import { SliderGesture, clampAndSnap, decimalPlaces, keyAction, type SliderConfig } from './sliderGesture';
 
 // A control 224 px wide whose left edge is at page x 100: the rail runs 200 px, from x 12 to 212.
 const LEFT = 100;
@@ -142,6 +142,19 @@ describe('SliderGesture touches', () => {
     touch(gesture, 180, 0, 0);
     expect(calls).toEqual(['start', 'complete 10']);
     expect(gesture.valueAt(LEFT + 200)).toBe(10);
+  });
+});
+
+describe('keyAction', () => {
+  it.each([
+    ['ArrowRight', 'increment'],
+    ['ArrowUp', 'increment'],
+    ['ArrowLeft', 'decrement'],
+    ['ArrowDown', 'decrement'],
+    ['Enter', null],
+    ['constructor', null],
+  ])('%s steps %s', (key, action) => {
+    expect(keyAction(key)).toBe(action);
   });
 });
 

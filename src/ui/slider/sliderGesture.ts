@@ -44,6 +44,18 @@ export function clampAndSnap(v: number, min: number, max: number, step: number):
 }
 
 /** Touch handling of one slider; lives across redraws and is fed the latest props after each. */
+const KEY_ACTIONS: Record<string, 'increment' | 'decrement'> = {
+  ArrowRight: 'increment',
+  ArrowUp: 'increment',
+  ArrowLeft: 'decrement',
+  ArrowDown: 'decrement',
+};
+
+/** The accessibility action an arrow key stands for, so the keyboard steps as a screen reader does. */
+export function keyAction(key: string): 'increment' | 'decrement' | null {
+  return Object.hasOwn(KEY_ACTIONS, key) ? KEY_ACTIONS[key] : null;
+}
+
 export class SliderGesture {
   config: SliderConfig | null = null;
   width = 0;
