@@ -54,9 +54,9 @@ export async function uploadFile(bucket: string, folder: string, file: PickedFil
   return uploaded;
 }
 
-/** A download link valid for five minutes; callers cache it for less. */
-export async function signedUrl(bucket: string, path: string): Promise<string> {
-  const { data, error } = await backend.storage.from(bucket).createSignedUrl(path, SIGNED_URL_SECONDS);
+/** A download link, by default valid for five minutes; callers cache it for less. */
+export async function signedUrl(bucket: string, path: string, seconds: number = SIGNED_URL_SECONDS): Promise<string> {
+  const { data, error } = await backend.storage.from(bucket).createSignedUrl(path, seconds);
   if (error || !data?.signedUrl) throw new AppError('file_not_found');
   return data.signedUrl;
 }

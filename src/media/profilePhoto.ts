@@ -11,6 +11,7 @@ import { useSession } from '@/core/session';
 import { fileSizeOf, readFileBytes } from './localFiles';
 import { assertPickedSize, compressPhoto, cropImage, loadImage, requestCamera, resizeImage } from './mediaPicking';
 import { AVATAR_PROFILE } from './mediaRules';
+import { signedUrl } from './mediaUpload';
 import {
   PHOTO_BUCKET,
   centreSquare,
@@ -55,13 +56,7 @@ export const myPhotoPathQuery = (userId: string | undefined) =>
 export const photoUrlQuery = (path: string | null | undefined) =>
   queryOptions({
     queryKey: photoKeys.url(path ?? ''),
-    queryFn: path
-      ? async () => {
-          const { data, error } = await backend.storage.from(PHOTO_BUCKET).createSignedUrl(path, LINK_SECONDS);
-          if (error || !data?.signedUrl) throw new AppError('file_not_found');
-          return data.signedUrl;
-        }
-      : skipToken,
+    queryFn: path ? () => signedUrl(PHOTO_BUCKET, path, LINK_SECONDS) : skipToken,
     staleTime: LINK_FRESH_MS,
     gcTime: LINK_KEEP_MS,
   });

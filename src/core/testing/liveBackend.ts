@@ -3,7 +3,7 @@
 // procedure calls.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestBackend, type TestBackend } from '../../../backend/testing';
+import { nodeFetch as httpFetch, startTestBackend, type TestBackend } from '../../../backend/testing';
 import { backend } from '../backend';
 
 export type { TestBackend };
@@ -18,8 +18,10 @@ export function newPhone(): string {
 }
 
 // jest-expo swaps the global fetch for the app's native one, which has no network
-// under jest; in development it keeps Node's own as `originalfetch`.
-const nodeFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+// under jest; in development it keeps Node's own as `originalfetch`. The web
+// project's environment has no fetch at all, so it goes over node:http.
+const nodeFetch: typeof fetch =
+  (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? (typeof fetch === 'function' ? fetch : httpFetch);
 
 export async function signedInClient(server: TestBackend, phone = newPhone()) {
   const store = new Map<string, string>();
@@ -44,11 +46,15 @@ export async function signedInClient(server: TestBackend, phone = newPhone()) {
   return { client, userId: verified.data.user!.id };
 }
 
-/** Sends the app client's table reads and procedure calls to the given client. */
+/** Sends the app client's table reads, procedure calls and storage calls to the given client. */
 export function actAs(client: SupabaseClient) {
   const from = jest.spyOn(backend, 'from').mockImplementation(((table: string) => client.from(table)) as never);
   const rpc = jest
     .spyOn(backend, 'rpc')
     .mockImplementation(((name: string, args?: Record<string, unknown>) => client.rpc(name, args)) as never);
-  return { from, rpc };
+  const storage = jest.spyOn(backend.storage, 'from').mockImplementation((bucket: string) => client.storage.from(bucket));
+  return { from, rpc, storage };
 }
+
+/** Fetches through Node, as the signed-in test clients do. */
+export const testFetch = nodeFetch;
