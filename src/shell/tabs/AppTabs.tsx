@@ -16,7 +16,8 @@ const FAB_PRESSED_SCALE = 0.94;
 export type TabButtonProps = TabTriggerSlotProps & { icon: IconName; children: ReactNode };
 
 /** One tab: the icon in its pill slot over a one-line label. */
-export const TabButton = forwardRef<ViewType, TabButtonProps>(function TabButton({ icon, children, isFocused, style, ...rest }, ref) {
+// The trigger's own row style is dropped: the slot stacks its icon over its label.
+export const TabButton = forwardRef<ViewType, TabButtonProps>(function TabButton({ icon, children, isFocused, style: _row, ...rest }, ref) {
   const colors = useTheme();
   const tint = isFocused ? colors.primaryText : colors.textSecondary;
   return (
@@ -25,7 +26,7 @@ export const TabButton = forwardRef<ViewType, TabButtonProps>(function TabButton
       accessibilityRole="tab"
       accessibilityState={{ selected: !!isFocused }}
       {...rest}
-      style={(state) => [styles.slot, state.pressed && styles.pressed, typeof style === 'function' ? style(state) : style]}
+      style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
     >
       <View style={styles.pill}>
         <Icon name={icon} size={Sizes.iconLg} color={tint} />
