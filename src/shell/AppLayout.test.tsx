@@ -145,6 +145,13 @@ describe('back navigation', () => {
     expect(screen).toHavePathname('/leads');
   });
 
+  it('a fallback of "/" ends on "/home" through the gate', async () => {
+    await open('/messages');
+    act(() => goBackOr('/'));
+    await act(async () => undefined);
+    expect(screen).toHavePathname('/home');
+  });
+
   it('goBackOr makes the same decision outside a screen', async () => {
     await open('/messages');
     act(() => goBackOr('/products'));
