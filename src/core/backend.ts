@@ -8,11 +8,15 @@ import { AppState } from 'react-native';
 import { createAuthStorage, globalLocalStore, readAuthTextSync } from './authStorage';
 import { BACKEND_KEY, BACKEND_URL } from './config';
 import { toAppError } from './errors';
+import { installNetworkLogFilter } from './networkLogFilter';
 import { secureStore } from './secureStore';
 import { withTimeLimit } from './timeLimit';
 
 // Fixed, so a change of backend address does not silently sign the user out.
 export const AUTH_STORAGE_KEY = 'sb-orvessa-auth-token';
+
+// In place before the client can log its first failure.
+installNetworkLogFilter();
 
 const authDeps = { secure: secureStore, local: globalLocalStore, randomBytes: getRandomBytes };
 
