@@ -20,8 +20,11 @@ describe('sign-in', () => {
     const page = await phonePage(browser());
     const mobile = newMobile('98');
     await passWelcome(page);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     await page.getByRole('radio', { name: 'मराठी' }).click();
     await page.getByText('ओर्वेसासोबत तुमचा कर्ज व्यवसाय वाढवा').waitFor(WAIT);
+    // Screen readers and the browser read the page as Marathi from here on.
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'mr');
     await screenshot(page, 'signin-welcome-mr');
     await page.getByRole('button', { name: 'सुरू करा' }).click();
 

@@ -1,8 +1,9 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { KvKeys, kv } from '@/core/kv';
 
 import { detectLanguage } from './detectLanguage';
+import { setDocumentLanguage } from './documentLanguage';
 import { isLanguage } from './languages';
 import { translatorFor, type Translator } from './translate';
 import type { Language } from './translations';
@@ -25,6 +26,7 @@ function storeLanguage(language: Language): void {
 
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [language, setCurrent] = useState<Language>(detectLanguage);
+  useEffect(() => setDocumentLanguage(language), [language]);
 
   const setLanguage = useCallback((next: Language) => {
     if (!isLanguage(next)) return;
