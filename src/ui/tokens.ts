@@ -252,6 +252,9 @@ export const Slider = {
   sideOpacity: 0.55,
 } as const;
 
+/** Black veils that darken whatever lies below, the same in both schemes (chat quotes, picture placeholders). */
+export const Shade = { light: 'rgba(0, 0, 0, 0.08)', medium: 'rgba(0, 0, 0, 0.12)' } as const;
+
 export const Motion = { fast: 150, normal: 250 } as const;
 
 export const Interaction = {

@@ -1,1 +1,1 @@
-export { MessagesScreen as default } from '@/shell/placeholders';
+export { MessagesScreen as default } from '@/features/chat/MessagesScreen';

@@ -1,1 +1,1 @@
-export { LeadChatScreen as default } from '@/shell/placeholders';
+export { LeadChatScreen as default } from '@/features/chat/LeadChatScreen';

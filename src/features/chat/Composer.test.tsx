@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { rpc } from '@/core/backend';
+import { AppError } from '@/core/errors';
+
+import { FileSourceSheet, uploadFile, type PickedFile } from './chatMedia';
+import { LEAD, STAFF, message, renderChat } from './chatTesting';
+import { Composer, type ComposerProps } from './Composer';
+
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('./chatMedia', () => {
+  const actual = jest.requireActual('@/media/mediaUpload');
+  return { uploadFile: jest.fn(), assertUploadSize: actual.assertUploadSize, FileSourceSheet: jest.fn(() => null) };
+});
+
+const mockRpc = rpc as jest.Mock;
+const mockUpload = uploadFile as jest.Mock;
+const mockSheet = FileSourceSheet as unknown as jest.Mock;
+
+const PDF: PickedFile = { uri: 'file:///itr.pdf', name: 'itr.pdf', mimeType: 'application/pdf', size: 5000, password: 'p' };
+const PHOTO: PickedFile = { uri: 'file:///p.jpg', name: 'photo.jpg', mimeType: 'image/jpeg', size: 3000 };
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  mockRpc.mockReset().mockResolvedValue(null);
+  mockUpload.mockReset().mockImplementation(async (_b: string, folder: string, file: PickedFile) => ({
+    path: `${folder}/x.pdf`,
+    fileName: file.name,
+    mimeType: file.mimeType,
+    size: file.size,
+    localUri: file.uri,
+  }));
+  mockSheet.mockClear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function show(props: Partial<ComposerProps> = {}) {
+  const onDone = jest.fn();
+  const view = await renderChat(<Composer leadId={LEAD} replyTo={null} editing={null} bottomInset={0} onDone={onDone} {...props} />);
+  return { ...view, onDone };
+}
+
+const field = () => screen.getByLabelText('Message');
+const sendButton = (name = 'Send') => screen.getByRole('button', { name });
+const disabled = (name?: string) => sendButton(name).props.accessibilityState?.disabled === true;
+const sheetProps = () => mockSheet.mock.calls.at(-1)![0];
+const pick = (file: PickedFile) => act(async () => {
+  const { onPicked, onError } = sheetProps();
+  try {
+    await onPicked(file);
+  } catch (failure) {
+    onError(failure);
+  }
+});
+const sentArgs = () => mockRpc.mock.calls.filter(([name]) => name === 'send_lead_message').map(([, args]) => args);
+
+describe('what can be sent', () => {
+  it('keeps send disabled for blanks and line breaks without a file, and enables it for a file alone', async () => {
+    await show();
+    fireEvent.changeText(field(), '  \n\t ');
+    expect(disabled()).toBe(true);
+    await pick(PDF);
+    expect(disabled()).toBe(false);
+    expect(screen.getByText('itr.pdf')).toBeTruthy();
+    await act(async () => fireEvent.press(sendButton()));
+    expect(sentArgs()).toEqual([expect.objectContaining({ p_body: null, p_attachment_name: 'itr.pdf', p_attachment_path: `${LEAD}/x.pdf` })]);
+    expect(JSON.stringify(sentArgs())).not.toContain('"p"');
+  });
+
+  it('trims the ends but keeps inner line breaks', async () => {
+    const { onDone } = await show();
+    fireEvent.changeText(field(), '\n  Line one\nLine two  \n');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(sentArgs()).toEqual([expect.objectContaining({ p_body: 'Line one\nLine two', p_attachment_path: null, p_reply_to: null })]);
+    expect(field().props.value).toBe('');
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['1800 characters show no counter', 1800, null],
+    ['1801 show the count', 1801, '1801/2000'],
+  ])('%s', async (_name, length, counter) => {
+    await show();
+    fireEvent.changeText(field(), `  ${'a'.repeat(length)}  `);
+    if (counter) expect(screen.getByText(counter)).toBeTruthy();
+    else expect(screen.queryByText(/\/2000$/)).toBeNull();
+    expect(field().props.maxLength).toBe(2000);
+  });
+
+  it('sends once for a double tap', async () => {
+    await show();
+    fireEvent.changeText(field(), 'Hello');
+    await act(async () => {
+      fireEvent.press(sendButton());
+      fireEvent.press(sendButton());
+    });
+    expect(sentArgs()).toHaveLength(1);
+  });
+});
+
+describe('files', () => {
+  it('replaces a first file with a second and removes it from its banner', async () => {
+    await show();
+    await pick(PDF);
+    await pick(PHOTO);
+    expect(screen.queryByText('itr.pdf')).toBeNull();
+    expect(screen.getByText('photo.jpg')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('photo.jpg')).toBeNull();
+  });
+
+  it.each([
+    ['an empty file', { ...PHOTO, size: 0 }, 'The file could not be found. Please upload it again.'],
+    ['a file over 1 MB', { ...PHOTO, size: 1024 * 1024 + 1 }, 'The file is too large. Maximum size is 1 MB.'],
+  ])('refuses %s and keeps the earlier one', async (_name, file, text) => {
+    await show();
+    await pick(PDF);
+    await pick(file);
+    expect(alertSpy).toHaveBeenCalledWith(text);
+    expect(screen.getByText('itr.pdf')).toBeTruthy();
+  });
+});
+
+describe('reply and edit modes', () => {
+  it('names the team for a sender without a name and reads "Attachment" for a file-only target', async () => {
+    const target = message({ actor_id: STAFF, actor_name: null, body: null, data: { message_id: 'msg-t' } });
+    await show({ replyTo: target });
+    expect(screen.getByText('Replying to Orvessa team')).toBeTruthy();
+    expect(screen.getByText('Attachment')).toBeTruthy();
+    fireEvent.changeText(field(), 'ok');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(sentArgs()).toEqual([expect.objectContaining({ p_reply_to: 'msg-t' })]);
+  });
+
+  it('keeps an empty sender name empty', async () => {
+    await show({ replyTo: message({ actor_name: '' }) });
+    expect(screen.getByText('Replying to ')).toBeTruthy();
+  });
+
+  it('edits with the message’s text, focused, attach off, and refuses an empty text', async () => {
+    const own = message({ body: 'Old text', data: { message_id: 'msg-own' } });
+    const { onDone } = await show({ editing: own });
+    expect(screen.getByText('Edit message')).toBeTruthy();
+    expect(field().props.value).toBe('Old text');
+    expect(field().props.autoFocus).toBe(true);
+    expect(screen.getByRole('button', { name: 'Attach' }).props.accessibilityState?.disabled).toBe(true);
+    fireEvent.changeText(field(), '   ');
+    expect(disabled('Save')).toBe(true);
+    fireEvent.changeText(field(), 'Old text');
+    await act(async () => fireEvent.press(sendButton('Save')));
+    expect(mockRpc).toHaveBeenCalledWith('edit_lead_message', { p_message_id: 'msg-own', p_body: 'Old text' });
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps text, file and reply banner after a failed send, and shows the chat’s own words', async () => {
+    mockRpc.mockRejectedValue(new AppError('too_many_messages'));
+    const { onDone } = await show({ replyTo: message({ actor_name: 'Ravi', body: 'Question' }) });
+    fireEvent.changeText(field(), 'Answer');
+    await pick(PDF);
+    await act(async () => fireEvent.press(sendButton()));
+    expect(alertSpy).toHaveBeenCalledWith('You are sending messages too fast. Please wait a moment.');
+    expect(field().props.value).toBe('Answer');
+    expect(screen.getByText('itr.pdf')).toBeTruthy();
+    expect(screen.getByText('Replying to Ravi')).toBeTruthy();
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,182 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon, IconButton, Radius, Sizes, Spacing, ThemedText, Typography, useTheme } from '@/ui';
+
+import { CHAT_BUCKET, useEditMessage, useSendMessage } from './chatAccessors';
+import { FileSourceSheet, assertUploadSize, type PickedFile } from './chatMedia';
+import { MAX_MESSAGE_LENGTH, isImage, type ChatEntry } from './chatRules';
+import { composerState } from './composerRules';
+import { useChatText } from './useChatText';
+
+export type ComposerProps = {
+  leadId: string;
+  replyTo: ChatEntry | null;
+  editing: ChatEntry | null;
+  bottomInset: number;
+  onDone: () => void;
+};
+
+const MAX_INPUT_HEIGHT = 140;
+const BANNER_BORDER = 3;
+
+function Banner({ tone, children, onClose }: { tone: 'primary' | 'secondary'; children: ReactNode; onClose: () => void }) {
+  const colors = useTheme();
+  const { c } = useChatText();
+  return (
+    <View style={[styles.banner, { backgroundColor: colors.surfaceMuted, borderLeftColor: colors[tone] }]}>
+      <View style={styles.bannerText}>{children}</View>
+      <IconButton
+        icon="close"
+        variant="muted"
+        size={Sizes.controlSm}
+        iconSize={Sizes.iconSm}
+        accessibilityLabel={c('cancel')}
+        onPress={onClose}
+      />
+    </View>
+  );
+}
+
+export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: ComposerProps) {
+  const colors = useTheme();
+  const { c, alertError } = useChatText();
+  const send = useSendMessage(leadId);
+  const edit = useEditMessage(leadId);
+  const [text, setText] = useState(editing?.body ?? '');
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  // Set before the first await, so a second tap in the same frame sends nothing.
+  const inFlight = useRef(false);
+
+  const busy = send.isPending || edit.isPending;
+  const { trimmed, canSubmit, showCounter } = composerState({ text, hasFile: file !== null, editing: editing !== null, busy });
+
+  const picked = (next: PickedFile) => {
+    assertUploadSize(next, CHAT_BUCKET);
+    setFile(next);
+  };
+
+  const submit = async () => {
+    if (!canSubmit || inFlight.current) return;
+    inFlight.current = true;
+    try {
+      if (editing) {
+        await edit.mutateAsync({ id: editing.data?.message_id ?? '', body: trimmed });
+      } else {
+        await send.mutateAsync({ body: trimmed === '' ? null : trimmed, replyTo: replyTo?.data?.message_id ?? null, file });
+      }
+      setText('');
+      setFile(null);
+      onDone();
+    } catch (failure) {
+      alertError(failure);
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  const target = editing ?? replyTo;
+  return (
+    <View style={[styles.bar, { paddingBottom: bottomInset }]}>
+      {target ? (
+        <Banner tone="primary" onClose={onDone}>
+          <ThemedText type="smallMedium" numberOfLines={1}>
+            {editing ? c('editing') : c('replyingTo', { name: target.actor_name ?? c('team') })}
+          </ThemedText>
+          <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+            {target.body ?? c('attachment')}
+          </ThemedText>
+        </Banner>
+      ) : null}
+      {file ? (
+        <Banner tone="secondary" onClose={() => setFile(null)}>
+          <View style={styles.fileLine}>
+            <Icon name={isImage(file.mimeType) ? 'image' : 'document'} size={Sizes.iconSm} />
+            <ThemedText type="small" numberOfLines={1} style={styles.grow}>
+              {file.name}
+            </ThemedText>
+          </View>
+        </Banner>
+      ) : null}
+      <View style={styles.inputRow}>
+        <IconButton
+          icon="plus"
+          variant="muted"
+          accessibilityLabel={c('attach')}
+          disabled={editing !== null || busy}
+          onPress={() => setSheetOpen(true)}
+        />
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          multiline
+          maxLength={MAX_MESSAGE_LENGTH}
+          autoFocus={editing !== null}
+          placeholder={c('placeholder')}
+          accessibilityLabel={c('placeholder')}
+          placeholderTextColor={colors.textTertiary}
+          selectionColor={colors.primary}
+          underlineColorAndroid="transparent"
+          style={[styles.input, { backgroundColor: colors.surfaceMuted, color: colors.text }, NO_FOCUS_OUTLINE]}
+        />
+        {busy ? (
+          <View testID="composer-busy" style={styles.sendSlot}>
+            <ActivityIndicator color={colors.primary} />
+          </View>
+        ) : (
+          <IconButton
+            icon={editing ? 'check' : 'send'}
+            variant="inverse"
+            accessibilityLabel={editing ? c('save') : c('send')}
+            disabled={!canSubmit}
+            accessibilityState={{ disabled: !canSubmit }}
+            onPress={() => void submit()}
+          />
+        )}
+      </View>
+      {showCounter ? (
+        <ThemedText type="caption" themeColor="textTertiary" style={styles.counter}>
+          {c('tooLong', { count: trimmed.length })}
+        </ThemedText>
+      ) : null}
+      <FileSourceSheet visible={sheetOpen} title={c('attach')} onClose={() => setSheetOpen(false)} onPicked={picked} onError={alertError} />
+    </View>
+  );
+}
+
+// Browsers draw a focus outline on inputs; the composer has no focused look.
+const NO_FOCUS_OUTLINE = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
+
+const styles = StyleSheet.create({
+  bar: { gap: Spacing.sm },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    borderLeftWidth: BANNER_BORDER,
+    borderRadius: Radius.sm,
+    paddingLeft: Spacing.md,
+    paddingVertical: Spacing.xs,
+    paddingRight: Spacing.xs,
+  },
+  bannerText: { flex: 1 },
+  fileLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  grow: { flex: 1 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.sm },
+  input: {
+    flex: 1,
+    minHeight: Sizes.control,
+    maxHeight: MAX_INPUT_HEIGHT,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.md,
+    paddingBottom: Spacing.md,
+    fontFamily: Typography.default.fontFamily,
+    fontSize: Typography.default.fontSize,
+    lineHeight: Typography.default.lineHeight,
+    textAlignVertical: 'center',
+  },
+  sendSlot: { width: Sizes.control, height: Sizes.control, alignItems: 'center', justifyContent: 'center' },
+  counter: { textAlign: 'right' },
+});

@@ -1,0 +1,230 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { ActivityIndicator, Alert, AppState, type AlertButton } from 'react-native';
+
+import { rpc } from '@/core/backend';
+import { AppError } from '@/core/errors';
+import { watchRowChanges } from '@/core/realtime';
+
+import type { ChatEntry } from './chatRules';
+import { LEAD, STAFF, message, renderChat } from './chatTesting';
+import { LeadChatScreen } from './LeadChatScreen';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockParams: { id?: string } = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('@/core/realtime', () => ({ watchRowChanges: jest.fn(() => jest.fn()) }));
+jest.mock('@/core/session', () => ({ useSession: () => ({ session: { user: { id: jest.requireActual('./chatTesting').ME } } }) }));
+jest.mock('./chatMedia', () => ({
+  uploadFile: jest.fn(),
+  assertUploadSize: jest.fn(),
+  signedUrl: jest.fn(async () => 'http://signed'),
+  FileSourceSheet: () => null,
+  useDocumentViewer: () => ({ open: jest.fn() }),
+}));
+
+const mockRpc = rpc as jest.Mock;
+const STATE = {
+  assignee_name: 'Ravi Kale',
+  lead_code: 'OV-1042',
+  customer_name: 'Meena Traders',
+  is_staff: false,
+  has_partner: true,
+  partner_read_at: null,
+  staff_read_at: null,
+};
+
+// The chat marks itself read only in the foreground.
+const appState = Object.getOwnPropertyDescriptor(AppState, 'currentState')!;
+beforeAll(() => Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true }));
+afterAll(() => Object.defineProperty(AppState, 'currentState', appState));
+
+let feed: ChatEntry[];
+let state: unknown;
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  mockParams = { id: LEAD };
+  feed = [];
+  state = STATE;
+  Object.values(mockRouter).forEach((fn) => fn.mockClear());
+  mockRouter.canGoBack.mockReturnValue(true);
+  (watchRowChanges as jest.Mock).mockClear();
+  mockRpc.mockReset().mockImplementation(async (name: string) => {
+    if (name === 'lead_chat_feed') return [...feed].reverse();
+    if (name === 'lead_chat_state') return state;
+    return null;
+  });
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  const view = await renderChat(<LeadChatScreen />);
+  // Until the feed has answered, the thread shows its spinner.
+  await waitFor(() => expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull());
+  await act(async () => undefined);
+  return view;
+}
+
+const called = (name: string) => mockRpc.mock.calls.filter(([n]) => n === name);
+const longPress = (text: string) => fireEvent(screen.getByText(text), 'longPress');
+const sheetOptions = () => ['Reply', 'Copy', 'Edit', 'Delete'].filter((label) => screen.queryByText(label));
+
+describe('header and route', () => {
+  it('names the assignee and the lead once the state loads, the team and "Chat" before', async () => {
+    state = new Promise(() => undefined);
+    await open();
+    expect(screen.getByText('Orvessa team')).toBeTruthy();
+    expect(screen.getByText('Chat')).toBeTruthy();
+  });
+
+  it('shows the loaded state and goes back to the lead when nothing is behind', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    await open();
+    expect(screen.getByText('Ravi Kale')).toBeTruthy();
+    expect(screen.getByText('OV-1042 · Meena Traders')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith(`/leads/${LEAD}`);
+  });
+
+  it.each([['not-a-uuid'], ['../x'], [undefined]])('refuses the lead id %p before anything reaches the backend', async (id) => {
+    mockParams = { id };
+    await open();
+    expect(screen.getByText('This lead could not be found.')).toBeTruthy();
+    expect(mockRpc).not.toHaveBeenCalled();
+    expect(watchRowChanges).not.toHaveBeenCalled();
+  });
+});
+
+describe('thread', () => {
+  it('shows the empty view, sends no read mark, and opens the live channel', async () => {
+    await open();
+    expect(screen.getByText('No messages yet')).toBeTruthy();
+    expect(called('mark_lead_chat_read')).toEqual([]);
+    expect(watchRowChanges).toHaveBeenCalledTimes(1);
+  });
+
+  it('marks a chat with only log entries never, and one with a message once', async () => {
+    feed = [{ ...message({ actor_id: STAFF }), kind: 'status', event: 'created' }];
+    const first = await open();
+    expect(screen.getByText(/^Lead created · /)).toBeTruthy();
+    expect(called('mark_lead_chat_read')).toEqual([]);
+    first.unmount();
+    feed = [message({ actor_id: STAFF, body: 'Hello from the team' })];
+    await open();
+    expect(screen.getByText('Hello from the team')).toBeTruthy();
+    expect(called('mark_lead_chat_read')).toEqual([['mark_lead_chat_read', { p_lead_id: LEAD }]]);
+  });
+
+  it('replaces the list by the error view when the feed fails, and its retry brings it back', async () => {
+    let fail = true;
+    feed = [message({ body: 'Back again' })];
+    mockRpc.mockImplementation(async (name: string) => {
+      if (name === 'lead_chat_feed') {
+        if (fail) throw new AppError('network');
+        return feed;
+      }
+      return name === 'lead_chat_state' ? STATE : null;
+    });
+    await open();
+    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+    fail = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await waitFor(() => expect(screen.getByText('Back again')).toBeTruthy());
+  });
+});
+
+describe('message actions', () => {
+  it.each([
+    ['a deleted message opens nothing', message({ event: 'deleted' }), 'This message was deleted', []],
+    ['the other side’s text offers reply and copy', message({ actor_id: STAFF, body: 'Their text' }), 'Their text', ['Reply', 'Copy']],
+    ['a fresh own text offers everything', message({ body: 'Mine' }), 'Mine', ['Reply', 'Copy', 'Edit', 'Delete']],
+    [
+      'an own text 15 minutes old cannot be edited',
+      message({ body: 'Old', created_at: new Date(Date.now() - 900_000).toISOString() }),
+      'Old',
+      ['Reply', 'Copy', 'Delete'],
+    ],
+    [
+      'an own text 24 hours old cannot be deleted',
+      message({ body: 'Older', created_at: new Date(Date.now() - 86_400_000).toISOString() }),
+      'Older',
+      ['Reply', 'Copy'],
+    ],
+  ])('%s', async (_name, entry, text, options) => {
+    feed = [entry];
+    await open();
+    longPress(text);
+    expect(sheetOptions()).toEqual(options);
+  });
+
+  it('offers reply and delete for an own attachment-only message', async () => {
+    feed = [message({ body: null, data: { message_id: 'msg-a', attachment: { path: `${LEAD}/a.pdf`, name: 'a.pdf', mime: 'application/pdf' } } })];
+    await open();
+    fireEvent(screen.getByLabelText('a.pdf'), 'longPress');
+    expect(sheetOptions()).toEqual(['Reply', 'Delete']);
+  });
+
+  it('copies the body to the clipboard', async () => {
+    feed = [message({ actor_id: STAFF, body: 'Copy me' })];
+    await open();
+    longPress('Copy me');
+    fireEvent.press(screen.getByText('Copy'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Copy me');
+  });
+
+  it('switches between reply and edit: edit drops the reply, reply ends the edit with an empty composer', async () => {
+    feed = [message({ actor_id: STAFF, actor_name: 'Ravi', body: 'Question?' }), message({ body: 'My draft answer' })];
+    await open();
+    longPress('Question?');
+    fireEvent.press(screen.getByText('Reply'));
+    expect(screen.getByText('Replying to Ravi')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'typed');
+
+    longPress('My draft answer');
+    fireEvent.press(screen.getByText('Edit'));
+    expect(screen.queryByText('Replying to Ravi')).toBeNull();
+    expect(screen.getByText('Edit message')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('My draft answer');
+
+    longPress('Question?');
+    fireEvent.press(screen.getByText('Reply'));
+    expect(screen.queryByText('Edit message')).toBeNull();
+    expect(screen.getByText('Replying to Ravi')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+  });
+
+  it('deletes by the message id after confirmation, and shows the chat’s words when it fails', async () => {
+    feed = [message({ body: 'Delete me', data: { message_id: 'msg-del' } })];
+    await open();
+    longPress('Delete me');
+    fireEvent.press(screen.getByText('Delete'));
+    const [title, text, buttons] = alertSpy.mock.calls.at(-1) as [string, string, AlertButton[]];
+    expect([title, text, buttons.map((b) => [b.text, b.style])]).toEqual([
+      'Delete this message?',
+      'It will be removed for everyone.',
+      [
+        ['Cancel', 'cancel'],
+        ['Delete', 'destructive'],
+      ],
+    ]);
+    mockRpc.mockImplementation(async (name: string) => {
+      if (name === 'delete_lead_message') throw new AppError('delete_window_closed');
+      return name === 'lead_chat_state' ? STATE : feed;
+    });
+    await act(async () => buttons[1].onPress?.());
+    expect(called('delete_lead_message')).toEqual([['delete_lead_message', { p_message_id: 'msg-del' }]]);
+    expect(alertSpy).toHaveBeenLastCalledWith('Messages can be deleted only within 24 hours.');
+    expect(screen.getByText('Delete me')).toBeTruthy();
+  });
+
+  it('shows own messages read once the team has read past them', async () => {
+    const own = message({ body: 'Seen?' });
+    state = { ...STATE, staff_read_at: own.created_at, partner_read_at: '2000-01-01T00:00:00Z' };
+    feed = [own];
+    await open();
+    await waitFor(() => expect(screen.getByLabelText('Read')).toBeTruthy());
+  });
+});

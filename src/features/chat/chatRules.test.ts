@@ -1,0 +1,247 @@
+import {
+  DELETE_WINDOW_MS,
+  EDIT_WINDOW_MS,
+  buildChatItems,
+  canDelete,
+  canEdit,
+  chatText,
+  dayKey,
+  dayKind,
+  documentName,
+  filterInbox,
+  isImage,
+  latestMessageAt,
+  logText,
+  mergeFeed,
+  otherSideReadAt,
+  previewKind,
+  tickState,
+  timeOfDay,
+  type ChatEntry,
+} from './chatRules';
+
+// Tests run in India (UTC+5:30): 18:30Z is local midnight.
+const entry = (id: string, created_at: string, extra: Partial<ChatEntry> = {}): ChatEntry => ({
+  id,
+  kind: 'message',
+  event: 'sent',
+  actor_id: 'u1',
+  actor_name: 'Asha',
+  body: 'hi',
+  created_at,
+  data: {},
+  ...extra,
+});
+
+describe('mergeFeed', () => {
+  it('yields nothing for no pages or an empty page', () => {
+    expect(mergeFeed()).toEqual([]);
+    expect(mergeFeed([])).toEqual([]);
+  });
+
+  it('keeps one copy of a shared id, the one met last', () => {
+    const newer = [entry('b', '2027-01-01T10:00:00.000Z', { body: 'newer page' })];
+    const older = [entry('b', '2027-01-01T10:00:00.000Z', { body: 'older page' }), entry('a', '2027-01-01T09:00:00.000Z')];
+    expect(mergeFeed(newer, older).map((e) => [e.id, e.body])).toEqual([
+      ['a', 'hi'],
+      ['b', 'older page'],
+    ]);
+  });
+
+  it('orders by the text of created_at, then by id in code-unit order', () => {
+    const merged = mergeFeed([
+      entry('m:b', '2027-01-01T10:00:00.000Z'),
+      entry('m:B', '2027-01-01T10:00:00.000Z'),
+      entry('m:a', '2027-01-01T10:00:00.000Z'),
+      entry('m:z', '2027-01-01T09:59:59.999Z'),
+    ]);
+    // Upper case sorts before lower case in code-unit order, whatever the locale says.
+    expect(merged.map((e) => e.id)).toEqual(['m:z', 'm:B', 'm:a', 'm:b']);
+  });
+});
+
+describe('days and clock times in local time', () => {
+  it.each([
+    ['just before local midnight', '2027-01-01T18:29:59.999Z', '2027-01-01'],
+    ['at local midnight', '2027-01-01T18:30:00.000Z', '2027-01-02'],
+    ['a single-digit month and day', '2027-03-04T06:00:00.000Z', '2027-03-04'],
+  ])('dayKey %s', (_name, time, key) => expect(dayKey(time)).toBe(key));
+
+  const justAfterMidnight = Date.parse('2027-01-01T18:31:00.000Z'); // 2 Jan, 00:01 local
+  it.each([
+    ['later today', '2027-01-02T10:00:00.000Z', 'today'],
+    ['23:59 of the day before', '2027-01-01T18:29:00.000Z', 'yesterday'],
+    ['two days back', '2026-12-31T10:00:00.000Z', 'date'],
+    ['a later day', '2027-01-03T10:00:00.000Z', 'date'],
+  ])('dayKind of %s', (_name, time, kind) => expect(dayKind(time, justAfterMidnight)).toBe(kind));
+
+  it.each([
+    ['noon', '2027-01-01T06:30:00.000Z', '12:00 pm'],
+    ['midnight', '2027-01-01T18:30:00.000Z', '12:00 am'],
+    ['five past midnight', '2027-01-01T18:35:00.000Z', '12:05 am'],
+    ['09:05', '2027-01-01T03:35:00.000Z', '9:05 am'],
+    ['21:07', '2027-01-01T15:37:00.000Z', '9:07 pm'],
+  ])('timeOfDay at %s', (_name, time, text) => expect(timeOfDay(time)).toBe(text));
+});
+
+describe('buildChatItems', () => {
+  const shape = (items: ReturnType<typeof buildChatItems>) =>
+    items.map((item) => (item.type === 'message' ? `${item.key}:${item.firstOfGroup ? 'F' : '-'}${item.lastOfGroup ? 'L' : '-'}` : item.key));
+
+  it('is empty for no entries; one message is a day and a whole group', () => {
+    expect(buildChatItems([], 'u1')).toEqual([]);
+    const items = buildChatItems([entry('m1', '2027-01-01T10:00:00.000Z')], 'u1');
+    expect(items).toEqual([
+      { type: 'day', key: 'day-2027-01-01', date: '2027-01-01T10:00:00.000Z' },
+      expect.objectContaining({ type: 'message', key: 'm1', mine: true, firstOfGroup: true, lastOfGroup: true }),
+    ]);
+  });
+
+  it.each([
+    ['exactly five minutes apart share a group', '2027-01-01T10:05:00.000Z', ['day-2027-01-01', 'a:F-', 'b:-L']],
+    ['a millisecond more split', '2027-01-01T10:05:00.001Z', ['day-2027-01-01', 'a:FL', 'b:FL']],
+  ])('two messages of one sender %s', (_name, second, expected) => {
+    const items = buildChatItems([entry('a', '2027-01-01T10:00:00.000Z'), entry('b', second)], 'u1');
+    expect(shape(items)).toEqual(expected);
+  });
+
+  it('splits a group at local midnight and puts a separator between', () => {
+    const items = buildChatItems([entry('a', '2027-01-01T18:29:30.000Z'), entry('b', '2027-01-01T18:30:30.000Z')], 'u1');
+    expect(shape(items)).toEqual(['day-2027-01-01', 'a:FL', 'day-2027-01-02', 'b:FL']);
+  });
+
+  it('splits on another sender and on a log entry in between', () => {
+    const items = buildChatItems(
+      [
+        entry('a', '2027-01-01T10:00:00.000Z'),
+        entry('b', '2027-01-01T10:01:00.000Z', { actor_id: 'staff' }),
+        entry('s', '2027-01-01T10:02:00.000Z', { kind: 'status', actor_id: 'staff' }),
+        entry('c', '2027-01-01T10:03:00.000Z', { actor_id: 'staff' }),
+      ],
+      'u1',
+    );
+    expect(shape(items)).toEqual(['day-2027-01-01', 'a:FL', 'b:FL', 's', 'c:FL']);
+    expect(items[3]).toEqual(expect.objectContaining({ type: 'log' }));
+  });
+
+  it('marks nothing as mine without a user id', () => {
+    const items = buildChatItems([entry('a', '2027-01-01T10:00:00.000Z')], null);
+    expect(items.some((item) => item.type === 'message' && item.mine)).toBe(false);
+  });
+});
+
+describe('chatText and logText', () => {
+  it('falls back from Marathi to English, then to the key, and fills placeholders only with params', () => {
+    expect(chatText('mr', 'today')).toBe('आज');
+    expect(chatText('mr', 'no.such.key')).toBe('no.such.key');
+    expect(chatText('en', 'newCount', {})).toBe(' new');
+    expect(chatText('en', 'newCount')).toBe('{count} new');
+  });
+
+  const at = '2027-01-01T10:00:00.000Z';
+  it.each([
+    ['a creation', { kind: 'status', event: 'created' }, { key: 'log.status.created' }],
+    ['a status change', { kind: 'status', event: 'changed', data: { to_status: 'sanctioned' } }, { key: 'log.status.changed', params: { status: 'sanctioned' } }],
+    ['an internal note', { kind: 'note', event: 'internal' }, { key: 'log.note.internal', params: { actor: 'Asha' } }],
+    ['a shared note without an actor', { kind: 'note', event: 'shared', actor_name: null }, { key: 'log.note.shared', params: { actor: '' } }],
+    ['a verified document', { kind: 'document', event: 'verified', data: { document_name: 'PAN' } }, { key: 'log.document.verified', params: { actor: 'Asha', document: 'PAN' } }],
+    ['a document of an unknown event', { kind: 'document', event: 'replaced', data: { document_type: 'pan' } }, { key: 'log.document.uploaded', params: { actor: 'Asha', document: 'pan' } }],
+    ['a new application', { kind: 'application', event: 'logged', data: { lender: 'HDFC' } }, { key: 'log.application.logged', params: { lender: 'HDFC' } }],
+    ['an application change with a bad lender', { kind: 'application', event: 'changed', data: { lender: 7, to_status: 'query' } }, { key: 'log.application.changed', params: { lender: null, status: 'query' } }],
+    ['a follow-up', { kind: 'follow_up', event: null, data: { title: 'Call back' } }, { key: 'log.follow_up', params: { title: 'Call back' } }],
+    ['a reassignment', { kind: 'assignment', event: null }, { key: 'log.assignment' }],
+  ])('logText of %s', (_name, extra, expected) => {
+    expect(logText(entry('x', at, extra as Partial<ChatEntry>), 'en')).toEqual(expected);
+  });
+
+  it.each([
+    ['the Marathi name', 'mr', { document_name: 'PAN card', document_name_mr: 'पॅन कार्ड' }, 'पॅन कार्ड'],
+    ['English without a Marathi name', 'mr', { document_name: 'PAN card' }, 'PAN card'],
+    ['an empty Hindi name as it stands', 'hi', { document_name: 'PAN card', document_name_hi: '' }, ''],
+    ['the type key without names', 'en', { document_type: 'pan' }, 'pan'],
+    ['nothing at all', 'en', {}, ''],
+  ] as const)('documentName gives %s', (_name, language, data, name) => {
+    expect(documentName(entry('d', at, { kind: 'document', data }), language)).toBe(name);
+  });
+});
+
+describe('edit and delete windows', () => {
+  const created = '2027-01-01T10:00:00.000Z';
+  const born = Date.parse(created);
+  it.each([
+    ['one millisecond inside the edit window', {}, EDIT_WINDOW_MS - 1, true, true],
+    ['at the edit window', {}, EDIT_WINDOW_MS, false, true],
+    ['one millisecond inside the delete window', {}, DELETE_WINDOW_MS - 1, false, true],
+    ['at the delete window', {}, DELETE_WINDOW_MS, false, false],
+    ['an attachment-only message', { body: null, data: { attachment: { path: 'l/x.pdf', mime: 'application/pdf' } } }, 1000, false, true],
+    ['a deleted message', { event: 'deleted' }, 1000, false, false],
+    ['someone else’s message', { actor_id: 'staff' }, 1000, false, false],
+    ['a log entry', { kind: 'note' }, 1000, false, false],
+  ])('%s', (_name, extra, age, editable, deletable) => {
+    const e = entry('m', created, extra as Partial<ChatEntry>);
+    expect([canEdit(e, 'u1', born + age), canDelete(e, 'u1', born + age)]).toEqual([editable, deletable]);
+  });
+
+  it('allows nothing without a signed-in user', () => {
+    const e = entry('m', created, { actor_id: null });
+    expect([canEdit(e, null, born), canDelete(e, null, born)]).toEqual([false, false]);
+  });
+});
+
+describe('read state and ticks', () => {
+  const message = entry('m', '2027-01-01T10:00:00.000Z');
+  it.each([
+    ['read at the message time', '2027-01-01T10:00:00.000Z', 'read'],
+    ['read a millisecond earlier', '2027-01-01T09:59:59.999Z', 'sent'],
+    ['never read', null, 'sent'],
+  ])('tickState %s', (_name, readAt, tick) => expect(tickState(message, readAt)).toBe(tick));
+
+  it.each([
+    ['no state', null, null],
+    ['a partner', { is_staff: false, has_partner: true, partner_read_at: 'p', staff_read_at: 's' }, 's'],
+    ['staff on a partner’s lead', { is_staff: true, has_partner: true, partner_read_at: 'p', staff_read_at: 's' }, 'p'],
+    ['staff on a lead without a partner', { is_staff: true, has_partner: false, partner_read_at: 'p', staff_read_at: 's' }, 's'],
+  ])('otherSideReadAt for %s', (_name, state, readAt) => expect(otherSideReadAt(state)).toBe(readAt));
+
+  it('latestMessageAt takes the last message, deleted ones included, and never a log entry', () => {
+    expect(latestMessageAt([])).toBeNull();
+    expect(latestMessageAt([entry('s', '2027-01-01T10:00:00.000Z', { kind: 'status' })])).toBeNull();
+    expect(
+      latestMessageAt([
+        entry('a', '2027-01-01T10:00:00.000Z'),
+        entry('b', '2027-01-01T10:01:00.000Z', { event: 'deleted' }),
+        entry('s', '2027-01-01T10:02:00.000Z', { kind: 'document' }),
+      ]),
+    ).toBe('2027-01-01T10:01:00.000Z');
+  });
+});
+
+describe('inbox previews and search', () => {
+  it.each([
+    ['a deleted message, even with a body', { last_deleted: true, last_body: 'x' }, { kind: 'deleted' }],
+    ['a body with breaks and blanks', { last_body: '\n  Need  the\tPAN \n card ' }, { kind: 'text', text: 'Need the PAN card' }],
+    ['neither body nor deletion', { last_body: null, last_deleted: false }, { kind: 'attachment' }],
+  ])('previewKind of %s', (_name, row, preview) => expect(previewKind(row)).toEqual(preview));
+
+  const rows = [
+    { lead_code: 'XAB12', customer_name: 'Ravi', last_body: null },
+    { lead_code: 'L2', customer_name: 'ABC Traders', last_body: 'x' },
+    { lead_code: 'L3', customer_name: null, last_body: 'Send the abstract' },
+    { lead_code: 'L4', customer_name: 'Meena', last_body: 'ok' },
+  ];
+  it.each([
+    ['blanks keep every row', '   ', ['XAB12', 'L2', 'L3', 'L4']],
+    ['any case matches code, name and body', ' aB ', ['XAB12', 'L2', 'L3']],
+    ['no match', 'zz', []],
+  ])('filterInbox: %s', (_name, query, codes) => {
+    expect(filterInbox(rows, query).map((r) => r.lead_code)).toEqual(codes);
+  });
+
+  it.each([
+    ['image/png', true],
+    ['application/pdf', false],
+    ['Image/png', false],
+    ['', false],
+    [null, false],
+  ])('isImage(%p)', (mime, image) => expect(isImage(mime)).toBe(image));
+});
