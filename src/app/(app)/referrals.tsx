@@ -1,1 +1,1 @@
-export { ReferralsScreen as default } from '@/shell/placeholders';
+export { ReferralsScreen as default } from '@/features/profile/ReferralsScreen';

@@ -1,1 +1,1 @@
-export { DataRightsScreen as default } from '@/shell/placeholders';
+export { DataRightsScreen as default } from '@/features/profile/DataRightsScreen';

@@ -1,0 +1,111 @@
+import * as Clipboard from 'expo-clipboard';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Linking, Share } from 'react-native';
+
+import { useIsSalaried } from '@/core/partnerContext';
+import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
+
+import { useMyReferral, useMyReferrals } from './referralAccessors';
+import type { Referral, ReferralSummary } from './referralRules';
+import { ReferralsScreen } from './ReferralsScreen';
+
+jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partnerContext'), useIsSalaried: jest.fn() }));
+jest.mock('./referralAccessors', () => ({ useMyReferral: jest.fn(), useMyReferrals: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn().mockResolvedValue(true) }));
+// The QR drawing is the library's; the screen only hands it the link.
+jest.mock('react-native-qrcode-svg', () => 'QRCode');
+
+const SUMMARY: ReferralSummary = {
+  enabled: true,
+  code: 'AB12CD34',
+  link: 'https://join.orvessa.example/p?ref=AB12CD34',
+  window_days: null,
+  bonus_amount: 1500,
+  total: 1200,
+  qualified: 3,
+  earned: 4500,
+};
+const ROWS: Referral[] = [
+  { id: 'r1', referee_name: 'Partner One', stage: 'first_disbursement', joined_at: '2025-03-05T10:00:00+05:30', bonus_amount: 500, status: 'paid' },
+  { id: 'r2', referee_name: 'Ravi', stage: 'paused', joined_at: null, bonus_amount: 0, status: 'frozen' },
+];
+const routes = { referrals: ReferralsScreen };
+
+function given(summary: ReferralSummary | undefined, rows: Referral[] | null = ROWS, salaried = false) {
+  jest.mocked(useIsSalaried).mockReturnValue(salaried);
+  jest.mocked(useMyReferral).mockReturnValue(summary ? loaded(summary) : pending());
+  jest.mocked(useMyReferrals).mockReturnValue(rows ? loaded(rows) : loaded(undefined as never, { error: new Error('x') }));
+}
+const tick = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ReferralsScreen', () => {
+  it('shows the programme: headline, window, steps, figures and the referred partners', async () => {
+    given(SUMMARY);
+    await renderScreenRoutes(routes, '/referrals');
+    expect(screen.getByText('Earn ₹1,500 for every partner you bring')).toBeTruthy();
+    expect(screen.getByText(/within 90 days of joining/)).toBeTruthy();
+    expect(screen.getByText('You earn ₹1,500')).toBeTruthy();
+    expect(screen.getByLabelText('Invited: 1200')).toBeTruthy();
+    expect(screen.getByLabelText('Earned: ₹4,500')).toBeTruthy();
+    expect(screen.getByText('First loan disbursed · Joined 05 Mar 2025')).toBeTruthy();
+    expect(screen.getByText('₹500')).toBeTruthy();
+    expect(screen.getByText('paused · Joined ')).toBeTruthy();
+    expect(screen.getByText('frozen')).toBeTruthy();
+    expect(jest.mocked(useMyReferrals)).toHaveBeenLastCalledWith(true);
+  });
+
+  it.each([
+    ['paused', { ...SUMMARY, enabled: false }, false, 'Referral program paused'],
+    ['without a code', { ...SUMMARY, link: '' }, false, 'Code not ready yet'],
+    ['for a salaried partner', { ...SUMMARY, enabled: false }, true, 'Referral bonus is for DSA partners'],
+  ])('shows a notice when %s and never fetches the list', async (_name, summary, salaried, title) => {
+    given(summary, ROWS, salaried);
+    await renderScreenRoutes(routes, '/referrals');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(jest.mocked(useMyReferrals)).toHaveBeenLastCalledWith(false);
+  });
+
+  it('marks the code, then the link, as copied until 2 s after the last copy', async () => {
+    given(SUMMARY);
+    await renderScreenRoutes(routes, '/referrals');
+    await act(async () => fireEvent.press(screen.getByLabelText('Copy code')));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('AB12CD34');
+    expect(screen.getByLabelText('Copied')).toBeTruthy();
+    await tick(1000);
+    await act(async () => fireEvent.press(screen.getByText('Copy link')));
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(SUMMARY.link);
+    expect(screen.getByLabelText('Copy code')).toBeTruthy();
+    expect(screen.getByText('Copied')).toBeTruthy();
+    await tick(2000);
+    expect(screen.getByText('Copy link')).toBeTruthy();
+  });
+
+  it('opens WhatsApp once for two quick taps, and the share sheet when WhatsApp is missing', async () => {
+    given(SUMMARY);
+    let done!: () => void;
+    const open = jest.spyOn(Linking, 'openURL').mockImplementationOnce(() => new Promise<true>((resolve) => (done = () => resolve(true))));
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await renderScreenRoutes(routes, '/referrals');
+    fireEvent.press(screen.getByText('Share on WhatsApp'));
+    fireEvent.press(screen.getByText('Share on WhatsApp'));
+    fireEvent.press(screen.getByLabelText('Share invite'));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toMatch(/^whatsapp:\/\/send\?text=Join%20me%20as%20a%20Orvessa/);
+    expect(share).not.toHaveBeenCalled();
+    await act(async () => done());
+
+    open.mockRejectedValueOnce(new Error('no app'));
+    await act(async () => fireEvent.press(screen.getByText('Share on WhatsApp')));
+    expect(share).toHaveBeenCalledWith({ message: expect.stringContaining('Use my code AB12CD34 when you register: https://join') });
+  });
+
+  it('keeps the programme when only the list fails, with its own retry', async () => {
+    given(SUMMARY, null);
+    await renderScreenRoutes(routes, '/referrals');
+    expect(screen.getByText('Earn ₹1,500 for every partner you bring')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+});
