@@ -1,0 +1,107 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Lead } from '@/core/columns';
+import { formatCurrency, formatDate } from '@/core/format';
+import { useI18n } from '@/core/i18n';
+import { categoryIcon, type LoanCategory } from '@/core/masterData';
+import { IconBubble, Interaction, Radius, Shadows, Spacing, StatusChip, ThemedText, useTheme } from '@/ui';
+
+import { badgeCount, categoryTint, joinCaption } from './leadViewRules';
+
+/** A loan type's name in the current language, its English name when that is empty. */
+export function useLoanTypeName(): (category: LoanCategory | null | undefined) => string {
+  const { localName } = useI18n();
+  return useCallback((category) => (category ? localName(category) || category.name_en : ''), [localName]);
+}
+
+export function UnreadBadge({ count }: { count: number }) {
+  const colors = useTheme();
+  const { t } = useI18n();
+  return (
+    <View accessible accessibilityLabel={t('chat.newCount', { count })} style={[styles.badge, { backgroundColor: colors.primary }]}>
+      <ThemedText type="smallMedium" themeColor="onPrimary">
+        {badgeCount(count)}
+      </ThemedText>
+    </View>
+  );
+}
+
+export type LeadRowProps = {
+  lead: Lead;
+  category: LoanCategory | null | undefined;
+  unread: number;
+  onPress: (lead: Lead) => void;
+};
+
+function LeadRowImpl({ lead, category, unread, onPress }: LeadRowProps) {
+  const colors = useTheme();
+  const { t } = useI18n();
+  const typeName = useLoanTypeName();
+  const code = category?.code;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPress(lead)}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        pressed ? { opacity: Interaction.pressedOpacity } : null,
+      ]}
+    >
+      <View style={styles.top}>
+        <IconBubble icon={code ? categoryIcon(code) : 'grid'} tint={categoryTint(code)} shape="square" />
+        <View style={styles.name}>
+          <ThemedText type="subtitle" numberOfLines={1}>
+            {lead.customer_name}
+          </ThemedText>
+          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+            {joinCaption(lead.lead_code, typeName(category))}
+          </ThemedText>
+        </View>
+        {unread > 0 ? <UnreadBadge count={unread} /> : null}
+        <View style={styles.chip}>
+          <StatusChip kind="lead" status={lead.status} />
+        </View>
+      </View>
+      <View style={[styles.foot, { borderTopColor: colors.border }]}>
+        <View>
+          <ThemedText type="caption" themeColor="textSecondary">
+            {t('leads.detail.amountLabel')}
+          </ThemedText>
+          <ThemedText type="defaultMedium">{formatCurrency(lead.amount)}</ThemedText>
+        </View>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} style={styles.updated}>
+          {t('leads.list.updated', { date: formatDate(lead.updated_at) })}
+        </ThemedText>
+      </View>
+    </Pressable>
+  );
+}
+
+export const LeadRow = memo(LeadRowImpl);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth, padding: Spacing.md, gap: Spacing.md, boxShadow: Shadows.card },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  name: { flex: 1, gap: Spacing.xxs },
+  chip: { maxWidth: '60%' },
+  foot: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    paddingTop: Spacing.md,
+    borderTopWidth: 1,
+    borderStyle: 'dashed',
+  },
+  updated: { textAlign: 'right', flexShrink: 1 },
+  badge: {
+    minWidth: 20,
+    minHeight: 20,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.xs + 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
