@@ -1,1 +1,1 @@
-export { FollowUpsScreen as default } from '@/shell/placeholders';
+export { FollowUpsScreen as default } from '@/features/leads/FollowUpsScreen';

@@ -5,7 +5,7 @@ import type { Lead } from '@/core/columns';
 import { formatCurrency, formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
 import { categoryIcon, type LoanCategory } from '@/core/masterData';
-import { IconBubble, Interaction, Radius, Shadows, Spacing, StatusChip, ThemedText, useTheme } from '@/ui';
+import { IconBubble, Interaction, Radius, Shadows, Sizes, Spacing, StatusChip, ThemedText, useTheme } from '@/ui';
 
 import { badgeCount, categoryTint, joinCaption } from './leadViewRules';
 
@@ -27,6 +27,27 @@ export function UnreadBadge({ count }: { count: number }) {
   );
 }
 
+export type LeadHeadingProps = { lead: Lead; category: LoanCategory | null | undefined; bubble: number; nameType: 'subtitle' | 'defaultMedium' };
+
+/** The loan type bubble beside the customer name, over the lead code and loan type. */
+export function LeadHeading({ lead, category, bubble, nameType }: LeadHeadingProps) {
+  const typeName = useLoanTypeName();
+  const code = category?.code;
+  return (
+    <>
+      <IconBubble icon={code ? categoryIcon(code) : 'grid'} tint={categoryTint(code)} shape="square" size={bubble} />
+      <View style={styles.name}>
+        <ThemedText type={nameType} numberOfLines={1}>
+          {lead.customer_name}
+        </ThemedText>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+          {joinCaption(lead.lead_code, typeName(category))}
+        </ThemedText>
+      </View>
+    </>
+  );
+}
+
 export type LeadRowProps = {
   lead: Lead;
   category: LoanCategory | null | undefined;
@@ -37,8 +58,6 @@ export type LeadRowProps = {
 function LeadRowImpl({ lead, category, unread, onPress }: LeadRowProps) {
   const colors = useTheme();
   const { t } = useI18n();
-  const typeName = useLoanTypeName();
-  const code = category?.code;
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,15 +69,7 @@ function LeadRowImpl({ lead, category, unread, onPress }: LeadRowProps) {
       ]}
     >
       <View style={styles.top}>
-        <IconBubble icon={code ? categoryIcon(code) : 'grid'} tint={categoryTint(code)} shape="square" />
-        <View style={styles.name}>
-          <ThemedText type="subtitle" numberOfLines={1}>
-            {lead.customer_name}
-          </ThemedText>
-          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
-            {joinCaption(lead.lead_code, typeName(category))}
-          </ThemedText>
-        </View>
+        <LeadHeading lead={lead} category={category} bubble={Sizes.bubble} nameType="subtitle" />
         {unread > 0 ? <UnreadBadge count={unread} /> : null}
         <View style={styles.chip}>
           <StatusChip kind="lead" status={lead.status} />

@@ -55,5 +55,5 @@ export function clockTime(date: Date): string {
 
 /** The later of the screen's clock and the last successful fetch. */
 export function followUpNow(clock: number, fetchedAt: number): number {
-  return Math.max(clock, fetchedAt);
+  return Math.max(clock, fetchedAt || 0);
 }

@@ -1,1 +1,1 @@
-export { LeadsScreen as default } from '@/shell/placeholders';
+export { LeadsScreen as default } from '@/features/leads/LeadsScreen';

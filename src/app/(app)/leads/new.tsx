@@ -1,1 +1,1 @@
-export { NewLeadScreen as default } from '@/shell/placeholders';
+export { NewLeadScreen as default } from '@/features/leads/NewLeadScreen';
