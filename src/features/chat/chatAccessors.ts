@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 
 import { rpc } from '@/core/backend';
 import { watchRowChanges } from '@/core/realtime';
+import { leadKeys } from '@/features/leads/leadKeys';
 
 import { uploadFile, type PickedFile } from './chatMedia';
 import { mergeFeed, type ChatEntry } from './chatRules';
@@ -18,9 +19,9 @@ export const CHAT_BUCKET = 'lead-docs';
 
 // Feed, state and unread counts sit under "leads" on purpose: the leads refresh renews them too.
 export const chatKeys = {
-  feed: (leadId: string) => ['leads', 'chat', 'feed', leadId] as const,
-  state: (leadId: string) => ['leads', 'chat', 'state', leadId] as const,
-  unreadCounts: ['leads', 'chat', 'unread'] as const,
+  feed: (leadId: string) => [...leadKeys.chat, 'feed', leadId] as const,
+  state: (leadId: string) => [...leadKeys.chat, 'state', leadId] as const,
+  unreadCounts: [...leadKeys.chat, 'unread'] as const,
   inbox: ['chat', 'inbox'] as const,
   unreadTotal: ['chat', 'unread-total'] as const,
   attachment: (path: string) => ['chat', 'attachment', path] as const,

@@ -13,6 +13,9 @@ import { LeadsScreen } from './LeadsScreen';
 jest.mock('@/core/homeAccessors', () => ({ ...jest.requireActual('@/core/homeAccessors'), useDashboard: jest.fn() }));
 jest.mock('@/core/masterData', () => ({ ...jest.requireActual('@/core/masterData'), useLoanCategories: jest.fn() }));
 jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partnerContext'), useMyPartner: jest.fn() }));
+jest.mock('@/features/chat/chatAccessors', () => ({
+  useChatUnreadCounts: () => ({ data: { '1': 100 }, refetch: jest.fn() }),
+}));
 jest.mock('./leadAccessors', () => ({ ...jest.requireActual('./leadAccessors'), useLeadList: jest.fn(), useLeadBoard: jest.fn() }));
 
 const lead = (id: string, status: string, name = `Customer ${id}`): Lead =>
@@ -51,6 +54,8 @@ describe('LeadsScreen', () => {
     expect(screen.getByLabelText('At bank: 3')).toBeTruthy();
     expect(screen.getAllByText('Customer 2')).toHaveLength(1);
     expect(screen.getByText('ORV-1 · Home Loan')).toBeTruthy();
+    expect(screen.getByLabelText('100 new')).toBeTruthy();
+    expect(screen.getByText('99+')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('At bank'));
     expect(useLeadList).toHaveBeenLastCalledWith('at_bank', '');

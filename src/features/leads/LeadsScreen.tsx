@@ -7,8 +7,8 @@ import { useDashboard } from '@/core/homeAccessors';
 import { useI18n, usePolishText } from '@/core/i18n';
 import { useLoanCategories, type LoanCategory } from '@/core/masterData';
 import { useMyPartner } from '@/core/partnerContext';
+import { useChatUnreadCounts } from '@/features/chat/chatAccessors';
 import { MenuButton } from '@/shell/sidebar/MenuButton';
-import { useChatUnreadCounts } from '@/shell/standIns/chatUnreadCounts';
 import {
   Callout,
   EmptyView,
