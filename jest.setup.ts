@@ -21,3 +21,20 @@ jest.mock('react-native-reanimated', () => ({
   ...jest.requireActual('react-native-reanimated/mock'),
   useReducedMotion: () => false,
 }));
+
+// Every QueryClient a test makes keeps its entries for five minutes after their last
+// observer goes; those collection timers would keep the test worker alive until jest
+// forces it to stop. Unreferenced, they still run while a test waits on them.
+{
+  const { timeoutManager } = jest.requireActual('@tanstack/query-core') as typeof import('@tanstack/query-core');
+  const unref = <T,>(timer: T): T => {
+    (timer as { unref?: () => void } | null)?.unref?.();
+    return timer;
+  };
+  timeoutManager.setTimeoutProvider({
+    setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+    clearTimeout: (timer) => clearTimeout(timer),
+    setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+    clearInterval: (timer) => clearInterval(timer),
+  });
+}
