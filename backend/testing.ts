@@ -28,6 +28,8 @@ export interface TestBackend {
   fetch: typeof fetch;
   publishableKey: string;
   serviceKey: string;
+  /** The backend's own process, for a bench to read its memory. */
+  pid: number | undefined;
   /** The last code sent to a phone ("+91…" or digits). */
   lastCode(phone: string): Promise<string>;
   /** Signs a phone in by code (creating the user on first use). */
@@ -142,7 +144,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     BACKEND_MODE: 'test',
-    BACKEND_PORT: '0',
+    // A port from the environment when given (one backend, as the browser tests run it), else a free one.
+    BACKEND_PORT: process.env.BACKEND_PORT || '0',
     BACKEND_DATA_DIR: 'memory',
     BACKEND_SEED: options.seed ? '1' : '0',
     ...(options.migrationsUpto !== undefined ? { BACKEND_MIGRATIONS_UPTO: String(options.migrationsUpto) } : {}),
@@ -196,6 +199,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     fetch: nodeFetch,
     publishableKey: info.publishableKey,
     serviceKey: info.serviceKey,
+    pid: child.pid,
     async lastCode(phone) {
       const r = await request(`${info.url}/_test/otp?phone=${encodeURIComponent(phone)}`, 'GET');
       if (r.status !== 200) throw new Error(`no code was sent to ${phone}`);

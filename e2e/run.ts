@@ -72,7 +72,7 @@ async function buildAndServe(backend: TestBackend, reuse: boolean, out: string):
     fs.writeFileSync(path.join(out, path.basename(BUILT_FOR)), JSON.stringify({ port: new URL(backend.url).port }));
   }
 
-  const site = await serveStatic(out);
+  const site = await serveStatic(out, Number(process.env.E2E_WEB_PORT) || 0);
   try {
     const only = process.argv.slice(2);
     const files = (only.length ? only : fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')))

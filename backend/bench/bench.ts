@@ -1,7 +1,12 @@
-// `npm run bench:backend`: throughput and median latency of three app-shaped
-// operations through the local backend (supabase-js → HTTP → per-request
-// transaction), beside the same statements run directly on the database in
-// the same kind of transaction, so the server's own overhead shows as a ratio.
+// `npm run bench:backend`: latency of three app-shaped operations through the
+// local backend (supabase-js → HTTP → per-request transaction), paired round by
+// round with the same statements run directly on the database in the same kind
+// of transaction, so the server's own overhead shows as a ratio. Then a load
+// figure: many readers and writers at once for a fixed time, on PGlite and (with
+// BACKEND_TEST_DATABASE_URL set, as backend/scripts/with-postgres.sh sets it) on
+// PostgreSQL. `--load-only` skips the pairs, `--no-load` the load.
+import fs from 'fs';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { loadCatalog } from '../server/catalog';
@@ -16,6 +21,7 @@ import { startTestBackend, type TestBackend } from '../testing';
 
 const SUBSCRIBERS = 50;
 const ROUNDS = { select: 300, rpc: 300, realtime: 40 };
+const LOAD = { readers: 200, writers: 50, seconds: 30, requestTimeoutMs: 60_000 };
 
 const FIXTURE = `
   create table public.bench_cities (id int primary key, name text not null);
@@ -66,22 +72,46 @@ const NOTES = `insert into public.bench_notes (lead_id, body) select l.id, 'Note
 const SELECT_QUERY = 'select=id,name,status,amount,city:bench_cities(name),bench_notes(body)&status=eq.new&amount=gt.1000&order=id.desc&limit=20';
 
 interface Figures {
-  perSecond: number;
-  medianMs: number;
+  p50: number;
+  p99: number;
 }
 
-async function measure(rounds: number, run: () => Promise<unknown>): Promise<Figures> {
-  for (let i = 0; i < Math.min(20, rounds); i++) await run();
-  const times: number[] = [];
-  const started = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) {
-    const t = process.hrtime.bigint();
-    await run();
-    times.push(Number(process.hrtime.bigint() - t) / 1e6);
+function quantile(sorted: number[], q: number): number {
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : NaN;
+}
+
+function figures(times: number[]): Figures {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { p50: quantile(sorted, 0.5), p99: quantile(sorted, 0.99) };
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const t = process.hrtime.bigint();
+  await run();
+  return Number(process.hrtime.bigint() - t) / 1e6;
+}
+
+/**
+ * Server and direct rounds alternate in one loop, the order flipped each pair,
+ * so a slow stretch of the machine weighs on both sides alike.
+ */
+async function paired(rounds: number, server: () => Promise<unknown>, direct: () => Promise<unknown>): Promise<[Figures, Figures]> {
+  for (let i = 0; i < Math.min(20, rounds); i++) {
+    await server();
+    await direct();
   }
-  const total = Number(process.hrtime.bigint() - started) / 1e9;
-  times.sort((a, b) => a - b);
-  return { perSecond: rounds / total, medianMs: times[Math.floor(times.length / 2)] };
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      a.push(await timed(server));
+      b.push(await timed(direct));
+    } else {
+      b.push(await timed(direct));
+      a.push(await timed(server));
+    }
+  }
+  return [figures(a), figures(b)];
 }
 
 async function signedIn(backend: TestBackend, phone: string): Promise<{ client: SupabaseClient; userId: string; claims: Claims }> {
@@ -97,8 +127,8 @@ function asCallerDirect<T>(db: Db, claims: Claims, readOnly: boolean, fn: (tx: T
   return asCaller(db, { claims, method: 'GET', path: '/bench', headers: {} }, fn, readOnly);
 }
 
-async function main() {
-  const backend = await startTestBackend({ migrationsUpto: 99, env: { BACKEND_OTP_RESEND_S: '0' } });
+async function pairs(): Promise<void> {
+  const backend = await startTestBackend({ migrationsUpto: 99, env: { BACKEND_OTP_RESEND_S: '0', BACKEND_FRESH_DATABASE_ON: '' } });
   const direct = await openPglite(null);
   try {
     await direct.exec('set search_path to public, extensions');
@@ -115,28 +145,34 @@ async function main() {
     const rows: [string, Figures, Figures][] = [];
 
     const select = readStatement(catalog, 'bench_leads', new URLSearchParams(SELECT_QUERY));
-    const check = await owner.client.from('bench_leads').select('id,name,status,amount,city:bench_cities(name),bench_notes(body)').eq('status', 'new').gt('amount', 1000).order('id', { ascending: false }).limit(20);
+    const selectVia = () => owner.client.from('bench_leads').select('id,name,status,amount,city:bench_cities(name),bench_notes(body)').eq('status', 'new').gt('amount', 1000).order('id', { ascending: false }).limit(20);
+    const check = await selectVia();
     if (check.error || check.data!.length !== 20) throw new Error(`select check failed: ${JSON.stringify(check.error)}`);
     rows.push([
       'filtered select with embeds (20 of 3000 rows, RLS)',
-      await measure(ROUNDS.select, async () => {
-        const r = await owner.client.from('bench_leads').select('id,name,status,amount,city:bench_cities(name),bench_notes(body)').eq('status', 'new').gt('amount', 1000).order('id', { ascending: false }).limit(20);
-        if (r.error) throw r.error;
-      }),
-      await measure(ROUNDS.select, () => asCallerDirect(direct, owner.claims, true, (tx) => tx.query(select.sql, select.params))),
+      ...(await paired(
+        ROUNDS.select,
+        async () => {
+          const r = await selectVia();
+          if (r.error) throw r.error;
+        },
+        () => asCallerDirect(direct, owner.claims, true, (tx) => tx.query(select.sql, select.params)),
+      )),
     ]);
 
     rows.push([
       'procedure call returning json',
-      await measure(ROUNDS.rpc, async () => {
-        const r = await owner.client.rpc('bench_stats', { p_status: 'won' });
-        if (r.error) throw r.error;
-      }),
-      await measure(ROUNDS.rpc, () =>
-        asCallerDirect(direct, owner.claims, false, (tx) =>
-          tx.query(`select to_json("public"."bench_stats"("p_status" => cast($1 as text)))::text as body, 1 as n`, ['won']),
-        ),
-      ),
+      ...(await paired(
+        ROUNDS.rpc,
+        async () => {
+          const r = await owner.client.rpc('bench_stats', { p_status: 'won' });
+          if (r.error) throw r.error;
+        },
+        () =>
+          asCallerDirect(direct, owner.claims, false, (tx) =>
+            tx.query(`select to_json("public"."bench_stats"("p_status" => cast($1 as text)))::text as body, 1 as n`, ['won']),
+          ),
+      )),
     ]);
 
     // Fifty partners on one lead, each following its messages through its own socket.
@@ -164,34 +200,40 @@ async function main() {
     );
     let n = 0;
     const sender = members[0].client;
-    const viaServer = await measure(ROUNDS.realtime, async () => {
-      const body = `m${++n}`;
-      const all = new Promise<void>((done) => (waiting = { seen: new Set(), body, done }));
-      const r = await sender.from('bench_messages').insert({ lead_id: 1, body });
-      if (r.error) throw r.error;
-      await all;
-    });
     const checkSql = rowCheck(catalog.relations.get('bench_messages')!);
-    const viaDb = await measure(ROUNDS.realtime, async () => {
-      const inserted = await asCallerDirect(direct, members[0].claims, false, (tx) =>
-        tx.query(`insert into public.bench_messages (lead_id, body) values (1, 'x') returning to_jsonb(bench_messages.*) as rec`),
-      );
-      const rec = JSON.stringify(inserted.rows[0].rec);
-      await direct.transaction(async (tx) => {
-        await tx.exec('set transaction read only');
-        for (const m of members) {
-          await setCaller(tx, { claims: m.claims, method: 'GET', path: '/bench', headers: {} });
-          await tx.query(checkSql, [rec]);
-        }
-      });
-    });
-    rows.push([`realtime insert delivered to ${SUBSCRIBERS} subscribers (RLS each)`, viaServer, viaDb]);
+    rows.push([
+      `realtime insert delivered to ${SUBSCRIBERS} subscribers (RLS each)`,
+      ...(await paired(
+        ROUNDS.realtime,
+        async () => {
+          const body = `m${++n}`;
+          const all = new Promise<void>((done) => (waiting = { seen: new Set(), body, done }));
+          const r = await sender.from('bench_messages').insert({ lead_id: 1, body });
+          if (r.error) throw r.error;
+          await all;
+        },
+        async () => {
+          const inserted = await asCallerDirect(direct, members[0].claims, false, (tx) =>
+            tx.query(`insert into public.bench_messages (lead_id, body) values (1, 'x') returning to_jsonb(bench_messages.*) as rec`),
+          );
+          const rec = JSON.stringify(inserted.rows[0].rec);
+          await direct.transaction(async (tx) => {
+            await tx.exec('set transaction read only');
+            for (const m of members) {
+              await setCaller(tx, { claims: m.claims, method: 'GET', path: '/bench', headers: {} });
+              await tx.query(checkSql, [rec]);
+            }
+          });
+        },
+      )),
+    ]);
 
-    const fmt = (f: Figures) => `${f.perSecond.toFixed(0).padStart(6)}/s  ${f.medianMs.toFixed(2).padStart(7)} ms`;
-    console.log(`\nLocal backend benchmark (PGlite in memory, one client, sequential; ${new Date().toISOString()})\n`);
-    console.log(`${'operation'.padEnd(58)} ${'through the server'.padEnd(22)} ${'direct on the database'.padEnd(22)} median ratio`);
+    const ms = (v: number) => `${v.toFixed(2).padStart(8)} ms`;
+    const fmt = (f: Figures) => `${ms(f.p50)} ${ms(f.p99)}`;
+    console.log(`\nLocal backend benchmark (PGlite in memory, one client, sequential, server and direct rounds paired; ${new Date().toISOString()})\n`);
+    console.log(`${'operation'.padEnd(58)} ${'server p50 / p99'.padEnd(24)} ${'direct p50 / p99'.padEnd(24)} ratio p50 / p99`);
     for (const [name, server, db] of rows) {
-      console.log(`${name.padEnd(58)} ${fmt(server).padEnd(22)} ${fmt(db).padEnd(22)} ${(server.medianMs / db.medianMs).toFixed(1)}x`);
+      console.log(`${name.padEnd(58)} ${fmt(server).padEnd(24)} ${fmt(db).padEnd(24)} ${(server.p50 / db.p50).toFixed(1)}x / ${(server.p99 / db.p99).toFixed(1)}x`);
     }
     console.log('\nThrough the server: supabase-js 2.109.0 → HTTP / websocket → per-request transaction with role and claims.');
     console.log('Direct: the same statements in the same kind of transaction on an in-process PGlite with the same data.');
@@ -202,6 +244,94 @@ async function main() {
     await backend.stop();
     await direct.close();
   }
+}
+
+/** Peak resident memory of a process in MB (Linux), or null. */
+function peakMb(pid: number | undefined): number | null {
+  if (!pid) return null;
+  try {
+    const m = /VmHWM:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Math.round(Number(m[1]) / 1024) : null;
+  } catch {
+    return null;
+  }
+}
+
+interface LoadFigures {
+  requests: number;
+  errors: number;
+  byStatus: Map<string, number>;
+  p50: number;
+  p99: number;
+  peakMb: number | null;
+}
+
+/** Readers and writers in closed loops against one server for a fixed time. */
+async function load(database: 'PGlite' | 'PostgreSQL'): Promise<LoadFigures> {
+  const env: Record<string, string> = { BACKEND_OTP_RESEND_S: '0' };
+  if (database === 'PGlite') env.BACKEND_FRESH_DATABASE_ON = '';
+  const backend = await startTestBackend({ migrationsUpto: 99, env });
+  try {
+    const owner = await backend.signIn('+919800000001');
+    await backend.sql(FIXTURE);
+    await backend.sql(DATA, [owner.userId]);
+    await backend.sql(NOTES);
+    await backend.sql(`insert into public.bench_members values (1, $1)`, [owner.userId]);
+    const headers = { apikey: backend.publishableKey, Authorization: `Bearer ${owner.accessToken}`, 'Content-Type': 'application/json' };
+    const times: number[] = [];
+    const byStatus = new Map<string, number>();
+    let errors = 0;
+    const deadline = Date.now() + LOAD.seconds * 1000;
+    const loop = async (request: () => Promise<Response>) => {
+      while (Date.now() < deadline) {
+        const t = process.hrtime.bigint();
+        let status: string;
+        try {
+          const r = await request();
+          await r.arrayBuffer();
+          status = String(r.status);
+          if (!r.ok) errors++;
+        } catch (error) {
+          status = (error as Error).name === 'TimeoutError' ? 'timeout' : 'network';
+          errors++;
+        }
+        times.push(Number(process.hrtime.bigint() - t) / 1e6);
+        byStatus.set(status, (byStatus.get(status) ?? 0) + 1);
+      }
+    };
+    const read = () => fetch(`${backend.url}/rest/v1/bench_leads?${SELECT_QUERY}`, { headers, signal: AbortSignal.timeout(LOAD.requestTimeoutMs) });
+    let seq = 0;
+    const write = () =>
+      fetch(`${backend.url}/rest/v1/bench_messages`, {
+        method: 'POST',
+        headers: { ...headers, Prefer: 'return=minimal' },
+        body: JSON.stringify({ lead_id: 1, body: `load ${++seq}` }),
+        signal: AbortSignal.timeout(LOAD.requestTimeoutMs),
+      });
+    await Promise.all([...Array.from({ length: LOAD.readers }, () => loop(read)), ...Array.from({ length: LOAD.writers }, () => loop(write))]);
+    const f = figures(times);
+    return { requests: times.length, errors, byStatus, p50: f.p50, p99: f.p99, peakMb: peakMb(backend.pid) };
+  } finally {
+    await backend.stop();
+  }
+}
+
+async function main() {
+  const args = new Set(process.argv.slice(2));
+  if (!args.has('--load-only')) await pairs();
+  if (args.has('--no-load')) return;
+  const databases: ('PGlite' | 'PostgreSQL')[] = ['PGlite'];
+  if (process.env.BACKEND_TEST_DATABASE_URL) databases.push('PostgreSQL');
+  console.log(`\nLoad: ${LOAD.readers} readers (the select above) and ${LOAD.writers} writers (one-row inserts), closed loops for ${LOAD.seconds} s, one server on loopback\n`);
+  console.log(`${'database'.padEnd(12)} ${'requests'.padStart(9)} ${'errors'.padStart(7)} ${'p50'.padStart(10)} ${'p99'.padStart(10)}  peak server memory   answers`);
+  for (const database of databases) {
+    const r = await load(database);
+    const statuses = [...r.byStatus].sort().map(([k, v]) => `${k}: ${v}`).join(', ');
+    console.log(
+      `${database.padEnd(12)} ${String(r.requests).padStart(9)} ${String(r.errors).padStart(7)} ${`${r.p50.toFixed(0)} ms`.padStart(10)} ${`${r.p99.toFixed(0)} ms`.padStart(10)}  ${(r.peakMb === null ? '?' : `${r.peakMb} MB`).padStart(18)}   ${statuses}`,
+    );
+  }
+  if (!process.env.BACKEND_TEST_DATABASE_URL) console.log('(PostgreSQL: run under backend/scripts/with-postgres.sh)');
 }
 
 main().then(

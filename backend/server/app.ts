@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { authRoutes, normalisePhone } from './auth';
 import type { ServerContext } from './context';
 import { fromPgError, HttpError } from './errors';
+import { ServerBusy } from './gate';
 import { handleRpc, handleTable } from './rest/handlers';
 import { safeHeaders, type RequestInfo } from './request';
 import { storageRoutes } from './storage';
@@ -24,6 +25,17 @@ function errorResponse(e: HttpError): Response {
     status: e.status,
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...e.headers },
   });
+}
+
+/** A request that waited too long for the database, in the words of the service it called. */
+function busy(path: string): HttpError {
+  const message = 'Timed out acquiring connection from connection pool.';
+  const headers = { 'Retry-After': '1' };
+  if (path.startsWith('/auth/')) {
+    return new HttpError(503, { code: 'request_timeout', error_code: 'request_timeout', msg: message }, { ...headers, 'X-Supabase-Api-Version': '2024-01-01' });
+  }
+  if (path.startsWith('/storage/')) return new HttpError(503, { statusCode: '503', error: 'Service Unavailable', code: 'ServiceUnavailable', message }, headers);
+  return new HttpError(503, { code: 'PGRST003', details: null, hint: null, message }, headers);
 }
 
 const noKey = () =>
@@ -63,6 +75,7 @@ export function createApp(srv: ServerContext): Hono<Env> {
   });
 
   app.onError((err, c) => {
+    if (err instanceof ServerBusy) return errorResponse(busy(new URL(c.req.url).pathname));
     if (err instanceof HttpError) return errorResponse(err);
     try {
       const claims = c.get('info')?.claims;

@@ -6,7 +6,10 @@ import type { Tokens } from './tokens';
 /** What every route handler can reach. */
 export interface ServerContext {
   settings: Settings;
+  /** The database as requests reach it: through the request gate. */
   db: Db;
+  /** The server's own work (realtime delivery, schema cache), outside the gate. */
+  ownDb: Db;
   tokens: Tokens;
   catalog: Catalog;
   reloadCatalog(): Promise<void>;

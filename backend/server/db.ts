@@ -67,8 +67,8 @@ export function iso(v: unknown): string | null {
 // int8, so fixtures see the same values on both.
 pg.types.setTypeParser(20, (v) => Number(v));
 
-export async function openPostgres(url: string): Promise<Db> {
-  const pool = new pg.Pool({ connectionString: url, max: 8 });
+export async function openPostgres(url: string, poolSize = 8): Promise<Db> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
   await pool.query('select 1');
   const wrap = (q: pg.Pool | pg.PoolClient): Tx => ({
     async query(sql, params) {

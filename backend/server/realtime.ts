@@ -63,9 +63,9 @@ export class Realtime {
   constructor(private readonly srv: ServerContext) {}
 
   async start(): Promise<void> {
-    await this.srv.db.query('delete from _rt.changes');
+    await this.srv.ownDb.query('delete from _rt.changes');
     await this.refresh();
-    this.unlisten = await this.srv.db.listen('_rt_changes', () => this.poke());
+    this.unlisten = await this.srv.ownDb.listen('_rt_changes', () => this.poke());
   }
 
   async stop(): Promise<void> {
@@ -78,7 +78,7 @@ export class Realtime {
 
   /** Re-reads which tables are in the realtime publication. */
   async refresh(): Promise<void> {
-    const r = await this.srv.db.query(`select schemaname, tablename from pg_publication_tables where pubname = 'supabase_realtime'`);
+    const r = await this.srv.ownDb.query(`select schemaname, tablename from pg_publication_tables where pubname = 'supabase_realtime'`);
     this.enabled = new Set(r.rows.map((row) => `${row.schemaname}.${row.tablename}`));
     this.policySql.clear();
     this.readable.clear();
@@ -237,7 +237,7 @@ export class Realtime {
     const key = `${rel.oid}:${role}`;
     const cached = this.readable.get(key);
     if (cached) return cached;
-    const r = await this.srv.db.query(
+    const r = await this.srv.ownDb.query(
       `select a.attname::text as name from pg_attribute a
        where a.attrelid = $1 and a.attnum > 0 and not a.attisdropped and has_column_privilege($2, a.attrelid, a.attnum, 'SELECT')`,
       [rel.oid, role],
@@ -249,7 +249,7 @@ export class Realtime {
 
   private async drain(): Promise<void> {
     for (;;) {
-      const r = await this.srv.db.query(
+      const r = await this.srv.ownDb.query(
         `select id, schema_name, table_name, op, record, old_record, commit_timestamp from _rt.changes order by id limit 200`,
       );
       if (!r.rows.length) return;
@@ -261,7 +261,7 @@ export class Realtime {
           this.skipped(change, error);
         }
       }
-      await this.srv.db.query('delete from _rt.changes where id = any($1::bigint[])', [r.rows.map((x) => Number(x.id))]);
+      await this.srv.ownDb.query('delete from _rt.changes where id = any($1::bigint[])', [r.rows.map((x) => Number(x.id))]);
     }
   }
 
@@ -350,7 +350,7 @@ export class Realtime {
     const privilege = `has_any_column_privilege(current_user, ${Number(rel.oid)}::oid, 'SELECT')`;
     let sql = `select 1 ${source} where ${privilege}`;
     if (rel.rls) {
-      const r = await this.srv.db.query(
+      const r = await this.srv.ownDb.query(
         `select p.polpermissive as permissive,
                 coalesce(pg_get_expr(p.polqual, p.polrelid), pg_get_expr(p.polwithcheck, p.polrelid), 'true') as expr
          from pg_policy p
@@ -384,7 +384,7 @@ export class Realtime {
     for (const c of pending) if (!sqlByRole.has(c.role)) sqlByRole.set(c.role, await sqlFor(c.role));
     while (pending.length) {
       try {
-        await this.srv.db.transaction(async (tx) => {
+        await this.srv.ownDb.transaction(async (tx) => {
           await tx.exec('set transaction read only');
           while (pending.length) {
             const claims = pending[0];

@@ -8,6 +8,7 @@ import { loadCatalog } from './catalog';
 import type { Settings } from './config';
 import type { ServerContext } from './context';
 import { openPglite, openPostgres, type Db } from './db';
+import { Gate, gated } from './gate';
 import { migrate, seed } from './migrate';
 import { Realtime } from './realtime';
 import { Tokens } from './tokens';
@@ -22,7 +23,7 @@ export interface RunningBackend {
 }
 
 async function openDatabase(settings: Settings): Promise<Db> {
-  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openPglite(settings.dataDir);
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl, settings.poolSize + 2) : openPglite(settings.dataDir);
 }
 
 /** Hands the database the secrets its procedures need, from the server's settings. */
@@ -50,9 +51,12 @@ export async function startBackend(
   await migrate(db, { upto: opts.migrationsUpto });
   if (opts.withSeed) await seed(db);
   await storeServerSecrets(db, settings);
+  // PGlite has one connection; PostgreSQL, the pool (the server's own work takes no slot).
+  const gate = new Gate(db.kind === 'pglite' ? 1 : settings.poolSize, settings.requestWaitMs);
   const ctx: ServerContext = {
     settings,
-    db,
+    db: gated(db, gate),
+    ownDb: db,
     tokens: new Tokens(settings),
     catalog: await loadCatalog(db),
     async reloadCatalog() {
