@@ -4,6 +4,7 @@ import { KvKeys, kv } from '@/core/kv';
 
 import { detectLanguage } from './detectLanguage';
 import { setDocumentLanguage } from './documentLanguage';
+import { isLanguageLoaded, loadLanguage } from './languagePacks';
 import { isLanguage } from './languages';
 import { translatorFor, type Translator } from './translate';
 import type { Language } from './translations';
@@ -27,17 +28,37 @@ function storeLanguage(language: Language): void {
 export function I18nProvider({ children }: { children: ReactNode }) {
   const [language, setCurrent] = useState<Language>(detectLanguage);
   useEffect(() => setDocumentLanguage(language), [language]);
+  // Held back only at start, while the stored language is fetched; a fetch that fails shows English.
+  const [startSettled, setStartSettled] = useState(() => isLanguageLoaded(language));
+
+  useEffect(() => {
+    if (isLanguageLoaded(language)) return;
+    let live = true;
+    loadLanguage(language)
+      .catch(() => undefined)
+      .finally(() => live && setStartSettled(true));
+    return () => {
+      live = false;
+    };
+  }, [language]);
 
   const setLanguage = useCallback((next: Language) => {
     if (!isLanguage(next)) return;
-    setCurrent(next);
     storeLanguage(next);
+    // The switch waits for the language's texts (fetched once), so no screen flashes English.
+    if (isLanguageLoaded(next)) setCurrent(next);
+    else
+      loadLanguage(next)
+        .catch(() => undefined)
+        .finally(() => setCurrent(next));
   }, []);
 
   const record = useMemo<TranslationRecord>(
     () => ({ language, setLanguage, ...translatorFor(language) }),
     [language, setLanguage],
   );
+
+  if (!startSettled) return null;
 
   return <I18nContext.Provider value={record}>{children}</I18nContext.Provider>;
 }
