@@ -134,6 +134,17 @@ describe('malformed input answers 4xx', () => {
   });
 });
 
+describe('query-string values never reach SQL text', () => {
+  it.each(['constructor', 'toString', '__proto__'])('an is filter of %s answers the parse error', async (word) => {
+    const r = await send('GET', `/rest/v1/notes?body=is.${word}`);
+    expect(r).toMatchObject({ status: 400, json: { code: 'PGRST100' } });
+  });
+  it('a cast to an inherited member name answers that the type is missing', async () => {
+    const r = await send('GET', '/rest/v1/notes?select=body::constructor');
+    expect(r).toMatchObject({ status: 400, json: { code: '42704' } });
+  });
+});
+
 describe('logout scope', () => {
   it.each(['toString', 'constructor', '__proto__', 'everything'])('refuses scope=%s without touching the session', async (scope) => {
     const r = await send('POST', `/auth/v1/logout?scope=${scope}`, { headers: bearer(a.accessToken) });

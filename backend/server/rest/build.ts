@@ -5,6 +5,9 @@ import { pgrst } from '../errors';
 import type { Condition, EmbedItem, JsonStep, LogicTree, OrderTerm, SelectItem } from './parse';
 import { parseList } from './parse';
 
+/** A table's own entry only: a request's text must never pick an inherited member (`constructor`, `toString`). */
+const ownValue = (table: Record<string, string>, key: string): string | undefined => (Object.hasOwn(table, key) ? table[key] : undefined);
+
 export const q = (ident: string): string => `"${ident.replace(/"/g, '""')}"`;
 export const qrel = (rel: Relation): string => `${q(rel.schema)}.${q(rel.name)}`;
 
@@ -42,7 +45,7 @@ const CAST_ALIASES: Record<string, string> = {
 };
 
 function castType(ctx: BuildContext, name: string): string {
-  const t = CAST_ALIASES[name.toLowerCase()] ?? name;
+  const t = ownValue(CAST_ALIASES, name.toLowerCase()) ?? name;
   if (!ctx.catalog.types.has(t)) throw pgrst(400, '42704', `type "${name}" does not exist`);
   return q(t);
 }
@@ -136,6 +139,7 @@ function resolveEmbed(ctx: BuildContext, base: Relation, item: EmbedItem): Embed
 
 // ---- filters ---------------------------------------------------------------
 
+const IS_WORDS: Record<string, string> = { null: 'null', not_null: 'not null', true: 'true', false: 'false', unknown: 'unknown' };
 const CMP: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
 const RANGE: Record<string, string> = { cs: '@>', cd: '<@', ov: '&&', sl: '<<', sr: '>>', nxr: '&<', nxl: '&>', adj: '-|-' };
 const FTS: Record<string, string> = { fts: 'to_tsquery', plfts: 'plainto_tsquery', phfts: 'phraseto_tsquery', wfts: 'websearch_to_tsquery' };
@@ -177,7 +181,7 @@ function condSql(ctx: BuildContext, scope: Scope, c: Condition): string {
   } else if (op === 'match' || op === 'imatch') {
     sql = `cast(${lhs} as text) ${op === 'match' ? '~' : '~*'} ${p(value)}`;
   } else if (op === 'is') {
-    const word = { null: 'null', not_null: 'not null', true: 'true', false: 'false', unknown: 'unknown' }[value.toLowerCase()];
+    const word = ownValue(IS_WORDS, value.toLowerCase());
     if (!word) throw pgrst(400, 'PGRST100', '"failed to parse filter (is)"', `unknown value for is: ${value}`);
     sql = `${lhs} is ${word}`;
   } else if (op === 'isdistinct') {
