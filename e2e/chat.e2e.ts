@@ -83,6 +83,8 @@ describe('lead chat', () => {
     await thread.getByLabel('Message', { exact: true }).fill('Sharing it in a minute');
     await thread.getByRole('button', { name: 'Send', exact: true }).click();
     await thread.getByText('Sharing it in a minute').waitFor(WAIT);
+    // The action sheet's scrim fades out first.
+    await page.waitForTimeout(500);
     await shot(page, 'chat-thread-en');
 
     await longPress(page, 'Sharing it in a minute');
