@@ -1,3 +1,6 @@
+// Gesture handler's native module is absent under jest; its own setup mocks it.
+import 'react-native-gesture-handler/jestSetup';
+
 // react-test-renderer warns on every render under React 19; the testing
 // library still needs it, so that one warning is muted.
 const originalError = console.error;
@@ -38,3 +41,15 @@ jest.mock('react-native-reanimated', () => ({
     clearInterval: (timer) => clearInterval(timer),
   });
 }
+
+// The web view's native module is absent under jest: a plain view that keeps
+// the props it was given and answers the handle the app calls.
+jest.mock('react-native-webview', () => {
+  const { createElement, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  function WebView({ ref, ...props }: { ref?: unknown } & Record<string, unknown>) {
+    useImperativeHandle(ref, () => ({ injectJavaScript: () => undefined, reload: () => undefined }));
+    return createElement(View, { ...props, testID: 'web-view' });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});

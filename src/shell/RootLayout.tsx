@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { I18nProvider } from '@/core/i18n';
 import { queryClient } from '@/core/queryClient';
 import { SessionProvider } from '@/core/session';
+import { DocumentViewerProvider } from '@/media/viewer/DocumentViewerProvider';
 import { AlertHost } from '@/ui/alerts/AlertHost';
 import { LogoLoader } from '@/ui/loader/LogoLoader';
 import { applySavedThemePreference } from '@/ui/theme/themePreference';
@@ -17,7 +18,6 @@ import { FontAssets } from '@/ui/tokens';
 
 import { installGlobalErrorReporting } from './errorReporting';
 import { RootNavigator } from './RootNavigator';
-import { DocumentViewerProvider } from './standIns/DocumentViewerProvider';
 import { useDocumentColorScheme } from './useDocumentColorScheme';
 
 // Before anything renders: keep the splash up, apply the saved theme, report uncaught failures.

@@ -21,3 +21,8 @@ export function recordedVersion(): string | null {
 export function bundleVersion(): string {
   return recordedVersion() ?? '0.0.0';
 }
+
+// The content network folder that serves the PDF rendering library's two scripts (ends in "/");
+// the local stack serves the same files on loopback for development and tests.
+export const PDF_LIBRARY_URL: string =
+  process.env.EXPO_PUBLIC_PDF_LIBRARY_URL || 'https://cdn.jsdelivr.net/npm/pdfjs-dist@3.11.174/build/';

@@ -1,11 +1,12 @@
+import type { ImageCrop } from '../fileRules';
+
 /** A rectangle in the crop stage, in points from its top-left corner. */
 export type CropRect = { x: number; y: number; width: number; height: number };
 
 /** Where the photo sits in the stage; `scale` is displayed points per source pixel. */
 export type ImageRect = CropRect & { scale: number };
 
-/** A crop in whole source pixels, as the image manipulator's crop step takes it. */
-export type ImageCrop = { originX: number; originY: number; width: number; height: number };
+export type { ImageCrop };
 
 export type CropHandle = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight' | 'move';
 

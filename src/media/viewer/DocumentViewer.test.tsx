@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Pressable, Text } from 'react-native';
+
+import { AppError } from '@/core/errors';
+import { freshCache } from '@/core/testing/freshCache';
+import { renderWithKit } from '@/ui/testing/renderWithKit';
+
+import { signedUrl } from '../mediaUpload';
+
+import { shareDocument } from './documentShare';
+import { DocumentViewerProvider, useDocumentViewer, type ViewerFile } from './DocumentViewerProvider';
+
+jest.mock('../mediaUpload', () => ({ signedUrl: jest.fn() }));
+jest.mock('./documentShare', () => ({ shareDocument: jest.fn() }));
+
+// The page itself runs in a web view; here it is a stand-in that hands its
+// messages to the test and records the passwords it is given.
+const page = { onMessage: (_data: string) => undefined as void, passwords: [] as string[], html: '' };
+jest.mock('./PdfWebView', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    PdfWebView: ({ html, onMessage, ref }: { html: string; onMessage: (d: string) => void; ref: unknown }) => {
+      page.onMessage = onMessage;
+      page.html = html;
+      useImperativeHandle(ref, () => ({ submitPassword: (p: string) => page.passwords.push(p) }));
+      return <View testID="pdf-page" />;
+    },
+  };
+});
+
+const links = jest.mocked(signedUrl);
+const share = jest.mocked(shareDocument);
+
+function Opener({ files }: { files: ViewerFile[] }) {
+  const { open } = useDocumentViewer();
+  return (
+    <>
+      {files.map((file, i) => (
+        <Pressable key={i} onPress={() => open(file)}>
+          <Text>{`open ${i}`}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+const PDF = { bucket: 'partner-kyc', path: 'u1/pan.pdf', title: 'PAN card' };
+const PHOTO = { bucket: 'lead-docs', path: 'l1/site.jpg', title: 'Site photo' };
+
+async function setup(files: ViewerFile[] = [PDF]) {
+  const { client, wrapper: Cache } = freshCache();
+  // The viewer's own retry of the link stays on; only its wait is cut.
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
+  await renderWithKit(
+    <Cache>
+      <DocumentViewerProvider>
+        <Opener files={files} />
+      </DocumentViewerProvider>
+    </Cache>,
+  );
+  return client;
+}
+
+async function openFile(i = 0) {
+  await act(async () => fireEvent.press(screen.getByText(`open ${i}`)));
+}
+
+/** A message from the page once it is showing (the link arrives a few ticks after the opening). */
+async function message(data: string) {
+  await screen.findByTestId('pdf-page');
+  await act(async () => page.onMessage(data));
+}
+
+beforeEach(() => {
+  links.mockReset();
+  share.mockReset();
+  page.passwords = [];
+  links.mockImplementation(async (bucket, path) => `https://storage.test/${bucket}/${path}?token=1`);
+});
+
+describe('document viewer', () => {
+  it('opens a PDF from its signed link and walks the password states', async () => {
+    await setup();
+    await openFile();
+    expect(links).toHaveBeenCalledWith('partner-kyc', 'u1/pan.pdf');
+    expect(screen.getByText('PAN card')).toBeTruthy();
+    expect(page.html).toContain('https://storage.test/partner-kyc/u1/pan.pdf?token=1');
+
+    await message('password');
+    expect(screen.getByText('Password required')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    expect(page.passwords).toEqual([]);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password'), ' wrong ');
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    expect(page.passwords).toEqual(['wrong']);
+    await message('incorrect_password');
+    expect(screen.getByText('Incorrect password. Please try again.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter password')).toHaveProp('value', ' wrong ');
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter password'), 'right');
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    await message('unlocked');
+    expect(screen.queryByText('Password required')).toBeNull();
+    expect(screen.getByTestId('pdf-page')).toBeTruthy();
+
+    // Asked again later, the field starts empty.
+    await message('password');
+    expect(screen.getByPlaceholderText('Enter password')).toHaveProp('value', '');
+  });
+
+  it('stops the unlock spinner after two seconds without an answer and keeps the overlay', async () => {
+    await setup();
+    await openFile();
+    await message('password');
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter password'), 'pw');
+    // Faked only from here, so the unlock timer is the one being driven.
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+      expect(screen.getByRole('button', { busy: true })).toBeTruthy();
+      act(() => void jest.advanceTimersByTime(1999));
+      expect(screen.getByRole('button', { busy: true })).toBeTruthy();
+      act(() => void jest.advanceTimersByTime(1));
+      expect(screen.queryByRole('button', { busy: true })).toBeNull();
+      expect(screen.getByText('Password required')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows the failed state on a page error and retries with a new link even while the old is fresh', async () => {
+    await setup();
+    await openFile();
+    await message('ready');
+    expect(screen.getByTestId('pdf-page')).toBeTruthy();
+    await message('error');
+    expect(screen.getByText('Could not open this document. Check your internet connection and try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share or save' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(links).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('pdf-page')).toBeTruthy();
+  });
+
+  it('fails after one retry of the link and shows no share button without a link', async () => {
+    links.mockRejectedValue(new AppError('file_not_found'));
+    await setup();
+    await openFile();
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(links).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: 'Share or save' })).toBeNull();
+  });
+
+  it('shows pictures in the zoomable image, keyed by the object path, and fails on a load error', async () => {
+    await setup([PHOTO]);
+    await openFile();
+    const image = await screen.findByLabelText('Site photo');
+    expect(image.props.source).toMatchObject([{ uri: 'https://storage.test/lead-docs/l1/site.jpg?token=1', cacheKey: 'l1/site.jpg' }]);
+    await act(async () => image.props.onError?.({ nativeEvent: { error: 'broken' } }));
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it('a failure of the first file never shows for the second', async () => {
+    await setup([PDF, PHOTO]);
+    await openFile(0);
+    await message('error');
+    await openFile(1);
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.getByText('Site photo')).toBeTruthy();
+  });
+
+  it('shares a copy named after the title and reports a failed share', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await setup([{ ...PDF, title: 'PAN:front/back' }]);
+    await openFile();
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Share or save' })));
+    expect(share).toHaveBeenCalledWith({
+      url: 'https://storage.test/partner-kyc/u1/pan.pdf?token=1',
+      fileName: 'PAN front back.pdf',
+      mimeType: 'application/pdf',
+      title: 'PAN:front/back',
+    });
+    share.mockRejectedValueOnce(new AppError('network'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share or save' })));
+    expect(alert).toHaveBeenCalledWith('Something went wrong', 'No internet connection. Check your network and try again.');
+    expect(screen.getByRole('button', { name: 'Share or save' })).toBeTruthy();
+    alert.mockRestore();
+  });
+
+  it('closes with the close button', async () => {
+    await setup();
+    await openFile();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('PAN card')).toBeNull();
+  });
+
+  it('needs its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Opener files={[]} />)).toThrow('useDocumentViewer needs DocumentViewerProvider (src/app/_layout)');
+  });
+});

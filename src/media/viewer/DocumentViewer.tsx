@@ -1,0 +1,170 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useErrorMessage, useI18n } from '@/core/i18n';
+import { Button, ColorSchemeScope, IconButton, Spacing, ThemedText, useTheme } from '@/ui';
+
+import { MediaColors } from '../mediaColors';
+
+import { shareDocument } from './documentShare';
+import type { PdfFailureKind } from './pdfPage';
+import { PdfView, type PdfViewHandle } from './PdfView';
+import { viewerLinkOptions } from './viewerLink';
+import { ViewerPasswordOverlay } from './ViewerPasswordOverlay';
+import { currentFailureKind, shareTarget, viewerBody, type ViewerFailure, type ViewerFile } from './viewerRules';
+import { ZoomableImage } from './ZoomableImage';
+
+/** The unlock spinner gives up after this long, answer or not. */
+export const UNLOCK_SPINNER_MS = 2000;
+
+export type DocumentViewerProps = {
+  file: ViewerFile | null;
+  failure: ViewerFailure | null;
+  onFail: (failure: ViewerFailure | null) => void;
+  onClose: () => void;
+};
+
+/** The full-screen viewer of one stored file; stays mounted and shows while a file is open. */
+export function DocumentViewer(props: DocumentViewerProps) {
+  return (
+    <Modal visible={props.file != null} animationType="slide" statusBarTranslucent onRequestClose={props.onClose}>
+      <ColorSchemeScope scheme="dark">
+        <GestureHandlerRootView style={styles.fill}>
+          <ViewerContent {...props} />
+        </GestureHandlerRootView>
+      </ColorSchemeScope>
+    </Modal>
+  );
+}
+
+function ViewerContent({ file, failure, onFail, onClose }: DocumentViewerProps) {
+  const { t } = useI18n();
+  const colors = useTheme();
+  const { alert } = useErrorMessage();
+  const insets = useSafeAreaInsets();
+  const bucket = file?.bucket ?? '';
+  const path = file?.path ?? '';
+  const link = useQuery(viewerLinkOptions(bucket, path));
+  const page = useRef<PdfViewHandle>(null);
+  const sharingNow = useRef(false);
+  const [sharing, setSharing] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [shown, setShown] = useState(false);
+  const [unlocking, setUnlocking] = useState(false);
+
+  const failureKind = currentFailureKind(failure, file ? file.path : null);
+  const body = viewerBody({ linkFailed: link.isError, link: link.data, failureKind, path });
+  const needsPassword = failureKind === 'password' || failureKind === 'incorrect_password';
+
+  const succeeded = () => {
+    setUnlocking(false);
+    onFail(null);
+    setTyped('');
+  };
+  const failed = (kind: PdfFailureKind) => {
+    setUnlocking(false);
+    if (file) onFail({ path: file.path, kind });
+  };
+  const retry = () => {
+    onFail(null);
+    void link.refetch();
+  };
+  const unlock = () => {
+    const password = typed.trim();
+    if (!password) return;
+    setUnlocking(true);
+    page.current?.submitPassword(password);
+    setTimeout(() => setUnlocking(false), UNLOCK_SPINNER_MS);
+  };
+  const share = async () => {
+    if (!file || !link.data || sharingNow.current) return;
+    sharingNow.current = true;
+    setSharing(true);
+    try {
+      const { fileName, mimeType } = shareTarget(file.title, file.path);
+      await shareDocument({ url: link.data, fileName, mimeType, title: file.title });
+    } catch (error) {
+      alert(error);
+    } finally {
+      sharingNow.current = false;
+      setSharing(false);
+    }
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background, paddingBottom: insets.bottom }]}>
+      <View style={[styles.bar, { paddingTop: insets.top + Spacing.sm }]}>
+        <ThemedText type="subtitle" numberOfLines={1} style={[styles.title, { color: MediaColors.white }]}>
+          {file?.title ?? ''}
+        </ThemedText>
+        {link.data ? (
+          sharing ? (
+            <View style={styles.barSpinner}>
+              <ActivityIndicator color={MediaColors.white} />
+            </View>
+          ) : (
+            <IconButton icon="share" variant="inverseMuted" accessibilityLabel={t('common.viewer.share')} onPress={share} />
+          )
+        ) : null}
+        <IconButton icon="close" variant="inverseMuted" accessibilityLabel={t('common.viewer.close')} onPress={onClose} />
+      </View>
+      <View style={styles.fill}>
+        {body === 'failed' ? (
+          <View style={styles.centre}>
+            <ThemedText style={[styles.message, { color: MediaColors.white }]}>{t('common.viewer.error')}</ThemedText>
+            <Button title={t('common.viewer.retry')} icon="refresh" variant="surface" onPress={retry} />
+          </View>
+        ) : body === 'pdf' && link.data ? (
+          <>
+            <PdfView
+              key={link.data}
+              ref={page}
+              url={link.data}
+              loadingText={t('common.viewer.loading')}
+              errorText={t('common.viewer.error')}
+              passwordText={t('common.viewer.password')}
+              onSuccess={succeeded}
+              onError={failed}
+            />
+            {needsPassword ? (
+              <ViewerPasswordOverlay
+                typed={typed}
+                onChangeTyped={setTyped}
+                shown={shown}
+                onToggleShown={() => setShown((s) => !s)}
+                wrong={failureKind === 'incorrect_password'}
+                unlocking={unlocking}
+                onUnlock={unlock}
+              />
+            ) : null}
+          </>
+        ) : body === 'image' && link.data ? (
+          <ZoomableImage
+            key={link.data}
+            uri={link.data}
+            cacheKey={path}
+            accessibilityLabel={file?.title ?? ''}
+            onError={() => failed('error')}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={MediaColors.white} />
+            <ThemedText style={{ color: MediaColors.dimmedWhite }}>{t('common.viewer.loading')}</ThemedText>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.sm },
+  title: { flex: 1 },
+  barSpinner: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lg, padding: Spacing.xl },
+  message: { textAlign: 'center' },
+});

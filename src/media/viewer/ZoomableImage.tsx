@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+
+import { Motion } from '@/ui';
+
+import { MediaColors } from '../mediaColors';
+
+import { doubleTap, panEnd, panMove, pinchEnd, pinchMove, type ZoomStep, type ZoomValues } from './zoomRules';
+
+export type ZoomableImageProps = {
+  uri: string;
+  /** Stays the same when the signed link changes, so the image cache finds the picture again. */
+  cacheKey: string;
+  accessibilityLabel: string;
+  onError?: () => void;
+};
+
+type ZoomShared = { [K in keyof ZoomValues]: SharedValue<number> };
+
+function useZoomValues(): ZoomShared {
+  return {
+    scale: useSharedValue(1),
+    savedScale: useSharedValue(1),
+    x: useSharedValue(0),
+    y: useSharedValue(0),
+    savedX: useSharedValue(0),
+    savedY: useSharedValue(0),
+  };
+}
+
+function read(z: ZoomShared): ZoomValues {
+  'worklet';
+  return { scale: z.scale.value, savedScale: z.savedScale.value, x: z.x.value, y: z.y.value, savedX: z.savedX.value, savedY: z.savedY.value };
+}
+
+function write(z: ZoomShared, { values, animated }: ZoomStep) {
+  'worklet';
+  const to = (n: number) => (animated ? withTiming(n, { duration: Motion.normal }) : n);
+  z.scale.value = to(values.scale);
+  z.x.value = to(values.x);
+  z.y.value = to(values.y);
+  z.savedScale.value = values.savedScale;
+  z.savedX.value = values.savedX;
+  z.savedY.value = values.savedY;
+}
+
+/** A picture fitted whole into its parent that pinches, pans and double-taps; the gestures run on the UI thread. */
+export function ZoomableImage({ uri, cacheKey, accessibilityLabel, onError }: ZoomableImageProps) {
+  const [loaded, setLoaded] = useState(false);
+  const z = useZoomValues();
+
+  const pinch = Gesture.Pinch()
+    .onUpdate((e) => write(z, pinchMove(read(z), e.scale)))
+    .onEnd(() => write(z, pinchEnd(read(z))));
+  const pan = Gesture.Pan()
+    .averageTouches(true)
+    .onUpdate((e) => write(z, panMove(read(z), e.translationX, e.translationY)))
+    .onEnd(() => write(z, panEnd(read(z))));
+  const tap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => write(z, doubleTap(read(z))));
+  const gestures = Gesture.Simultaneous(pinch, pan, tap);
+
+  const transform = useAnimatedStyle(() => ({
+    transform: [{ translateX: z.x.value }, { translateY: z.y.value }, { scale: z.scale.value }],
+  }));
+
+  return (
+    <View style={styles.fill}>
+      <GestureDetector gesture={gestures}>
+        <Animated.View style={[styles.fill, transform]} testID="zoomable-image">
+          <Image
+            source={{ uri, cacheKey }}
+            contentFit="contain"
+            style={styles.fill}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={accessibilityLabel}
+            onLoad={() => setLoaded(true)}
+            onError={() => onError?.()}
+          />
+        </Animated.View>
+      </GestureDetector>
+      {!loaded ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator size="large" color={MediaColors.white} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
