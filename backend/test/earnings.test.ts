@@ -1,0 +1,120 @@
+import { startTestBackend, type TestBackend } from '../testing';
+import { clientFor, newPhone, signedInClient, type SignedInClient } from './clients';
+
+let backend: TestBackend;
+let demo: SignedInClient;
+let other: SignedInClient;
+let demoId: string;
+
+type Row = Record<string, unknown>;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ seed: true });
+  const session = await backend.signIn('+919876543210');
+  demo = { client: clientFor(backend), userId: session.userId };
+  await demo.client.auth.setSession({ access_token: session.accessToken, refresh_token: session.refreshToken });
+  other = await signedInClient(backend, newPhone());
+  await backend.sql(`insert into public.partners (user_id, status) values ($1, 'active')`, [other.userId]);
+  demoId = (await backend.sql<{ id: string }>(`select id from public.partners where user_id = $1`, [demo.userId]))[0].id;
+}, 60000);
+afterAll(() => backend?.stop());
+
+async function call<T = unknown>(who: SignedInClient, name: string, args?: Row): Promise<T> {
+  const { data, error } = await who.client.rpc(name, args);
+  if (error) throw new Error(error.message);
+  return data as T;
+}
+
+const currentFy = () => {
+  const india = new Date(Date.now() + 19_800_000);
+  const start = india.getUTCMonth() >= 3 ? india.getUTCFullYear() : india.getUTCFullYear() - 1;
+  return `${start}-${String((start + 1) % 100).padStart(2, '0')}`;
+};
+
+describe('the seeded partner', () => {
+  it('has a payout in every status, read with the sixteen columns and no advice path', async () => {
+    const { data, error } = await demo.client
+      .from('payouts')
+      .select('id, payout_code, period_from, period_to, gross, tds, gst, adjustments, net, status, bank_account_last4, bank_name, utr, paid_at, reason, created_at')
+      .eq('partner_id', demoId)
+      .order('created_at', { ascending: false });
+    expect(error).toBeNull();
+    expect(new Set(data!.map((row) => row.status))).toEqual(
+      new Set(['draft', 'pending_approval', 'approved', 'on_hold', 'sent_to_bank', 'paid', 'failed', 'rejected', 'reversed']),
+    );
+    const paid = data!.find((row) => row.status === 'paid')!;
+    expect(Number(paid.net)).toBe(3000 - 150 + 540);
+    expect((await demo.client.from('payouts').select('advice_path')).error).not.toBeNull();
+  });
+
+  it('sums the buckets, and the dashboard carries the same approved figure', async () => {
+    const summary = await call<Row>(demo, 'my_earnings_summary');
+    expect(Object.keys(summary).sort()).toEqual(
+      ['approved', 'expected', 'in_payout', 'on_hold', 'paid_fy', 'paid_lifetime', 'payable', 'tds_fy'].sort(),
+    );
+    expect(summary).toMatchObject({ approved: 2500, on_hold: 900, expected: 0, paid_lifetime: 3390 });
+    // Under way: approved 1500, pending 400, draft 300 and sent 2475, each less TDS.
+    expect(summary.in_payout).toBe(1425 + 380 + 285 + 2475);
+    const dashboard = await call<Row>(demo, 'partner_dashboard');
+    expect(dashboard.earnings).toEqual({ approved: 2500, paid_this_month: expect.any(Number) });
+    expect(dashboard.counts).toBeDefined();
+  });
+
+  it('shows one payout with its lines and commissions, and nobody else sees it', async () => {
+    const [{ id }] = await backend.sql<{ id: string }>(`select id from public.payouts where payout_code = 'PO-DEMO-1'`);
+    const detail = await call<{ payout: Row; lines: Row[]; commissions: Row[] }>(demo, 'my_payout_detail', { p_payout_id: id });
+    expect(detail.payout).toMatchObject({ payout_code: 'PO-DEMO-1', status: 'paid', advice_path: `${demoId}/demo-advice.pdf` });
+    expect(detail.lines.map((line) => line.entry_type)).toEqual(['commission_credit', 'commission_credit', 'gst_credit', 'tds_debit', 'payout_debit']);
+    expect(detail.commissions.map((row) => [row.tranche_no, row.partner_gross])).toEqual([[1, 1800], [2, 1200]]);
+    const [{ id: draft }] = await backend.sql<{ id: string }>(`select id from public.payouts where payout_code = 'PO-DEMO-9'`);
+    expect(await call(demo, 'my_payout_detail', { p_payout_id: draft })).toMatchObject({ lines: [], commissions: [] });
+    await expect(call(other, 'my_payout_detail', { p_payout_id: id })).rejects.toThrow('payout_not_found');
+    await expect(call(demo, 'my_payout_detail', { p_payout_id: 'not-an-id' })).rejects.toThrow('payout_not_found');
+    expect((await other.client.from('payouts').select('id')).data).toEqual([]);
+  });
+
+  it('reads a year of the ledger oldest first, with balances that run on from the year before', async () => {
+    const rows = await call<Row[]>(demo, 'my_statement', { p_financial_year: currentFy() });
+    const times = rows.map((row) => String(row.created_at));
+    expect([...times].sort()).toEqual(times);
+    // The line carried over from last year leaves 500 before this year's first line.
+    expect(Number(rows[0].balance) - Number(rows[0].amount)).toBe(500);
+    for (let i = 1; i < rows.length; i += 1) {
+      expect(Number(rows[i].balance)).toBeCloseTo(Number(rows[i - 1].balance) + Number(rows[i].amount), 2);
+    }
+    expect(new Set(rows.map((row) => row.entry_type)).size).toBe(11);
+    const payoutLine = rows.find((row) => row.entry_type === 'payout_debit')!;
+    expect(payoutLine).toMatchObject({ payout_code: 'PO-DEMO-1', payout_id: expect.any(String), lead_code: '' });
+    expect(await call(other, 'my_statement', { p_financial_year: currentFy() })).toEqual([]);
+  });
+
+  it.each(['2024-26', '24-25', '', '2024-25; drop table payouts'])('refuses the year label %j', async (label) => {
+    await expect(call(demo, 'my_statement', { p_financial_year: label })).rejects.toThrow('invalid_financial_year');
+  });
+
+  it('lists the certificates newest year first, and signs links to its own finance files only', async () => {
+    const rows = await call<Row[]>(demo, 'my_tds_certificates');
+    expect(rows.length).toBeGreaterThan(0);
+    const order = rows.map((row) => `${row.financial_year}:${row.quarter}`);
+    expect([...order].sort((a, b) => (a.slice(0, 7) === b.slice(0, 7) ? a.localeCompare(b) : b.localeCompare(a)))).toEqual(order);
+    const path = String(rows[0].file_path);
+    const signed = await demo.client.storage.from('finance').createSignedUrl(path, 60);
+    expect(signed.error).toBeNull();
+    const file = await fetch(signed.data!.signedUrl);
+    expect((await file.text()).startsWith('%PDF')).toBe(true);
+    expect((await other.client.storage.from('finance').createSignedUrl(path, 60)).error).not.toBeNull();
+    const upload = await demo.client.storage.from('finance').upload(`${demoId}/mine.pdf`, new Blob(['%PDF-1.4']), { contentType: 'application/pdf' });
+    expect(upload.error).not.toBeNull();
+  });
+});
+
+describe('the ledger table', () => {
+  it.each([
+    ['commission_credit', -1],
+    ['payout_debit', 5],
+  ])('refuses a %s of %d', async (kind, amount) => {
+    await expect(
+      backend.sql(`insert into public.ledger_entries (partner_id, entry_type, amount) values ($1, $2, $3)`, [demoId, kind, amount]),
+    ).rejects.toThrow(/check/);
+  });
+});
