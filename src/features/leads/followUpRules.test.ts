@@ -1,21 +1,27 @@
 import { clockTime, groupTasks, taskBucket, taskKindStyle } from './followUpRules';
 
-// Local times, so the calendar tests hold in any zone the runner uses.
+// Local times of the zone in force, so the calendar tests hold in any zone.
 const at = (h: number, m = 0, day = 5) => new Date(2024, 3, day, h, m).getTime();
-const NOW = at(15, 17);
 
-describe('task buckets', () => {
+describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('task buckets with the phone set to %s', (zone) => {
+  const before = process.env.TZ;
+  beforeAll(() => void (process.env.TZ = zone));
+  afterAll(() => void (process.env.TZ = before));
+
+  // The due times are worked out inside each test, once the zone is in force.
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const now = () => at(15, 17);
   it.each([
-    [null, 'today'],
-    ['', 'today'],
-    ['not a date', 'today'],
-    [new Date(NOW - 10 * 60_000).toISOString(), 'overdue'],
-    [new Date(at(8)).toISOString(), 'overdue'],
-    [new Date(NOW).toISOString(), 'today'],
-    [new Date(at(23, 30)).toISOString(), 'today'],
-    [new Date(at(0, 30, 6)).toISOString(), 'upcoming'],
-  ])('a task due %j is %s', (due_at, bucket) => {
-    expect(taskBucket({ due_at }, NOW)).toBe(bucket);
+    ['no due time', () => null, 'today'],
+    ['an empty due time', () => '', 'today'],
+    ['a due time that is no date', () => 'not a date', 'today'],
+    ['ten minutes ago', () => iso(now() - 10 * 60_000), 'overdue'],
+    ['earlier today', () => iso(at(8)), 'overdue'],
+    ['exactly now', () => iso(now()), 'today'],
+    ['late tonight', () => iso(at(23, 30)), 'today'],
+    ['just after midnight', () => iso(at(0, 30, 6)), 'upcoming'],
+  ] as const)('a task due %s is %s', (_, due, bucket) => {
+    expect(taskBucket({ due_at: due() }, now())).toBe(bucket);
   });
 
   it('groups in display order, keeps the list order and leaves out empty groups', () => {
@@ -24,11 +30,11 @@ describe('task buckets', () => {
       { id: 'b', due_at: null },
       { id: 'c', due_at: new Date(at(0, 30, 6)).toISOString() },
     ];
-    expect(groupTasks(tasks, NOW).map((g) => [g.key, g.tasks.map((t) => t.id)])).toEqual([
+    expect(groupTasks(tasks, now()).map((g) => [g.key, g.tasks.map((t) => t.id)])).toEqual([
       ['today', ['b']],
       ['upcoming', ['a', 'c']],
     ]);
-    expect(groupTasks([], NOW)).toEqual([]);
+    expect(groupTasks([], now())).toEqual([]);
   });
 });
 

@@ -107,3 +107,17 @@ describe('days', () => {
     expect(parseDay(dayInput('2024-03-05'), '2024-12-31')).toBe('2024-03-05');
   });
 });
+
+describe.each(['Asia/Kolkata', 'America/Los_Angeles', 'Pacific/Kiritimati'])('days with the phone set to %s', (zone) => {
+  const before = process.env.TZ;
+  beforeAll(() => void (process.env.TZ = zone));
+  afterAll(() => void (process.env.TZ = before));
+
+  it('keeps the Indian day across Indian midnight and reads typed days the same', () => {
+    expect(istDay(new Date('2024-03-31T18:29:59.999Z'))).toBe('2024-03-31');
+    expect(istDay(new Date('2024-03-31T18:30:00.000Z'))).toBe('2024-04-01');
+    expect(parseDay('1/4/2024', istDay(new Date('2024-03-31T18:30:00.000Z')))).toBe('2024-04-01');
+    expect(parseDay('1/4/2024', istDay(new Date('2024-03-31T18:29:59.999Z')))).toBeNull();
+    expect(dayInput('2024-04-01')).toBe('01/04/2024');
+  });
+});
