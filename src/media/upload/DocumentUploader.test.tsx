@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { AppError } from '@/core/errors';
+import { freshCache } from '@/core/testing/freshCache';
+import { renderWithKit } from '@/ui/testing/renderWithKit';
+
+import { pickSource, toDocumentImage } from '../mediaPicking';
+import { signedUrl, uploadFile } from '../mediaUpload';
+import type { PickedFile, UploadedFile } from '../uploadedFile';
+import { DocumentViewerProvider } from '../viewer/DocumentViewerProvider';
+
+import { DocumentUploader, type DocumentUploaderProps } from './DocumentUploader';
+
+jest.mock('../mediaPicking', () => ({ pickSource: jest.fn(), toDocumentImage: jest.fn() }));
+jest.mock('../mediaUpload', () => ({
+  ...jest.requireActual('../mediaUpload'),
+  uploadFile: jest.fn(),
+  signedUrl: jest.fn(),
+}));
+jest.mock('../viewer/PdfWebView', () => ({ PdfWebView: () => null }));
+
+const pick = jest.mocked(pickSource);
+const finish = jest.mocked(toDocumentImage);
+const upload = jest.mocked(uploadFile);
+const links = jest.mocked(signedUrl);
+
+const PDF: PickedFile = { uri: 'file:///cache/pan.pdf', name: 'pan.pdf', mimeType: 'application/pdf', size: 2000 };
+const STORED: UploadedFile = { path: 'u1/abc.pdf', fileName: 'pan.pdf', mimeType: 'application/pdf', size: 2000, localUri: PDF.uri };
+
+let alerts: string[][];
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message) => void alerts.push([title, message ?? '']));
+  upload.mockResolvedValue(STORED);
+  links.mockResolvedValue('https://storage.test/signed');
+});
+
+async function row(props: Partial<DocumentUploaderProps> = {}) {
+  const onUploaded = jest.fn(async (_u: UploadedFile) => undefined);
+  const { wrapper: Cache } = freshCache();
+  await renderWithKit(
+    <Cache>
+      <DocumentViewerProvider>
+        <DocumentUploader bucket="partner-kyc" folder="u1" label="PAN card" status="pending" onUploaded={onUploaded} {...props} />
+      </DocumentViewerProvider>
+    </Cache>,
+  );
+  return { onUploaded };
+}
+
+async function chooseSource(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^(Upload|Upload again): PAN card$/ }));
+  await act(async () => fireEvent.press(screen.getByText(label)));
+}
+
+describe('DocumentUploader', () => {
+  it('uploads a picked PDF to its bucket and folder and hands the stored file to the owner', async () => {
+    pick.mockResolvedValue({ kind: 'file', file: PDF });
+    const { onUploaded } = await row();
+    fireEvent.press(screen.getByRole('button', { name: 'Upload: PAN card' }));
+    expect(screen.getByText('PDF up to 1 MB, or a JPG / PNG up to 5 MB')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Choose a PDF / file')));
+    await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(STORED));
+    expect(pick).toHaveBeenCalledWith('pdf');
+    expect(upload).toHaveBeenCalledWith('partner-kyc', 'u1', PDF);
+    expect(screen.queryByLabelText('Uploading…')).toBeNull();
+  });
+
+  it('asks for the password of a protected PDF and uploads the file with it', async () => {
+    pick.mockResolvedValue({ kind: 'password_pdf', file: PDF });
+    const { onUploaded } = await row();
+    await chooseSource('Choose a PDF / file');
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter password'), ' 01011990 ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove password and save' })));
+    await waitFor(() => expect(onUploaded).toHaveBeenCalled());
+    expect(upload).toHaveBeenCalledWith('partner-kyc', 'u1', { ...PDF, password: '01011990' });
+  });
+
+  it('reports a cancelled password as a protected file, and a failed upload after a password as an alert', async () => {
+    pick.mockResolvedValue({ kind: 'password_pdf', file: PDF });
+    await row();
+    await chooseSource('Choose a PDF / file');
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(alerts).toEqual([['Something went wrong', 'Password-protected files cannot be accepted. Please remove the password and try again.']]);
+    expect(upload).not.toHaveBeenCalled();
+
+    upload.mockRejectedValueOnce(new AppError('network'));
+    await chooseSource('Choose a PDF / file');
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter password'), 'pw');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove password and save' })));
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1]).toEqual(['Something went wrong', 'No internet connection. Check your network and try again.']);
+  });
+
+  it('drops a second choice while a pick is still in flight', async () => {
+    let answer!: (r: null) => void;
+    pick.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await row();
+    await chooseSource('Take a photo');
+    await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+    await chooseSource('Choose from gallery');
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => answer(null));
+    expect(alerts).toEqual([]);
+  });
+
+  it('checks the size before uploading and shows what the owner throws, with the spinner gone', async () => {
+    pick.mockResolvedValueOnce({ kind: 'file', file: { ...PDF, size: 1048577 } });
+    const { onUploaded } = await row();
+    await chooseSource('Choose a PDF / file');
+    await waitFor(() => expect(alerts).toEqual([['Something went wrong', 'The file is too large. Maximum size is 1 MB.']]));
+    expect(upload).not.toHaveBeenCalled();
+
+    pick.mockResolvedValueOnce({ kind: 'file', file: PDF });
+    onUploaded.mockRejectedValueOnce(new AppError('upload_failed'));
+    await chooseSource('Choose a PDF / file');
+    await waitFor(() => expect(alerts).toHaveLength(2));
+    expect(alerts[1][1]).toBe('Upload failed. Check your network and try again.');
+    expect(screen.queryByLabelText('Uploading…')).toBeNull();
+  });
+
+  it('crops a photo the pick hands over, then uploads the finished file', async () => {
+    const image = { width: 4000, height: 3000 } as never;
+    pick.mockResolvedValue({ kind: 'crop', crop: { image, uri: 'file:///cache/p.jpg', width: 4000, height: 3000, name: 'p.jpg', sourceFormat: 'jpeg' } });
+    const photo: PickedFile = { uri: 'file:///cache/p-1.jpg', name: 'p.jpg', mimeType: 'image/jpeg', size: 90000 };
+    finish.mockResolvedValue(photo);
+    const { onUploaded } = await row();
+    await chooseSource('Take a photo');
+    const stage = await screen.findByTestId('crop-stage');
+    fireEvent(stage, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use photo' })));
+    await waitFor(() => expect(onUploaded).toHaveBeenCalled());
+    expect(finish).toHaveBeenCalledWith(image, 'p.jpg', { originX: 0, originY: 0, width: 4000, height: 3000 }, 'jpeg');
+    expect(upload).toHaveBeenCalledWith('partner-kyc', 'u1', photo);
+    expect(screen.queryByText('Crop document')).toBeNull();
+  });
+
+  it('opens the stored file in the viewer, also when the row is disabled', async () => {
+    await row({ status: 'rejected', rejectReason: 'Blurred', storagePath: 'u1/old.pdf', disabled: true });
+    expect(screen.queryByRole('button', { name: /PAN card$/ })).toBeNull();
+    expect(screen.getByText('Blurred')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'View: PAN card' })));
+    await waitFor(() => expect(links).toHaveBeenCalledWith('partner-kyc', 'u1/old.pdf'));
+    expect(screen.getAllByText('PAN card')).toHaveLength(2);
+  });
+
+  it('has no button on a verified row and no link without a stored path', async () => {
+    await row({ status: 'verified', storagePath: null });
+    expect(screen.queryByRole('button', { name: /PAN card$/ })).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText('Verified')).toBeTruthy();
+  });
+});

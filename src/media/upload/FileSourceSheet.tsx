@@ -1,0 +1,107 @@
+import { useMemo, useRef, useState } from 'react';
+
+import { AppError } from '@/core/errors';
+import { useI18n } from '@/core/i18n';
+import { OptionSheet, type OptionItem } from '@/ui';
+
+import { DocumentCropModal } from '../crop/DocumentCropModal';
+import type { ImageCrop } from '../crop/cropRules';
+import type { PickSource } from '../fileRules';
+import { pickSource, toDocumentImage, type CropRequest } from '../mediaPicking';
+import { DocumentPasswordModal } from '../password/DocumentPasswordModal';
+import type { PickedFile } from '../uploadedFile';
+
+import { sourceOptions } from './uploaderRules';
+import { waitForDismiss } from './waitForDismiss';
+
+export type FileSourceSheetProps = {
+  visible: boolean;
+  title: string;
+  allowPdf?: boolean;
+  onClose: () => void;
+  /** May be asynchronous; what it throws goes to `onError`. */
+  onPicked: (file: PickedFile) => void | Promise<void>;
+  onError: (error: unknown) => void;
+};
+
+/** Asks where a file comes from, runs the pick and hands the finished file to its owner. */
+export function FileSourceSheet({ visible, title, allowPdf = true, onClose, onPicked, onError }: FileSourceSheetProps) {
+  const { t } = useI18n();
+  const picking = useRef(false);
+  const [crop, setCrop] = useState<CropRequest | null>(null);
+  const [locked, setLocked] = useState<PickedFile | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const options = useMemo<OptionItem<PickSource>[]>(
+    () =>
+      sourceOptions(allowPdf).map((o) => ({ value: o.value, label: t(o.label), description: t(o.description, o.params), icon: o.icon })),
+    [allowPdf, t],
+  );
+
+  const choose = async (source: PickSource) => {
+    onClose();
+    // Set before the first wait, so a second choice while one runs is dropped.
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      await waitForDismiss();
+      const result = await pickSource(source);
+      if (!result) return;
+      if (result.kind === 'crop') {
+        await waitForDismiss();
+        setCrop(result.crop);
+      } else if (result.kind === 'password_pdf') {
+        await waitForDismiss();
+        setLocked(result.file);
+      } else {
+        await onPicked(result.file);
+      }
+    } catch (error) {
+      onError(error);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const cropDone = async (imageCrop: ImageCrop) => {
+    const request = crop;
+    if (!request) return;
+    setBusy(true);
+    try {
+      const file = await toDocumentImage(request.image, request.name, imageCrop, request.sourceFormat);
+      setCrop(null);
+      await waitForDismiss();
+      await onPicked(file);
+    } catch (error) {
+      setCrop(null);
+      onError(error);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const passwordDone = async (password: string) => {
+    const file = locked;
+    if (!file) return;
+    setLocked(null);
+    try {
+      await waitForDismiss();
+      await onPicked({ ...file, password });
+    } catch (error) {
+      onError(error);
+    }
+  };
+
+  const passwordCancel = () => {
+    setLocked(null);
+    onError(new AppError('pdf_password_protected'));
+  };
+
+  return (
+    <>
+      <OptionSheet visible={visible} title={title} options={options} onSelect={choose} onClose={onClose} />
+      <DocumentCropModal photo={crop} busy={busy} onCancel={() => setCrop(null)} onDone={cropDone} />
+      <DocumentPasswordModal visible={locked !== null} onDone={passwordDone} onCancel={passwordCancel} />
+    </>
+  );
+}
