@@ -11,7 +11,7 @@ describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('task buckets with the ph
   // The due times are worked out inside each test, once the zone is in force.
   const iso = (ms: number) => new Date(ms).toISOString();
   const now = () => at(15, 17);
-  it.each([
+  const cases: [string, () => string | null, string][] = [
     ['no due time', () => null, 'today'],
     ['an empty due time', () => '', 'today'],
     ['a due time that is no date', () => 'not a date', 'today'],
@@ -20,7 +20,8 @@ describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('task buckets with the ph
     ['exactly now', () => iso(now()), 'today'],
     ['late tonight', () => iso(at(23, 30)), 'today'],
     ['just after midnight', () => iso(at(0, 30, 6)), 'upcoming'],
-  ] as const)('a task due %s is %s', (_, due, bucket) => {
+  ];
+  it.each(cases)('a task due %s is %s', (_, due, bucket) => {
     expect(taskBucket({ due_at: due() }, now())).toBe(bucket);
   });
 
