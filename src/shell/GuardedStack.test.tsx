@@ -164,3 +164,30 @@ describe('the index route', () => {
     expect(fakeCore.refetchContext).toHaveBeenCalled();
   });
 });
+
+describe('the onboarding group', () => {
+  const salariedPartner = (status: string) => ({ ...partnerContext(status, { engagement: 'salaried' }) });
+
+  it.each([
+    ['an agreement to sign keeps the registration closed', partnerContext('agreement_pending'), '/register/2', '/agreement'],
+    ['an agreement to sign keeps the status closed', partnerContext('agreement_pending'), '/status', '/agreement'],
+    ['a submitted application keeps the agreement closed', partnerContext('submitted'), '/agreement', '/status'],
+    ['a submitted application keeps the registration closed', partnerContext('submitted'), '/register', '/status'],
+    ['a salaried applicant never registers', partnerContext(null, { application: 'pending' }), '/register', '/status'],
+    ['a salaried partner with an agreement to sign sees the status only', salariedPartner('agreement_pending'), '/agreement', '/status'],
+    ['a partner sent back for changes registers', partnerContext('changes_requested'), '/status', '/register'],
+  ])('%s', async (_name, context, initialUrl, pathname) => {
+    fakeCore.set({ ...signedIn, context });
+    await open(initialUrl);
+    expect(screen).toHavePathname(pathname);
+  });
+
+  it('closes the status screen when the application moves on to its agreement', async () => {
+    fakeCore.set({ ...signedIn, context: partnerContext('submitted') });
+    await open('/status');
+    expect(screen.getByText('StatusScreen')).toBeTruthy();
+    await act(async () => fakeCore.set({ context: partnerContext('agreement_pending') }));
+    expect(screen).toHavePathname('/agreement');
+    expect(screen.queryByText('StatusScreen')).toBeNull();
+  });
+});

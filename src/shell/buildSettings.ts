@@ -26,3 +26,7 @@ export function bundleVersion(): string {
 // the local stack serves the same files on loopback for development and tests.
 export const PDF_LIBRARY_URL: string =
   process.env.EXPO_PUBLIC_PDF_LIBRARY_URL || 'https://cdn.jsdelivr.net/npm/pdfjs-dist@3.11.174/build/';
+
+// Public lookups of postal PIN codes ("/pincode/" and six digits) and of bank branches ("/" and the IFSC).
+export const PINCODE_LOOKUP_URL: string = process.env.EXPO_PUBLIC_PINCODE_LOOKUP_URL || 'https://api.postalpincode.in';
+export const IFSC_LOOKUP_URL: string = process.env.EXPO_PUBLIC_IFSC_LOOKUP_URL || 'https://ifsc.razorpay.com';

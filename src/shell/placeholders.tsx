@@ -14,7 +14,6 @@ function placeholder(name: string) {
 }
 
 export const RegisterIndexScreen = placeholder('RegisterIndexScreen');
-export const RegisterStepScreen = placeholder('RegisterStepScreen');
 export const StatusScreen = placeholder('StatusScreen');
 export const OnboardingAgreementScreen = placeholder('OnboardingAgreementScreen');
 export const HomeScreen = placeholder('HomeScreen');

@@ -1,1 +1,1 @@
-export { RegisterStepScreen as default } from '@/shell/placeholders';
+export { RegisterStepScreen as default } from '@/features/onboarding/RegisterStepScreen';

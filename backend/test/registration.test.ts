@@ -1,0 +1,175 @@
+import { startTestBackend, type TestBackend } from '../testing';
+import { newPhone, signedInClient, type SignedInClient } from './clients';
+
+let backend: TestBackend;
+let maharashtra: number;
+let pune: number;
+let goaDistrict: number;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  [{ id: maharashtra }] = await backend.sql<{ id: number }>(`select id from public.states where code = 'MH'`);
+  [{ id: pune }] = await backend.sql<{ id: number }>(`select id from public.districts where state_id = $1 and name = 'Pune'`, [maharashtra]);
+  [{ id: goaDistrict }] = await backend.sql<{ id: number }>(
+    `select d.id from public.districts d join public.states s on s.id = d.state_id where s.code = 'GA' limit 1`,
+  );
+}, 60000);
+afterAll(() => backend?.stop());
+
+const newcomer = () => signedInClient(backend, newPhone());
+const call = async (who: SignedInClient, name: string, args?: Record<string, unknown>) => {
+  const { data, error } = await who.client.rpc(name, args);
+  return { data: data as Record<string, unknown>, key: error?.message };
+};
+const address = (overrides: Record<string, unknown> = {}) => ({
+  p_state_id: maharashtra,
+  p_district_id: pune,
+  p_city: ' Pune ',
+  p_pincode: '411001',
+  p_address_line: ' Shop 4, FC Road ',
+  ...overrides,
+});
+
+describe('start_registration', () => {
+  it('starts one draft at step 1 with the mobile of the sign-in, and answers the same row again', async () => {
+    const asha = await newcomer();
+    const first = await call(asha, 'start_registration');
+    expect(first.data).toMatchObject({ status: 'draft', onboarding_step: 1, changes_requested: null, user_id: asha.userId });
+    expect(first.data.mobile).toMatch(/^\d{10}$/);
+    const again = await call(asha, 'start_registration');
+    expect(again.data.id).toBe(first.data.id);
+    const context = (await asha.client.rpc('get_my_context')).data as { partner: { id: string } };
+    expect(context.partner.id).toBe(first.data.id);
+  });
+
+  it('lets a rejected partner start again only once the waiting time is over', async () => {
+    const ravi = await newcomer();
+    const { data } = await call(ravi, 'start_registration');
+    await backend.sql(`update public.partners set status = 'rejected', can_reapply_at = now() + interval '1 day' where id = $1`, [data.id]);
+    expect((await call(ravi, 'start_registration')).data).toMatchObject({ status: 'rejected' });
+    await backend.sql(`update public.partners set can_reapply_at = now() - interval '1 minute' where id = $1`, [data.id]);
+    expect((await call(ravi, 'start_registration')).data).toMatchObject({ status: 'draft', can_reapply_at: null });
+  });
+
+  it('refuses staff and salaried applicants', async () => {
+    const staff = await newcomer();
+    await backend.sql(`insert into public.staff_accounts (user_id) values ($1)`, [staff.userId]);
+    expect((await call(staff, 'start_registration')).key).toBe('staff_account');
+    const applicant = await newcomer();
+    await backend.sql(`insert into public.salaried_applications (user_id, status) values ($1, 'kyc_pending')`, [applicant.userId]);
+    expect((await call(applicant, 'start_registration')).key).toBe('application_pending');
+  });
+});
+
+describe('save_partner_address', () => {
+  it('stores the trimmed address with the names of its state and district and opens step 3', async () => {
+    const asha = await newcomer();
+    await call(asha, 'start_registration');
+    const { data } = await call(asha, 'save_partner_address', address());
+    expect(data).toMatchObject({
+      state_id: maharashtra,
+      state_name: 'Maharashtra',
+      district_id: pune,
+      district_name: 'Pune',
+      city: 'Pune',
+      pincode: '411001',
+      address_line: 'Shop 4, FC Road',
+      onboarding_step: 3,
+    });
+    // Saving an earlier step again never moves the furthest step back.
+    await backend.sql(`update public.partners set onboarding_step = 5 where user_id = $1`, [asha.userId]);
+    expect((await call(asha, 'save_partner_address', address())).data.onboarding_step).toBe(5);
+  });
+
+  it.each([
+    // The ids are read once the backend runs, after this table is built.
+    ['a district of another state', () => ({ p_district_id: goaDistrict }), 'invalid_district'],
+    ['no state', () => ({ p_state_id: null }), 'invalid_district'],
+    ['a one-letter city', () => ({ p_city: ' P ' }), 'invalid_address'],
+    ['a short address line', () => ({ p_address_line: 'Shop' }), 'invalid_address'],
+    ['a PIN starting with 0', () => ({ p_pincode: '011001' }), 'invalid_pincode'],
+    ['a five-digit PIN', () => ({ p_pincode: '41100' }), 'invalid_pincode'],
+  ])('refuses %s', async (_name, overrides, key) => {
+    const asha = await newcomer();
+    await call(asha, 'start_registration');
+    expect((await call(asha, 'save_partner_address', address(overrides()))).key).toBe(key);
+  });
+
+  it('is locked once the application is submitted', async () => {
+    const asha = await newcomer();
+    await call(asha, 'start_registration');
+    await backend.sql(`update public.partners set status = 'submitted' where user_id = $1`, [asha.userId]);
+    expect((await call(asha, 'save_partner_address', address())).key).toBe('registration_locked');
+  });
+});
+
+describe('registration documents', () => {
+  const jpeg = () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+
+  async function upload(who: SignedInClient, name: string) {
+    const path = `${who.userId}/${name}.jpg`;
+    const { error } = await who.client.storage.from('partner-kyc').upload(path, jpeg(), { contentType: 'image/jpeg' });
+    expect(error).toBeNull();
+    return {
+      p_document_type: 'pan_card',
+      p_storage_path: path,
+      p_file_name: 'pan.jpg',
+      p_mime_type: 'image/jpeg',
+      p_size_bytes: 8,
+      p_file_password: null,
+    };
+  }
+
+  it('list what the partner type needs, with the GST paper only once GST is declared', async () => {
+    const asha = await newcomer();
+    await call(asha, 'start_registration');
+    const codes = async () => ((await call(asha, 'get_registration_checklist')).data as unknown as { document_type: string }[]).map((i) => i.document_type);
+    expect(await codes()).toEqual(['pan_card', 'aadhaar_front', 'aadhaar_back', 'selfie', 'bank_proof']);
+    await backend.sql(`update public.partners set type = 'llp', gst_registered = true where user_id = $1`, [asha.userId]);
+    const items = (await call(asha, 'get_registration_checklist')).data as unknown as Record<string, unknown>[];
+    expect(items.map((i) => [i.document_type, i.required])).toEqual([
+      ['pan_card', true], ['aadhaar_front', true], ['aadhaar_back', true], ['selfie', true], ['bank_proof', true],
+      ['gst_certificate', true], ['incorporation_certificate', true], ['board_resolution', true], ['address_proof', false],
+    ]);
+    expect(items[0]).toEqual({
+      document_type: 'pan_card', name_en: 'PAN Card', name_mr: 'पॅन कार्ड', name_hi: 'पैन कार्ड',
+      hint_en: expect.any(String), hint_mr: expect.any(String), hint_hi: expect.any(String),
+      required: true, status: 'pending', reject_reason: null, storage_path: null,
+    });
+  });
+
+  it('show an upload on the checklist; a submitted application may replace only a rejected one', async () => {
+    const asha = await newcomer();
+    await call(asha, 'start_registration');
+    const first = await upload(asha, 'a');
+    expect((await call(asha, 'register_partner_document', first)).key).toBeUndefined();
+    const [pan] = (await call(asha, 'get_registration_checklist')).data as unknown as Record<string, unknown>[];
+    expect(pan).toMatchObject({ status: 'uploaded', storage_path: first.p_storage_path });
+
+    await backend.sql(`update public.partners set status = 'submitted' where user_id = $1`, [asha.userId]);
+    const second = await upload(asha, 'b');
+    expect((await call(asha, 'register_partner_document', second)).key).toBe('registration_locked');
+    expect((await call(asha, 'register_partner_document', { ...second, p_document_type: 'selfie' })).key).toBe('registration_locked');
+
+    await backend.sql(
+      `update public.partner_documents set status = 'rejected', reject_reason = 'Blurred'
+       where document_type = 'pan_card' and partner_id = (select id from public.partners where user_id = $1)`,
+      [asha.userId],
+    );
+    expect((await call(asha, 'register_partner_document', second)).data).toMatchObject({ status: 'uploaded', reject_reason: null });
+  });
+
+  it('keep a PDF password encrypted and never readable by the partner', async () => {
+    const asha = await newcomer();
+    await call(asha, 'start_registration');
+    const doc = await upload(asha, 'c');
+    await call(asha, 'register_partner_document', { ...doc, p_file_password: 'secret-1' });
+    const [row] = await backend.sql<{ enc: string }>(
+      `select encode(file_password_enc, 'escape') as enc from public.partner_documents d
+       join public.partners p on p.id = d.partner_id where p.user_id = $1`,
+      [asha.userId],
+    );
+    expect(row.enc).not.toContain('secret-1');
+    const { error } = await asha.client.from('partner_documents').select('file_password_enc');
+    expect(error).not.toBeNull();
+  });
+});
