@@ -6,6 +6,9 @@ import { e2eBackend, type E2EBackend } from './backend';
 import { baseUrl, sharedBrowser, WAIT } from './browser';
 import { asService, shot, signInActivePartner } from './partner';
 
+// A small unprotected PDF, as a partner would attach a scanned card.
+const PDF = '%PDF-1.4\n1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj\n2 0 obj <</Type /Pages /Kids [] /Count 0>> endobj\ntrailer <</Root 1 0 R>>\n%%EOF\n';
+
 // Well inside the 30-second refetch, so what arrives came through the live feed.
 const LIVE = { timeout: 8_000 };
 
@@ -57,7 +60,7 @@ describe('lead chat', () => {
   const browser = sharedBrowser();
   const server = e2eBackend();
 
-  it('brings the team’s messages live, replies, edits and deletes, and clears the unread count', async () => {
+  it('brings the team’s messages live, replies with a file, edits and deletes, and clears the unread count', async () => {
     const { page, userId } = await signInActivePartner(browser(), server);
     const lead = await leadOf(server, userId, 'Meena Traders');
     await serviceRpc(server, 'post_team_message', { p_lead_id: lead.id, p_body: 'Please share the PAN card', p_sender_name: 'Ravi Kale' });
@@ -81,8 +84,14 @@ describe('lead chat', () => {
     await chooseAction(page, 'Reply');
     await thread.getByText('Replying to Ravi Kale').waitFor(WAIT);
     await thread.getByLabel('Message', { exact: true }).fill('Sharing it in a minute');
+    await thread.getByRole('button', { name: 'Attach', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser', WAIT);
+    await page.getByRole('button', { name: /Choose a PDF/ }).click();
+    await (await chooser).setFiles({ name: 'pan-card.pdf', mimeType: 'application/pdf', buffer: Buffer.from(PDF) });
+    await thread.getByText('pan-card.pdf').waitFor(WAIT);
     await thread.getByRole('button', { name: 'Send', exact: true }).click();
     await thread.getByText('Sharing it in a minute').waitFor(WAIT);
+    await thread.getByRole('button', { name: 'pan-card.pdf' }).waitFor(WAIT);
     // The action sheet's scrim fades out first.
     await page.waitForTimeout(500);
     await shot(page, 'chat-thread-en');
@@ -100,6 +109,7 @@ describe('lead chat', () => {
     await page.getByText('Delete this message?').waitFor(WAIT);
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await thread.getByText('This message was deleted').waitFor(WAIT);
+    assert.equal(await thread.getByRole('button', { name: 'pan-card.pdf' }).count(), 0);
 
     // The team reads the chat: the partner's own message shows two ticks.
     await serviceRpc(server, 'mark_team_read', { p_lead_id: lead.id });

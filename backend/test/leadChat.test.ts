@@ -120,6 +120,31 @@ describe('feed', () => {
     expect(rows.data).toEqual([{ body: 'Shared note' }]);
   });
 
+  it('logs the lead’s document uploads, reviews and requests with their names', async () => {
+    const leadId = await newLead(asha);
+    const [type] = await backend.sql<{ code: string; name_en: string; name_mr: string }>(
+      `select code, name_en, name_mr from public.document_types order by code limit 1`,
+    );
+    await backend.sql(
+      `insert into public.lead_document_requests (lead_id, document_type, note, created_at)
+       values ($1, $2, 'Clear copy please', now() - interval '30 seconds')`,
+      [leadId, type.code],
+    );
+    await backend.sql(
+      `insert into public.lead_documents (lead_id, document_type, storage_path, file_name, mime_type, size_bytes, status,
+                                          reject_reason, reviewed_at, created_at)
+       values ($1, $2, $3, 'a.pdf', 'application/pdf', 10, 'rejected', 'Blurred', now(), now() - interval '1 minute')`,
+      [leadId, type.code, `${leadId}/a.pdf`],
+    );
+    const docs = (await feedOf(asha, leadId)).filter((e) => e.kind === 'document');
+    expect(docs.map((e) => [e.event, e.actor_name, e.body])).toEqual([
+      ['rejected', null, 'Blurred'],
+      ['requested', null, 'Clear copy please'],
+      ['uploaded', 'Asha Traders', null],
+    ]);
+    expect(docs[1].data).toEqual({ document_type: type.code, document_name: type.name_en, document_name_mr: type.name_mr, document_name_hi: expect.any(String) });
+  });
+
   it('shows a reply’s quote and a deleted message without its text or file', async () => {
     const leadId = await newLead(asha);
     await teamSays(leadId, 'Send the PAN');
