@@ -6,6 +6,7 @@ import { fromPgError, HttpError } from './errors';
 import { ServerBusy } from './gate';
 import { handleRpc, handleTable } from './rest/handlers';
 import { safeHeaders, type RequestInfo } from './request';
+import { lookupRoutes } from './lookups';
 import { storageRoutes } from './storage';
 import { bearerOf, type Claims } from './tokens';
 
@@ -132,6 +133,8 @@ export function createApp(srv: ServerContext): Hono<Env> {
       return code ? c.json({ code }) : c.json({ message: 'no code sent to this phone' }, 404);
     });
   }
+
+  if (srv.settings.mode !== 'plain') app.route('/_lookup', lookupRoutes() as unknown as Hono<Env>);
 
   app.notFound((c) => c.json({ message: 'Not found', path: new URL(c.req.url).pathname }, 404));
   return app;

@@ -173,3 +173,23 @@ describe('registration documents', () => {
     expect(error).not.toBeNull();
   });
 });
+
+describe('the lookup stand-ins', () => {
+  const get = async (path: string) => {
+    const answer = await backend.fetch(`${backend.url}/_lookup/${path}`);
+    return { status: answer.status, body: (await answer.json()) as unknown };
+  };
+
+  it('answer a known PIN with its post office and an unknown one with an error record', async () => {
+    expect(await get('pincode/403001')).toEqual({
+      status: 200,
+      body: [expect.objectContaining({ Status: 'Success', PostOffice: [expect.objectContaining({ Block: 'Tiswadi', District: 'North Goa', State: 'Goa' })] })],
+    });
+    expect((await get('pincode/999999')).body).toEqual([expect.objectContaining({ Status: 'Error', PostOffice: null })]);
+  });
+
+  it('answer a known IFSC with its bank and branch, and an unknown one with 404', async () => {
+    expect(await get('ifsc/SBIN0001234')).toMatchObject({ status: 200, body: { BANK: 'State Bank of India', BRANCH: 'Pune Main' } });
+    expect((await get('ifsc/ABCD0123456')).status).toBe(404);
+  });
+});
