@@ -28,7 +28,12 @@ export function serveStatic(root: string, port = 0): Promise<{ url: string; clos
       return;
     }
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(rootDir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    // Bundles and assets carry their content hash in their names, so a host lets browsers keep them.
+    const hashed = urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...(hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
+    });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

@@ -14,7 +14,7 @@ import { AlertHost } from '@/ui/alerts/AlertHost';
 import { LogoLoader } from '@/ui/loader/LogoLoader';
 import { applySavedThemePreference } from '@/ui/theme/themePreference';
 import { useColorScheme, useTheme } from '@/ui/theme/useTheme';
-import { FontAssets } from '@/ui/tokens';
+import { FontAssets } from '@/ui/fontAssets';
 
 import { installGlobalErrorReporting } from './errorReporting';
 import { RootNavigator } from './RootNavigator';

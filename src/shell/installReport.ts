@@ -1,5 +1,4 @@
 import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { useEffect } from 'react';
 
 import { rpc } from '@/core/backend';
@@ -30,6 +29,10 @@ export function useReportAppInstall(): void {
     }
     if (reportedFor === userId) return;
     reportedFor = userId;
+    // Loaded here, after sign-in: in the browser build it brings a user-agent parser
+    // that would otherwise run while the first screen is still coming up.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Device = require('expo-device') as typeof import('expo-device');
     const params = installReportParams({
       installId: installId(),
       platform: APP_PLATFORM,

@@ -1,4 +1,4 @@
-// The kit's public surface; the root layout mounts AlertHost and loads FontAssets.
+// The kit's public surface; the root layout mounts AlertHost and loads FontAssets (ui/fontAssets).
 // Imported by path instead: LogoLoader (the root layout's start-up overlay), ManagerCard
 // (it reads the backend, which no other kit import should load) and the Slider control
 // (its name is taken here by the carousel tokens).

@@ -1,8 +1,3 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-
 export const Palette = {
   brand: '#0B2A5B',
   brandDeep: '#071B3D',
@@ -122,14 +117,6 @@ export const Fonts = {
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
   mono: 'monospace',
-} as const;
-
-/** The font files under their family names; the root layout loads this map before drawing. */
-export const FontAssets = {
-  [Fonts.regular]: Poppins_400Regular,
-  [Fonts.medium]: Poppins_500Medium,
-  [Fonts.semiBold]: Poppins_600SemiBold,
-  [Fonts.bold]: Poppins_700Bold,
 } as const;
 
 type TextVariant = { fontFamily: string; fontSize: number; lineHeight: number; letterSpacing?: number };

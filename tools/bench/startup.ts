@@ -1,20 +1,26 @@
-// Start-up benchmark: builds the app's web export and a one-route app of the
-// same stack, then measures in headless Chromium, over repeated cold loads, the
-// time from navigation to the first screen's content. Prints both medians and
-// their ratio. Usage: npm run bench:start [-- --runs N]
+// Start-up benchmark: builds the app and a one-route app of the same stack,
+// loads them cold in headless Chromium, alternating load by load (the order
+// flipped each pair), and reports for each the first text and the screen shown
+// (loader gone), median and minimum, beside the sizes: web JavaScript of the
+// entry bundle, raw and gzipped, and the Android Hermes bytecode.
+// Usage: npm run bench:start [-- --runs N] [--skip-android] [--app-root DIR]
+//   --app-root builds the app from another checkout (e.g. an earlier commit), for before/after figures.
+import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import type { Browser } from 'playwright-core';
+import zlib from 'zlib';
 
 import { startTestBackend } from '../../backend/testing';
 import { launch } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/staticServer';
-import { exportWeb } from '../../e2e/webExport';
 
 const ROOT = path.resolve(__dirname, '../..');
 const WORK = path.join(ROOT, '.local', 'bench-start');
 const MINIMAL_ROUTES = path.join(WORK, 'minimal-app');
 const MINIMAL_TEXT = 'Minimal app ready';
+// The logo loader's fade once the app is ready (FADE_MS of the loader).
+const LOADER_FADE_MS = 300;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,14 +28,23 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+function argValue(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
 function runsFromArgs(): number {
-  const at = process.argv.indexOf('--runs');
-  const value = at >= 0 ? Number(process.argv[at + 1]) : 15;
+  const value = Number(argValue('--runs') ?? 15);
   return Number.isInteger(value) && value > 0 ? value : 15;
 }
 
-function build(outDir: string, env: Record<string, string>): void {
-  if (exportWeb(outDir, env) !== 0) throw new Error(`web export into ${outDir} failed`);
+function expoExport(root: string, platform: 'web' | 'android', outDir: string, env: Record<string, string>): void {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NODE_ENV: 'production', ...env },
+  });
+  if (built.status !== 0) throw new Error(`${platform} export into ${outDir} failed`);
 }
 
 function writeMinimalApp(): void {
@@ -41,57 +56,112 @@ function writeMinimalApp(): void {
   );
 }
 
-/** Milliseconds from navigation start until each condition in turn holds in the page, over fresh contexts. */
-async function measure(browser: Browser, url: string, conditions: readonly string[], runs: number): Promise<number[][]> {
-  const times: number[][] = conditions.map(() => []);
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-IN' });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    for (const [at, condition] of conditions.entries()) {
-      const handle = await page.waitForFunction(`(${condition}) ? performance.now() : false`, undefined, {
-        polling: 'raf',
-        timeout: 60_000,
-      });
-      times[at].push(Number(await handle.jsonValue()));
-    }
-    await context.close();
+function filesIn(dir: string, test: (name: string) => boolean): string[] {
+  return fs.existsSync(dir) ? fs.readdirSync(dir).filter(test).map((name) => path.join(dir, name)) : [];
+}
+
+type Sizes = { webRaw: number; webGzip: number; webAllRaw: number; hermes: number | null };
+
+function sizesOf(webDist: string, androidDist: string | null): Sizes {
+  const jsDir = path.join(webDist, '_expo', 'static', 'js', 'web');
+  const entry = filesIn(jsDir, (name) => name.startsWith('entry-') && name.endsWith('.js'));
+  const all = filesIn(jsDir, (name) => name.endsWith('.js'));
+  const read = (files: string[]) => Buffer.concat(files.map((file) => fs.readFileSync(file)));
+  const hbc = androidDist ? filesIn(path.join(androidDist, '_expo', 'static', 'js', 'android'), (name) => name.endsWith('.hbc')) : [];
+  return {
+    webRaw: read(entry).length,
+    webGzip: zlib.gzipSync(read(entry)).length,
+    webAllRaw: read(all).length,
+    hermes: hbc.length ? read(hbc).length : null,
+  };
+}
+
+type Build = { name: string; url: string; firstText: string; shown: string };
+type Times = { firstText: number[]; shown: number[] };
+
+/** Milliseconds from navigation start to the first text, then to the screen shown, in a fresh context. */
+async function loadOnce(browser: Browser, build: Build): Promise<[number, number]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-IN' });
+  const page = await context.newPage();
+  await page.goto(build.url, { waitUntil: 'commit' });
+  const at: number[] = [];
+  for (const condition of [build.firstText, build.shown]) {
+    const handle = await page.waitForFunction(`(${condition}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 60_000 });
+    at.push(Number(await handle.jsonValue()));
   }
-  return times;
+  await context.close();
+  return [at[0], at[1]];
 }
 
 // The app's first screen: the gate has left "/" and drawn its screen, then the logo cover has faded away.
-const APP_DRAWN = `location.pathname !== '/' && document.body.innerText.trim().length > 1`;
-const APP_UNCOVERED = `!document.querySelector('[data-testid="logo-loader"]')`;
+const APP_FIRST_TEXT = `location.pathname !== '/' && document.body.innerText.trim().length > 1`;
+const APP_SHOWN = `!document.querySelector('[data-testid="logo-loader"]')`;
 const MINIMAL_READY = `document.body.innerText.includes(${JSON.stringify(MINIMAL_TEXT)})`;
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
   const runs = runsFromArgs();
+  const appRoot = path.resolve(argValue('--app-root') ?? ROOT);
+  const withAndroid = !process.argv.includes('--skip-android');
   fs.mkdirSync(WORK, { recursive: true });
   const backend = await startTestBackend();
   try {
-    const appDist = path.join(WORK, 'app-dist');
-    const minimalDist = path.join(WORK, 'minimal-dist');
-    build(appDist, { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey });
+    const dist = (name: string) => path.join(WORK, name);
+    const appEnv = { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey };
     writeMinimalApp();
-    build(minimalDist, { APP_ROUTER_ROOT: path.relative(ROOT, MINIMAL_ROUTES) });
+    // The one-route app keeps the stock page (an empty public folder): the app's page preloads the app's fonts.
+    fs.mkdirSync(dist('minimal-public'), { recursive: true });
+    const minimalEnv = { APP_ROUTER_ROOT: path.relative(ROOT, MINIMAL_ROUTES), EXPO_PUBLIC_FOLDER: path.relative(ROOT, dist('minimal-public')) };
+    expoExport(appRoot, 'web', dist('app-web'), appEnv);
+    expoExport(ROOT, 'web', dist('minimal-web'), minimalEnv);
+    if (withAndroid) {
+      expoExport(appRoot, 'android', dist('app-android'), appEnv);
+      expoExport(ROOT, 'android', dist('minimal-android'), minimalEnv);
+    }
+    const appSizes = sizesOf(dist('app-web'), withAndroid ? dist('app-android') : null);
+    const minimalSizes = sizesOf(dist('minimal-web'), withAndroid ? dist('minimal-android') : null);
 
     const browser = await launch();
-    const app = await serveStatic(appDist);
-    const minimal = await serveStatic(minimalDist);
+    const app = await serveStatic(dist('app-web'));
+    const minimal = await serveStatic(dist('minimal-web'));
     try {
-      // One warm-up load each, so disk caches do not favour the second build.
-      await measure(browser, app.url, [APP_DRAWN, APP_UNCOVERED], 1);
-      await measure(browser, minimal.url, [MINIMAL_READY], 1);
-      const [drawn, uncovered] = await measure(browser, app.url, [APP_DRAWN, APP_UNCOVERED], runs);
-      const [minimalTimes] = await measure(browser, minimal.url, [MINIMAL_READY], runs);
-      const appMedian = median(uncovered);
-      const minimalMedian = median(minimalTimes);
-      console.log(`cold loads per build: ${runs}`);
-      console.log(`app, first screen drawn under the logo cover: median ${median(drawn).toFixed(0)} ms`);
-      console.log(`app, first screen shown (cover faded away):   median ${appMedian.toFixed(0)} ms`);
-      console.log(`minimal app, its text shown:                  median ${minimalMedian.toFixed(0)} ms`);
-      console.log(`ratio app shown / minimal: ${(appMedian / minimalMedian).toFixed(2)}`);
+      const builds: Build[] = [
+        { name: 'app', url: app.url, firstText: APP_FIRST_TEXT, shown: APP_SHOWN },
+        { name: 'one-route app', url: minimal.url, firstText: MINIMAL_READY, shown: MINIMAL_READY },
+      ];
+      const times = new Map<string, Times>(builds.map((b) => [b.name, { firstText: [], shown: [] }]));
+      // One warm-up load each, so disk caches favour neither.
+      for (const build of builds) await loadOnce(browser, build);
+      for (let pair = 0; pair < runs; pair++) {
+        const order = pair % 2 ? [...builds].reverse() : builds;
+        for (const build of order) {
+          const [firstText, shown] = await loadOnce(browser, build);
+          times.get(build.name)!.firstText.push(firstText);
+          times.get(build.name)!.shown.push(shown);
+        }
+      }
+
+      const a = times.get('app')!;
+      const m = times.get('one-route app')!;
+      const line = (label: string, values: number[]) => `${label} median ${median(values).toFixed(0)} ms, min ${Math.min(...values).toFixed(0)} ms`;
+      console.log(`cold loads per build: ${runs}, alternating`);
+      console.log(line('app, first text:           ', a.firstText));
+      console.log(line('app, shown (loader gone):  ', a.shown));
+      console.log(line('one-route app, first text: ', m.firstText));
+      const firstRatio = median(a.firstText) / median(m.firstText);
+      const shownGap = median(a.shown) - median(a.firstText);
+      console.log(`first text, app / one-route: ${firstRatio.toFixed(2)} (goal at most 1.5: ${verdict(firstRatio <= 1.5)})`);
+      console.log(`shown after first text: ${shownGap.toFixed(0)} ms (goal at most the ${LOADER_FADE_MS} ms fade: ${verdict(shownGap <= LOADER_FADE_MS + 20)})`);
+      console.log(`web JavaScript at start: app ${kib(appSizes.webRaw)} (all chunks ${kib(appSizes.webAllRaw)}), one-route ${kib(minimalSizes.webRaw)}: ${ratio(appSizes.webRaw, minimalSizes.webRaw)}x raw`);
+      const gzipRatio = appSizes.webGzip / minimalSizes.webGzip;
+      console.log(`  gzipped: app ${kib(appSizes.webGzip)}, one-route ${kib(minimalSizes.webGzip)}: ${gzipRatio.toFixed(2)}x (goal at most 2.2: ${verdict(gzipRatio <= 2.2)})`);
+      if (appSizes.hermes != null && minimalSizes.hermes != null) {
+        const hermesRatio = appSizes.hermes / minimalSizes.hermes;
+        console.log(`Android Hermes bytecode: app ${kib(appSizes.hermes)}, one-route ${kib(minimalSizes.hermes)}: ${hermesRatio.toFixed(2)}x (goal at most 2: ${verdict(hermesRatio <= 2)})`);
+      }
     } finally {
       await Promise.all([app.close(), minimal.close()]);
       await browser.close();
