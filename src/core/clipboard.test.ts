@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { copyText } from './clipboard';
+import { copyText, writeClipboard } from './clipboard';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 const setString = Clipboard.setStringAsync as jest.Mock;
@@ -18,5 +18,14 @@ describe('copyText', () => {
   ])('rejects with an app error when the clipboard %s', async (_, arrange) => {
     arrange();
     await expect(copyText('x')).rejects.toMatchObject({ key: 'generic' });
+  });
+});
+
+describe('writeClipboard', () => {
+  it('tells a write the clipboard reports from one it does not, and rejects a failure', async () => {
+    setString.mockResolvedValueOnce(true).mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('Network request failed'));
+    await expect(writeClipboard('a')).resolves.toBe(true);
+    await expect(writeClipboard('b')).resolves.toBe(false);
+    await expect(writeClipboard('c')).rejects.toMatchObject({ key: 'network' });
   });
 });

@@ -1,1 +1,1 @@
-export { CommissionRatesScreen as default } from '@/shell/placeholders';
+export { CommissionRatesScreen as default } from '@/features/earnings/EarningsScreen';

@@ -2,6 +2,7 @@ import { AppError } from '@/core/errors';
 
 import type { Commission, MoneyBankAccount, StatementEntry, TdsCertificate } from './earningsTypes';
 import {
+  balancedRows,
   bankChangeState,
   certificatesByYear,
   csvField,
@@ -17,6 +18,8 @@ import {
   payoutBreakdown,
   payoutProblem,
   payoutProgress,
+  payoutSections,
+  signedCurrency,
   statementCsv,
   statementTotals,
 } from './moneyRules';
@@ -295,5 +298,35 @@ describe('bank change state', () => {
   it('never counts the registration account as a request, and reads null as no rows', () => {
     expect(bankChangeState([account({ is_registration: true })], NOW)).toEqual({ active: null, request: null, canRequest: true });
     expect(bankChangeState(null, NOW)).toEqual({ active: null, request: null, canRequest: true });
+  });
+});
+
+describe('screen helpers', () => {
+  it.each([
+    [500, 'credit', '+ ₹500', true],
+    [0, 'credit', '+ ₹0', true],
+    [0, 'plain', '₹0', false],
+    [-75.5, 'plain', '− ₹75.50', false],
+  ] as const)('signs %d (zero as %s) as %j', (amount, zero, text, credit) => {
+    expect(signedCurrency(amount, zero)).toEqual({ text, credit });
+  });
+
+  it('sorts payouts into in progress and history, every row once', () => {
+    const rows = ['paid', 'sent_to_bank', 'queued', 'draft', 'on_hold', 'approved'].map((status) => ({ status }));
+    const { inProgress, history } = payoutSections(rows);
+    expect(inProgress.map((row) => row.status)).toEqual(['sent_to_bank', 'draft', 'approved']);
+    expect(history.map((row) => row.status)).toEqual(['paid', 'queued', 'on_hold']);
+  });
+
+  it.each([
+    [5, 3, [3, 2]],
+    [4, 4, [4]],
+    [8, 4, [4, 4]],
+    [9, 3, [3, 3, 3]],
+    [0, 0, []],
+  ])('lays %d buttons in rows of %d', (count, perRow, sizes) => {
+    const layout = balancedRows(Array.from({ length: count }, (_, i) => i));
+    expect(layout.perRow).toBe(perRow);
+    expect(layout.rows.map((row) => row.length)).toEqual(sizes);
   });
 });

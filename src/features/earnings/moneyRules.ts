@@ -1,6 +1,7 @@
 import { isNetworkError } from '@/core/connectivityState';
-import { formatDate, type Amount } from '@/core/format';
+import { formatCurrency, formatDate, type Amount } from '@/core/format';
 import { istDay } from '@/features/leads/leadRules';
+import type { IconName, TintHue } from '@/ui';
 
 import type {
   Commission,
@@ -253,4 +254,66 @@ export function bankChangeState(rows: readonly MoneyBankAccount[] | null | undef
     request: { account: pending, stage, activatesAt: pending.approved_at ? pending.active_from : null, hoursLeft },
     canRequest: stage !== 'cooling_off' && stage !== 'activating',
   };
+}
+
+/**
+ * A signed amount as the money screens write it: "+ " and the amount for a credit,
+ * "− " (U+2212) and the absolute amount for a debit. Zero is a credit unless `zero` is "plain".
+ */
+export function signedCurrency(amount: number, zero: 'credit' | 'plain' = 'credit'): { text: string; credit: boolean } {
+  if (amount < 0) return { text: `− ${formatCurrency(-amount)}`, credit: false };
+  if (amount === 0 && zero === 'plain') return { text: formatCurrency(0), credit: false };
+  return { text: `+ ${formatCurrency(amount)}`, credit: true };
+}
+
+/** A query's error only while it still has data on screen: the offline banner's input. */
+export function errorOverData(query: { data?: unknown; error: unknown }): unknown {
+  return query.data !== undefined ? query.error : null;
+}
+
+const COMMISSION_LOOKS: Readonly<Record<string, { icon: IconName; tint: TintHue }>> = {
+  estimated: { icon: 'clock', tint: 'amber' },
+  approved: { icon: 'check', tint: 'blue' },
+  paid: { icon: 'rupee', tint: 'green' },
+  on_hold: { icon: 'warning', tint: 'orange' },
+  reversed: { icon: 'reset', tint: 'red' },
+  cancelled: { icon: 'xCircle', tint: 'slate' },
+};
+
+/** The icon bubble of a commission by its status. */
+export function commissionLook(status: string): { icon: IconName; tint: TintHue } {
+  return Object.hasOwn(COMMISSION_LOOKS, status) ? COMMISSION_LOOKS[status] : { icon: 'rupee', tint: 'slate' };
+}
+
+export type HoldHint =
+  | { kind: 'see_below' }
+  | { kind: 'none' }
+  | { kind: 'one'; reason: string }
+  | { kind: 'many'; count: number };
+
+/** What the "On hold" figure says under its amount, from the loaded rows and, without held rows, the summary. */
+export function holdHint(holds: HoldSummary, onHold: Amount): HoldHint {
+  if (holds.count === 0) return toAmount(onHold) > 0 ? { kind: 'see_below' } : { kind: 'none' };
+  if (holds.reasons.length === 1) return { kind: 'one', reason: holds.reasons[0] };
+  return { kind: 'many', count: holds.count };
+}
+
+/** Buttons in balanced rows of at most `max`: five make a row of three over a row of two. */
+export function balancedRows<T>(items: readonly T[], max = 4): { perRow: number; rows: T[][] } {
+  if (items.length === 0) return { perRow: 0, rows: [] };
+  const perRow = Math.ceil(items.length / Math.ceil(items.length / max));
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += perRow) rows.push(items.slice(i, i + perRow));
+  return { perRow, rows };
+}
+
+/** The payouts still moving (processing, approved, sent to the bank) and all the others, each in the list's order. */
+export function payoutSections<T extends { status: string }>(rows: readonly T[]): { inProgress: T[]; history: T[] } {
+  const inProgress: T[] = [];
+  const history: T[] = [];
+  for (const row of rows) {
+    const step = payoutProgress(row.status);
+    (step !== null && step < 3 ? inProgress : history).push(row);
+  }
+  return { inProgress, history };
 }

@@ -1,1 +1,1 @@
-export { EarningsTab as default } from '@/shell/placeholders';
+export { EarningsTab as default } from '@/features/earnings/EarningsScreen';

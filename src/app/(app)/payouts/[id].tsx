@@ -1,1 +1,1 @@
-export { PayoutDetailScreen as default } from '@/shell/placeholders';
+export { PayoutDetailScreen as default } from '@/features/earnings/PayoutDetailScreen';

@@ -1,1 +1,1 @@
-export { PayoutsScreen as default } from '@/shell/placeholders';
+export { PayoutsScreen as default } from '@/features/earnings/PayoutsScreen';

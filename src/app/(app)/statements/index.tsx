@@ -1,1 +1,1 @@
-export { StatementScreen as default } from '@/shell/placeholders';
+export { StatementScreen as default } from '@/features/earnings/StatementScreen';

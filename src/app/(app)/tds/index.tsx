@@ -1,1 +1,1 @@
-export { TdsCertificatesScreen as default } from '@/shell/placeholders';
+export { TdsCertificatesScreen as default } from '@/features/earnings/TdsCertificatesScreen';
