@@ -30,10 +30,6 @@ export const BankAccountScreen = placeholder('BankAccountScreen');
 export const ChangeRequestScreen = placeholder('ChangeRequestScreen');
 export const MyDocumentsScreen = placeholder('MyDocumentsScreen');
 export const ProfileAgreementScreen = placeholder('ProfileAgreementScreen');
-export const NotificationsScreen = placeholder('NotificationsScreen');
-export const SupportScreen = placeholder('SupportScreen');
-export const NewTicketScreen = placeholder('NewTicketScreen');
-export const TicketScreen = placeholder('TicketScreen');
 export const AppUpdateRoute = placeholder('AppUpdateRoute');
 
 const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

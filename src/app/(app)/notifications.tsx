@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/shell/placeholders';
+export { NotificationsScreen as default } from '@/features/support/NotificationsScreen';

@@ -1,1 +1,1 @@
-export { TicketScreen as default } from '@/shell/placeholders';
+export { TicketScreen as default } from '@/features/support/TicketScreen';

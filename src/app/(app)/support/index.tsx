@@ -1,1 +1,1 @@
-export { SupportScreen as default } from '@/shell/placeholders';
+export { SupportScreen as default } from '@/features/support/SupportScreen';

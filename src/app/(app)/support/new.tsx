@@ -1,1 +1,1 @@
-export { NewTicketScreen as default } from '@/shell/placeholders';
+export { NewTicketScreen as default } from '@/features/support/NewTicketScreen';

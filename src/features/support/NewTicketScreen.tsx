@@ -1,0 +1,117 @@
+import { router } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useGoBack } from '@/shell/backNavigation';
+import { Button, Card, InputField, KeyboardSafe, Screen, ScreenHeader, SelectField, Spacing, type OptionItem } from '@/ui';
+
+import { SectionHeading } from './SectionHeading';
+import { useCreateTicket, useRecentLeads } from './supportAccessors';
+import {
+  CAPTION_JOIN,
+  SUBJECT_MAX,
+  TICKET_BODY_MAX,
+  bodyCounter,
+  newTicketErrors,
+  type NewTicketErrors,
+  type TicketCategory,
+} from './supportRules';
+import { TopicChips } from './TopicChips';
+
+const MESSAGE_HEIGHT = 220;
+const NO_ERRORS: NewTicketErrors = { subject: null, message: null };
+
+export function NewTicketScreen() {
+  const { t } = useI18n();
+  const { alert } = useErrorMessage();
+  const goBack = useGoBack('/support');
+  const create = useCreateTicket();
+  const leads = useRecentLeads();
+  const [category, setCategory] = useState<TicketCategory>('lead');
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [leadId, setLeadId] = useState('');
+  const [errors, setErrors] = useState<NewTicketErrors>(NO_ERRORS);
+
+  const leadOptions = useMemo<OptionItem<string>[]>(
+    () => [
+      { value: '', label: t('support.new.noLead') },
+      ...(leads.data ?? []).map((lead) => ({ value: lead.id, label: `${lead.customer_name}${CAPTION_JOIN}${lead.lead_code}` })),
+    ],
+    [leads.data, t],
+  );
+
+  const submit = () => {
+    if (create.isPending) return;
+    const found = newTicketErrors(subject, message);
+    setErrors(found);
+    if (found.subject || found.message) return;
+    create.mutate(
+      { category, subject: subject.trim(), body: message.trim(), leadId: leadId === '' ? null : leadId },
+      {
+        onSuccess: (created) => {
+          const id = created && typeof created.id === 'string' ? created.id : '';
+          router.replace(id ? { pathname: '/support/[id]', params: { id } } : '/support');
+        },
+        onError: (failure) => alert(failure),
+      },
+    );
+  };
+
+  return (
+    <KeyboardSafe>
+      <Screen
+        header={<ScreenHeader title={t('support.new.title')} onBack={goBack} />}
+        footer={<Button title={t('support.new.submit')} variant="primary" loading={create.isPending} disabled={create.isPending} onPress={submit} />}
+      >
+        <SectionHeading title={t('support.new.category')} />
+        <Card>
+          <TopicChips value={category} onChange={setCategory} />
+        </Card>
+        <SectionHeading title={t('support.new.section.details')} />
+        <Card style={styles.details}>
+          <InputField
+            label={t('support.new.subject')}
+            placeholder={t('support.new.subjectPlaceholder')}
+            maxLength={SUBJECT_MAX}
+            value={subject}
+            onChangeText={(next) => {
+              setSubject(next);
+              if (errors.subject) setErrors((e) => ({ ...e, subject: null }));
+            }}
+            error={errors.subject ? t(errors.subject) : undefined}
+          />
+          <InputField
+            label={t('support.new.message')}
+            placeholder={t('support.new.messagePlaceholder')}
+            multiline
+            maxLength={TICKET_BODY_MAX}
+            style={styles.message}
+            value={message}
+            onChangeText={(next) => {
+              setMessage(next);
+              if (errors.message) setErrors((e) => ({ ...e, message: null }));
+            }}
+            error={errors.message ? t(errors.message) : undefined}
+            hint={bodyCounter(message) ?? undefined}
+          />
+          <SelectField
+            label={t('support.new.lead')}
+            optional
+            value={leadId}
+            options={leadOptions}
+            onChange={setLeadId}
+            hint={t('support.new.leadHint')}
+            searchable
+          />
+        </Card>
+      </Screen>
+    </KeyboardSafe>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: { gap: Spacing.lg },
+  message: { maxHeight: MESSAGE_HEIGHT },
+});
