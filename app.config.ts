@@ -4,6 +4,20 @@ import type { ExpoConfig } from 'expo/config';
 const LOCAL_BACKEND_URL = 'http://127.0.0.1:54321';
 const LOCAL_PUBLISHABLE_KEY = 'sb_publishable_local_dev_key_0123456789abcdefg';
 
+// Over-the-air updates are on only for a build given a secure update address, and every update
+// must carry a signature that this certificate verifies; the signing key never enters the repository.
+const UPDATES_URL = process.env.EXPO_UPDATES_URL ?? '';
+const UPDATES_CERTIFICATE = process.env.EXPO_UPDATES_CERTIFICATE ?? './certs/update-signing-certificate.pem';
+const updates: ExpoConfig['updates'] = /^https:\/\/\S+$/.test(UPDATES_URL)
+  ? {
+      enabled: true,
+      url: UPDATES_URL,
+      checkAutomatically: 'ON_LOAD',
+      codeSigningCertificate: UPDATES_CERTIFICATE,
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    }
+  : { enabled: false };
+
 const config: ExpoConfig = {
   name: 'Orvessa Partner',
   slug: 'orvessa-partner',
@@ -11,6 +25,8 @@ const config: ExpoConfig = {
   scheme: 'orvessa',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  runtimeVersion: { policy: 'appVersion' },
+  updates,
   android: {
     package: 'com.orvessa.partner',
     versionCode: 1,

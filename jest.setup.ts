@@ -53,3 +53,8 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+
+// No push service or package installer exists under jest: the app's wrappers over them take
+// their browser stand-ins (no device, no push, no installer); tests that need more hand in fakes.
+jest.mock('@/shell/push/pushService', () => jest.requireActual('@/shell/push/pushService.web'));
+jest.mock('@/shell/updates/apkFiles', () => jest.requireActual('@/shell/updates/apkFiles.web'));

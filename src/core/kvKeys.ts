@@ -8,6 +8,7 @@ export const KvKeys = {
   leadDraft: 'draft:lead',
   pendingReferral: 'pending:referral',
   updatePromptLater: 'pref:update-prompt-later',
+  pushAsked: 'pref:push-asked',
   registrationDraft: (step: number): string => `draft:registration:${step}`,
   queryCache: 'cache:query-v1',
   myCities: 'cache:my-cities',

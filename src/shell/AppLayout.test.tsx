@@ -16,6 +16,7 @@ jest.mock('./errorReporting', () => ({ setReportRoute: jest.fn(), reportClientEr
 // The install report has tests of its own; here it would only reach for a backend that is not there.
 jest.mock('./installReport', () => ({ useReportAppInstall: jest.fn() }));
 jest.mock('@/core/leadCities', () => ({ usePrefetchLeadCities: jest.fn() }));
+jest.mock('./updates/UpdatePrompt', () => ({ UpdatePrompt: () => null }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 24 } };
 

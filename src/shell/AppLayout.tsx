@@ -6,6 +6,7 @@ import { usePrefetchLeadCities } from '@/core/leadCities';
 import { AppLockGate } from './appLock/AppLockGate';
 import { Sidebar } from './sidebar/Sidebar';
 import { SidebarProvider } from './sidebar/SidebarProvider';
+import { UpdatePrompt } from './updates/UpdatePrompt';
 
 const screenOptions = { headerShown: false } as const;
 
@@ -50,6 +51,7 @@ export function AppLayout() {
           <Stack.Screen name="learn" />
         </Stack>
         <Sidebar />
+        <UpdatePrompt />
       </SidebarProvider>
     </AppLockGate>
   );

@@ -3,11 +3,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithKit } from '@/ui/testing/renderWithKit';
 
 import { ForceUpdateScreen } from './ForceUpdateScreen';
-import { useNewerApkRelease, type NewerApkRelease } from './standIns/apkRelease';
+import { useNewerApkRelease, type NewerApkRelease } from './updates/apkRelease';
 
-jest.mock('./standIns/apkRelease', () => ({
-  ...jest.requireActual('./standIns/apkRelease'),
-  useNewerApkRelease: jest.fn(),
+jest.mock('./updates/apkRelease', () => ({ ...jest.requireActual('./updates/apkRelease'), useNewerApkRelease: jest.fn() }));
+jest.mock('./updates/ApkUpdateCard', () => ({
   ApkUpdateCard: ({ release }: { release: { version_name: string } }) =>
     jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, `card for ${release.version_name}`),
 }));
@@ -15,10 +14,10 @@ jest.mock('./standIns/apkRelease', () => ({
 describe('ForceUpdateScreen', () => {
   const release = jest.mocked(useNewerApkRelease);
   const answer = (patch: Partial<NewerApkRelease>) =>
-    release.mockReturnValue({ newer: null, isPending: false, refetch: jest.fn(), ...patch });
+    release.mockReturnValue({ newer: null, isPending: false, refetch: jest.fn(), ...patch } as unknown as NewerApkRelease);
 
   it('shows the update card when a newer release is published', async () => {
-    answer({ newer: { version_code: 7, version_name: '1.4.0' } });
+    answer({ newer: { version_code: 7, version_name: '1.4.0' } as NewerApkRelease['newer'] });
     await renderWithKit(<ForceUpdateScreen />);
     expect(screen.getByText('Update required')).toBeTruthy();
     expect(screen.getByText('card for 1.4.0')).toBeTruthy();

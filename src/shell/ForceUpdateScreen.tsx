@@ -9,7 +9,8 @@ import { ThemedText } from '@/ui/text/ThemedText';
 import { Spacing } from '@/ui/tokens';
 
 import { STORE_URL } from './buildSettings';
-import { ApkUpdateCard, apkSupported, useNewerApkRelease } from './standIns/apkRelease';
+import { ApkUpdateCard } from './updates/ApkUpdateCard';
+import { apkSupported, useNewerApkRelease } from './updates/apkRelease';
 
 function ReleaseSection() {
   const { t } = useI18n();
@@ -21,7 +22,7 @@ function ReleaseSection() {
       <ThemedText type="small" themeColor="textSecondary" style={styles.text}>
         {t('update.apk.none')}
       </ThemedText>
-      <Button title={t('update.apk.retry')} variant="surface" icon="refresh" onPress={release.refetch} />
+      <Button title={t('update.apk.retry')} variant="surface" icon="refresh" onPress={() => void release.refetch()} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { useTheme } from '@/ui/theme/useTheme';
 import { setReportRoute } from './errorReporting';
 import { useReportAppInstall } from './installReport';
 import { useReferralLink } from './referralLink';
-import { usePushRegistration, usePushTaps } from './standIns/rootServices';
+import { usePushRegistration, usePushTaps } from './push/pushRegistration';
 import { useGate } from './useGate';
 
 /** The root stack: each group is offered only while its guard holds; the index redirects to the target. */

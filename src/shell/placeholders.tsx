@@ -30,6 +30,5 @@ export const BankAccountScreen = placeholder('BankAccountScreen');
 export const ChangeRequestScreen = placeholder('ChangeRequestScreen');
 export const MyDocumentsScreen = placeholder('MyDocumentsScreen');
 export const ProfileAgreementScreen = placeholder('ProfileAgreementScreen');
-export const AppUpdateRoute = placeholder('AppUpdateRoute');
 
 const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

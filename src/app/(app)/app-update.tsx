@@ -1,1 +1,1 @@
-export { AppUpdateRoute as default } from '@/shell/placeholders';
+export { AppUpdateRoute as default } from '@/shell/updates/AppUpdateScreen';

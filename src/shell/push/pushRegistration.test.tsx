@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { rpc } from '@/core/backend';
+import { I18nProvider } from '@/core/i18n';
+import { KvKeys, kv } from '@/core/kv';
+import { AlertHost } from '@/ui';
+
+import { forgetPushUser, usePushRegistration, setPushServiceForTests, usePushTaps } from './pushRegistration';
+import type { PushResponse, PushService } from './pushService';
+
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+const mockAuth = { session: null as { user: { id: string } } | null, status: null as string | null };
+jest.mock('@/core/session', () => ({ ...jest.requireActual('@/core/signOut'), useSession: () => ({ session: mockAuth.session }) }));
+jest.mock('@/core/context', () => ({ useMyContext: () => ({ data: { partner: mockAuth.status ? { status: mockAuth.status } : null } }) }));
+
+let listener: ((response: PushResponse) => void) | null = null;
+let last: PushResponse | null = null;
+const device = {
+  isPhysicalDevice: true,
+  deviceName: () => 'Pixel 8',
+  setUpChannels: jest.fn(async () => undefined),
+  getPermission: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestPermission: jest.fn(async () => true),
+  pushToken: jest.fn(async () => 'tok-1'),
+  onResponse: (l: (response: PushResponse) => void) => {
+    listener = l;
+    return () => (listener = null);
+  },
+  useLastResponse: () => last,
+  clearLastResponse: jest.fn(async () => undefined),
+  dismiss: jest.fn(async () => undefined),
+  installForegroundHandler: () => undefined,
+} satisfies PushService;
+setPushServiceForTests(device);
+
+function Services() {
+  usePushRegistration();
+  usePushTaps();
+  return null;
+}
+const mount = () =>
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <I18nProvider>
+        <Services />
+        <AlertHost />
+      </I18nProvider>
+    </SafeAreaProvider>,
+  );
+const settle = () => act(async () => undefined);
+const response = (patch: Partial<PushResponse>): PushResponse => ({
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  userText: null,
+  categoryIdentifier: null,
+  requestIdentifier: 'req-1',
+  data: {},
+  isDefaultAction: true,
+  ...patch,
+});
+
+beforeEach(async () => {
+  forgetPushUser();
+  jest.clearAllMocks();
+  jest.mocked(rpc).mockResolvedValue(null);
+  device.getPermission.mockResolvedValue({ granted: false, canAskAgain: true });
+  await kv.remove(KvKeys.pushAsked);
+  await kv.remove('push:token');
+  last = null;
+  mockAuth.session = { user: { id: 'u1' } };
+  mockAuth.status = 'active';
+});
+
+describe('push registration', () => {
+  it('asks once per installation and registers the token after "Allow"', async () => {
+    mount();
+    await settle();
+    expect(screen.getByText('Get updates on your phone?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Allow')));
+    expect(rpc).toHaveBeenCalledWith('register_push_token', { p_token: 'tok-1', p_platform: 'android', p_device_name: 'Pixel 8' });
+    expect(await kv.get('push:token')).toBe('tok-1');
+
+    forgetPushUser();
+    mount();
+    await settle();
+    expect(screen.queryByText('Get updates on your phone?')).toBeNull();
+  });
+
+  it('registers at once when allowed already, and nothing for a draft partner or a refused token', async () => {
+    mockAuth.status = 'draft';
+    mount();
+    await settle();
+    expect(device.setUpChannels).not.toHaveBeenCalled();
+
+    mockAuth.status = 'submitted';
+    device.getPermission.mockResolvedValue({ granted: true, canAskAgain: true });
+    jest.mocked(rpc).mockRejectedValueOnce(new Error('refused'));
+    mount();
+    await settle();
+    expect(rpc).toHaveBeenCalledWith('register_push_token', expect.anything());
+    expect(await kv.get('push:token')).toBeNull();
+    expect(screen.queryByText('Get updates on your phone?')).toBeNull();
+  });
+});
+
+describe('push taps', () => {
+  it('sends a chat reply for the lead and opens nothing', async () => {
+    mount();
+    await settle();
+    await act(async () =>
+      listener!(response({ actionIdentifier: 'reply', userText: ' On my way ', categoryIdentifier: 'chat', isDefaultAction: false, data: { lead_id: 'L1', event: 'lead.message' } })),
+    );
+    expect(rpc).toHaveBeenCalledWith('send_lead_message', { p_lead_id: 'L1', p_body: 'On my way' });
+    expect(device.dismiss).toHaveBeenCalledWith('req-1');
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('opens the chat when the reply fails, and routes a plain tap to its screen', async () => {
+    mount();
+    await settle();
+    jest.mocked(rpc).mockRejectedValueOnce(new Error('offline'));
+    await act(async () =>
+      listener!(response({ actionIdentifier: 'reply', userText: 'Hi', categoryIdentifier: 'chat', isDefaultAction: false, data: { lead_id: 'L1', event: 'lead.message' } })),
+    );
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/leads/[id]/chat', params: { id: 'L1' } });
+    await act(async () => listener!(response({ data: { event: 'payout.paid', entity_id: 'P9' } })));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/payouts/[id]', params: { id: 'P9' } });
+  });
+
+  it('routes the tap that launched the app once, then clears it', async () => {
+    last = response({ data: { event: 'ticket.replied', ticket_id: 'T1' } });
+    mount();
+    await settle();
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/support/[id]', params: { id: 'T1' } });
+    expect(device.clearLastResponse).toHaveBeenCalled();
+  });
+});
