@@ -28,6 +28,21 @@ export async function shot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
+export type SignedInUser = { page: Page; userId: string; mobile: string };
+
+/** Signs a new mobile (with the given prefix) in through the login and code screens; it lands on "/register". */
+export async function signInNewUser(browser: Browser, server: E2EBackend, prefix: string): Promise<SignedInUser> {
+  const page = await phonePage(browser);
+  await page.addInitScript(() => localStorage.setItem('pref:welcome-seen', 'true'));
+  const mobile = newMobile(prefix);
+  await page.goto(baseUrl());
+  await requestCode(page, mobile);
+  await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
+  await page.waitForURL((url) => url.pathname === '/register', WAIT);
+  const [profile] = (await asService(server, 'GET', `profiles?mobile=eq.${mobile}&select=id`)) as { id: string }[];
+  return { page, userId: profile.id, mobile };
+}
+
 export type ActivePartner = { page: Page; userId: string; mobile: string };
 
 /**
@@ -39,15 +54,8 @@ export async function signInActivePartner(
   server: E2EBackend,
   options: { language?: 'en' | 'mr' | 'hi'; partner?: Record<string, unknown> } = {},
 ): Promise<ActivePartner> {
-  const page = await phonePage(browser);
-  await page.addInitScript(() => localStorage.setItem('pref:welcome-seen', 'true'));
-  const mobile = newMobile('96');
-  await page.goto(baseUrl());
-  await requestCode(page, mobile);
-  await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
-  await page.waitForURL((url) => url.pathname === '/register', WAIT);
-  const [profile] = (await asService(server, 'GET', `profiles?mobile=eq.${mobile}&select=id`)) as { id: string }[];
-  await asService(server, 'POST', 'partners', { user_id: profile.id, status: 'active', legal_name: 'Asha Traders', ...options.partner });
+  const { page, userId, mobile } = await signInNewUser(browser, server, '96');
+  await asService(server, 'POST', 'partners', { user_id: userId, status: 'active', legal_name: 'Asha Traders', ...options.partner });
   // The app starts again without the context it saved, so it reads the one just written.
   await page.evaluate((language) => {
     localStorage.removeItem('cache:my-context');
@@ -55,5 +63,5 @@ export async function signInActivePartner(
   }, options.language ?? 'en');
   await page.reload();
   await page.waitForURL((url) => url.pathname === '/home', WAIT);
-  return { page, userId: profile.id, mobile };
+  return { page, userId, mobile };
 }

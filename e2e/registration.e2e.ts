@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
-import { e2eBackend, newMobile } from './backend';
-import { baseUrl, phonePage, requestCode, sharedBrowser, WAIT } from './browser';
-import { asService, shot } from './partner';
+import { e2eBackend } from './backend';
+import { baseUrl, sharedBrowser, WAIT } from './browser';
+import { asService, shot, signInNewUser } from './partner';
 
 // The public PIN service is out of reach here: the browser answers its requests, as it would
 // for 403001, while the app's own lookup code runs unchanged.
@@ -29,17 +29,10 @@ async function stubPinLookup(page: Page) {
 
 /** A new user signed in through the screens, whose partner draft has its basic details saved. */
 async function newRegistration(browser: Browser, server: ReturnType<typeof e2eBackend>, language: 'en' | 'mr') {
-  const page = await phonePage(browser);
-  await page.addInitScript(() => localStorage.setItem('pref:welcome-seen', 'true'));
+  const { page, userId, mobile } = await signInNewUser(browser, server, '93');
   await stubPinLookup(page);
-  const mobile = newMobile('93');
-  await page.goto(baseUrl());
-  await requestCode(page, mobile);
-  await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
-  await page.waitForURL((url) => url.pathname === '/register', WAIT);
-  const [profile] = (await asService(server, 'GET', `profiles?mobile=eq.${mobile}&select=id`)) as { id: string }[];
   await asService(server, 'POST', 'partners', {
-    user_id: profile.id,
+    user_id: userId,
     mobile,
     status: 'draft',
     type: 'individual',
@@ -52,7 +45,7 @@ async function newRegistration(browser: Browser, server: ReturnType<typeof e2eBa
     localStorage.setItem('pref:language', JSON.stringify(lang));
   }, language);
   await page.goto(`${baseUrl()}/register/2`);
-  return { page, userId: profile.id };
+  return { page, userId };
 }
 
 describe('registration', () => {

@@ -193,3 +193,106 @@ describe('the lookup stand-ins', () => {
     expect((await get('ifsc/ABCD0123456')).status).toBe(404);
   });
 });
+
+describe('the registration steps', () => {
+  const basics = (overrides: Record<string, unknown> = {}) => ({
+    p_type: 'individual',
+    p_legal_name: ' Asha Patil ',
+    p_contact_name: 'ignored',
+    p_email: ' Asha@Example.in ',
+    p_language: 'mr',
+    ...overrides,
+  });
+  const kyc = (pan: string, overrides: Record<string, unknown> = {}) => ({
+    p_pan: pan,
+    p_aadhaar_last4: '1234',
+    p_gst_registered: false,
+    p_gstin: null,
+    ...overrides,
+  });
+
+  async function started() {
+    const who = await newcomer();
+    await call(who, 'start_registration');
+    return who;
+  }
+
+  async function proof(who: SignedInClient) {
+    const path = `${who.userId}/cheque.jpg`;
+    await who.client.storage.from('partner-kyc').upload(path, new Uint8Array([0xff, 0xd8, 0xff, 1]), { contentType: 'image/jpeg' });
+    return path;
+  }
+
+  it('save the basics, with a contact person for firms only', async () => {
+    const asha = await started();
+    expect((await call(asha, 'save_partner_basics', basics())).data).toMatchObject({
+      type: 'individual', legal_name: 'Asha Patil', contact_name: null, email: 'Asha@Example.in', language: 'mr', onboarding_step: 2,
+    });
+    expect((await call(asha, 'save_partner_basics', basics({ p_type: 'llp', p_contact_name: ' ' }))).key).toBe('contact_name_required');
+    expect((await call(asha, 'save_partner_basics', basics({ p_email: 'asha@' }))).key).toBe('invalid_email');
+  });
+
+  it('check the PAN against the partner type and every other partner, and keep only its mask on the row', async () => {
+    const asha = await started();
+    await call(asha, 'save_partner_basics', basics());
+    expect((await call(asha, 'save_partner_kyc', kyc('ABCFE1234F'))).key).toBe('pan_type_mismatch');
+    expect((await call(asha, 'save_partner_kyc', kyc('ABCPE1234F', { p_gst_registered: true, p_gstin: '27ABCPE9999F1Z5' }))).key).toBe('gstin_pan_mismatch');
+    const saved = (await call(asha, 'save_partner_kyc', kyc('ABCPE1234F'))).data;
+    expect(saved).toMatchObject({ pan_masked: 'XXXXX1234F', aadhaar_last4: '1234', gst_registered: false, onboarding_step: 4 });
+    expect(JSON.stringify(saved)).not.toContain('ABCPE1234F');
+    // The PAN type letter still holds once the PAN is saved.
+    expect((await call(asha, 'save_partner_basics', basics({ p_type: 'llp', p_contact_name: 'Ravi' }))).key).toBe('pan_type_mismatch');
+
+    const ravi = await started();
+    await call(ravi, 'save_partner_basics', basics());
+    expect((await call(ravi, 'save_partner_kyc', kyc('ABCPE1234F'))).key).toBe('pan_in_use');
+  });
+
+  it('keep the full account number out of the partner’s reach and mark the bank proof uploaded', async () => {
+    const asha = await started();
+    const path = await proof(asha);
+    const bank = { p_holder_name: ' Asha ', p_account_number: '123456789012', p_ifsc: 'SBIN0001234', p_bank_name: '', p_branch: ' Pune ', p_proof_path: path };
+    expect((await call(asha, 'save_partner_bank', bank)).data.onboarding_step).toBe(5);
+    const { data: rows } = await asha.client.from('partner_bank_accounts').select('account_last4, bank_name, branch, is_registration');
+    expect(rows).toEqual([{ account_last4: '9012', bank_name: null, branch: 'Pune', is_registration: true }]);
+    expect((await asha.client.from('partner_bank_accounts').select('account_number')).error).not.toBeNull();
+    const items = (await call(asha, 'get_registration_checklist')).data as unknown as Record<string, unknown>[];
+    expect(items.find((i) => i.document_type === 'bank_proof')).toMatchObject({ status: 'uploaded', storage_path: path });
+    expect((await call(asha, 'save_partner_bank', { ...bank, p_proof_path: `${asha.userId}/missing.jpg` })).key).toBe('file_not_found');
+  });
+
+  it('check and save a referral code, never the partner’s own, and keep it when none is given later', async () => {
+    const referrer = await started();
+    await backend.sql(`update public.partners set status = 'active', referral_code = 'ASHA2345', legal_name = 'Asha Traders' where user_id = $1`, [referrer.userId]);
+    expect((await call(referrer, 'check_referral_code', { p_code: 'asha2345' })).data).toEqual({ valid: false, referrer_name: null, reason: 'self_referral' });
+
+    const ravi = await started();
+    expect((await call(ravi, 'check_referral_code', { p_code: ' asha2345 ' })).data).toEqual({ valid: true, referrer_name: 'Asha Traders', reason: null });
+    expect((await call(ravi, 'save_partner_referral', { p_code: 'NOPE9999' })).key).toBe('invalid_referral_code');
+    const saved = (await call(ravi, 'save_partner_referral', { p_code: 'ASHA2345' })).data;
+    expect(saved).toMatchObject({ onboarding_step: 6 });
+    expect((await call(ravi, 'save_partner_referral', { p_code: null })).data.referred_by).toBe(saved.referred_by);
+    expect(saved.referred_by).toEqual(expect.any(String));
+  });
+
+  it('submit only with every required document and the current consent', async () => {
+    const asha = await started();
+    await call(asha, 'save_partner_basics', basics());
+    await call(asha, 'save_partner_address', address());
+    await call(asha, 'save_partner_kyc', kyc('PQRPE1234F'));
+    const path = await proof(asha);
+    await call(asha, 'save_partner_bank', { p_holder_name: 'Asha', p_account_number: '123456789012', p_ifsc: 'SBIN0001234', p_bank_name: null, p_branch: null, p_proof_path: path });
+    const { data, error } = await asha.client.rpc('submit_registration', { p_consent_version: '2026-01' });
+    expect(error).toMatchObject({ message: 'missing_documents', details: 'pan_card,aadhaar_front,aadhaar_back,selfie' });
+    expect(data).toBeNull();
+
+    await backend.sql(
+      `insert into public.partner_documents (partner_id, document_type, storage_path, file_name, mime_type, size_bytes)
+       select p.id, t.code, 'x/' || t.code, t.code, 'image/jpeg', 1 from public.partners p
+       cross join (values ('pan_card'), ('aadhaar_front'), ('aadhaar_back'), ('selfie')) as t (code) where p.user_id = $1`,
+      [asha.userId],
+    );
+    expect((await call(asha, 'submit_registration', { p_consent_version: '2025-01' })).key).toBe('consent_outdated');
+    expect((await call(asha, 'submit_registration', { p_consent_version: '2026-01' })).data).toMatchObject({ status: 'submitted', consent_version: '2026-01' });
+  });
+});
