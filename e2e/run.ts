@@ -4,6 +4,7 @@ import { spawn } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { PDF_LIBRARY_PATH } from '../backend/server/pdfLibrary';
 import { startTestBackend, type TestBackend } from '../backend/testing';
 
 import { findChromium } from './browser';
@@ -64,6 +65,8 @@ async function buildAndServe(backend: TestBackend, reuse: boolean, out: string):
       EXPO_PUBLIC_KIT_PREVIEW: '1',
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey,
+      // The PDF page's library from the local backend, as the content network would serve it.
+      EXPO_PUBLIC_PDF_LIBRARY_URL: `${backend.url}${PDF_LIBRARY_PATH}`,
     });
     if (status !== 0) {
       console.error('Web export failed');

@@ -4,6 +4,7 @@ import { authRoutes, normalisePhone } from './auth';
 import type { ServerContext } from './context';
 import { fromPgError, HttpError } from './errors';
 import { ServerBusy } from './gate';
+import { pdfLibraryRoutes } from './pdfLibrary';
 import { handleRpc, handleTable } from './rest/handlers';
 import { safeHeaders, type RequestInfo } from './request';
 import { lookupRoutes } from './lookups';
@@ -122,6 +123,8 @@ export function createApp(srv: ServerContext): Hono<Env> {
   app.on(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE', 'PUT'], '/rest/v1/:table', (c) => handleTable(srv, c, c.get('info'), c.req.param('table')));
 
   app.route('/storage/v1', storageRoutes(srv, { requireKey, withClaims }) as unknown as Hono<Env>);
+
+  app.route('/', pdfLibraryRoutes() as unknown as Hono<Env>);
 
   if (srv.settings.mode === 'test' && srv.lastCodes) {
     const codes = srv.lastCodes;

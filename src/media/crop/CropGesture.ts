@@ -1,5 +1,6 @@
 import { PanResponder, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 
+import { touchPoint } from './touchPoint';
 import { CROP_HANDLE_RADIUS, CROP_MIN_SIZE, dragCrop, hitCropHandle, type CropHandle, type CropRect } from './cropRules';
 
 type ActiveDrag = { handle: CropHandle; start: CropRect };
@@ -14,7 +15,10 @@ export class CropGesture {
 
   constructor() {
     this.responder = PanResponder.create({
-      onStartShouldSetPanResponder: (e: GestureResponderEvent) => this.grab(e.nativeEvent.locationX, e.nativeEvent.locationY),
+      onStartShouldSetPanResponder: (e: GestureResponderEvent) => {
+        const point = touchPoint(e);
+        return this.grab(point.x, point.y);
+      },
       onMoveShouldSetPanResponder: () => this.active !== null,
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g: PanResponderGestureState) => this.drag(g.dx, g.dy),
