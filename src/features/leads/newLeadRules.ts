@@ -81,7 +81,8 @@ export function typeMobile(text: string, current: string): string {
 export type NewLeadErrorField = 'name' | 'mobile' | 'categoryId' | 'amount' | 'consent' | 'lenderId' | 'bankRef';
 export type NewLeadErrors = Partial<Record<NewLeadErrorField, string>>;
 
-function validAmount(amount: string): boolean {
+/** Above 0 and at most the lead limit. */
+export function validAmount(amount: string): boolean {
   const value = Number(amount);
   return amount !== '' && value > 0 && value <= AMOUNT_LIMIT;
 }
