@@ -1,1 +1,1 @@
-export { LeadDetailsScreen as default } from '@/shell/placeholders';
+export { LeadDetailsScreen as default } from '@/features/lead-case/LeadDetailsScreen';

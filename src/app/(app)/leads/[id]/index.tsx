@@ -1,1 +1,1 @@
-export { LeadDetailScreen as default } from '@/shell/placeholders';
+export { LeadDetailScreen as default } from '@/features/lead-case/LeadDetailScreen';

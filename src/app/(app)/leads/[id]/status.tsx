@@ -1,1 +1,1 @@
-export { LeadStatusScreen as default } from '@/shell/placeholders';
+export { LeadStatusScreen as default } from '@/features/lead-case/LeadStatusScreen';

@@ -1,0 +1,231 @@
+import { useRouter } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Lead } from '@/core/columns';
+import { formatCurrency, formatMobile } from '@/core/format';
+import { useMyManager } from '@/core/homeAccessors';
+import { useErrorMessage, useI18n, type TranslationKey, type TranslationParams } from '@/core/i18n';
+import { useLoanCategories } from '@/core/masterData';
+import { callNumber, openWhatsApp } from '@/core/phoneLinks';
+import { unreadCountOf, useChatUnreadCounts } from '@/features/chat/chatAccessors';
+import { ChatUnreadBadge } from '@/features/chat/ChatUnreadBadge';
+import { useChatText } from '@/features/chat/useChatText';
+import { joinCaption } from '@/features/leads/leadViewRules';
+import { useLoanTypeName } from '@/features/leads/LeadRow';
+import { Card, Icon, IconBubble, IconButton, ListRow, SectionLabel, showAlert, Spacing, useIsDesktop, useTheme, type IconName, type TintHue } from '@/ui';
+
+import { useAnotherBanker, useLeadBankers, type AnotherBankerResult, type LeadBanker } from './leadCaseAccessors';
+import { buildBankerLeadShareText } from './shareTexts';
+
+export type ContactRowProps = {
+  icon: IconName;
+  tint: TintHue;
+  divider?: boolean;
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  busy?: boolean;
+};
+
+export function ContactRow({ icon, tint, divider = false, title, subtitle, trailing, onPress, busy }: ContactRowProps) {
+  const colors = useTheme();
+  return (
+    <View style={divider ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider } : null}>
+      <ListRow
+        leading={<IconBubble icon={icon} tint={tint} shape="square" />}
+        title={title}
+        subtitle={subtitle}
+        trailing={trailing}
+        onPress={onPress}
+        accessibilityState={busy === undefined ? undefined : { busy }}
+      />
+    </View>
+  );
+}
+
+function useCall() {
+  const { t } = useI18n();
+  return async (number: string | null | undefined) => {
+    if (!(await callNumber(number))) showAlert(t('home.manager.callFailed'));
+  };
+}
+
+const withNumber = (subtitle: string | undefined, phone: string | null | undefined, desktop: boolean) =>
+  desktop && phone ? joinCaption(subtitle, `+91 ${formatMobile(phone)}`) : subtitle;
+
+function ManagerRow() {
+  const { t, tx } = useI18n();
+  const desktop = useIsDesktop();
+  const call = useCall();
+  const { data } = useMyManager();
+  const manager = data?.manager ?? null;
+  let title = t('home.manager.title');
+  let subtitle: string | undefined;
+  if (manager) {
+    title = manager.name;
+    subtitle = tx(`home.manager.role.${manager.role}` as TranslationKey, undefined, t('home.manager.title'));
+  } else if (data) {
+    title = t('home.manager.support');
+    subtitle = t('home.manager.supportSubtitle');
+  }
+  const number = manager?.mobile || data?.support?.phone || null;
+  return (
+    <ContactRow
+      divider
+      icon="briefcase"
+      tint="violet"
+      title={title}
+      subtitle={withNumber(subtitle, number, desktop)}
+      trailing={number ? <IconButton icon="phone" variant="muted" accessibilityLabel={t('leads.detail.callManager')} onPress={() => void call(number)} /> : null}
+    />
+  );
+}
+
+function ChatRow({ leadId }: { leadId: string }) {
+  const { c } = useChatText();
+  const colors = useTheme();
+  const router = useRouter();
+  const { data } = useChatUnreadCounts();
+  const count = unreadCountOf(data, leadId);
+  return (
+    <ContactRow
+      divider
+      icon="chat"
+      tint="teal"
+      title={c('openChat')}
+      subtitle={count > 0 ? c('newCount', { count }) : c('openChatHint')}
+      trailing={
+        <View style={styles.trailing}>
+          <ChatUnreadBadge leadId={leadId} />
+          <Icon name="chevronRight" color={colors.textSecondary} />
+        </View>
+      }
+      onPress={() => router.push({ pathname: '/leads/[id]/chat', params: { id: leadId } })}
+    />
+  );
+}
+
+type BankerAction = { title: string; subtitle: string; action: boolean };
+
+function bankerAction(t: (key: TranslationKey, params?: TranslationParams) => string, list: { bankers: LeadBanker[]; remaining: number; limit: number }, last: AnotherBankerResult | null): BankerAction {
+  const some = list.bankers.length > 0;
+  if (last && !last.available && last.reason !== 'limit') {
+    return { title: t('leads.banker.title'), subtitle: t(some ? 'leads.banker.noMore' : 'leads.banker.none'), action: false };
+  }
+  if (list.remaining > 0) {
+    return {
+      title: t(some ? 'leads.banker.another' : 'leads.banker.get'),
+      subtitle: some ? t('leads.banker.anotherHint', { count: list.remaining }) : t('leads.banker.hint'),
+      action: true,
+    };
+  }
+  return { title: t('leads.banker.title'), subtitle: t('leads.banker.limit', { count: list.limit }), action: false };
+}
+
+export function BankerRows({ lead }: { lead: Lead }) {
+  const { t } = useI18n();
+  const colors = useTheme();
+  const desktop = useIsDesktop();
+  const { alert } = useErrorMessage();
+  const call = useCall();
+  const loanTypeName = useLoanTypeName();
+  const categories = useLoanCategories();
+  const bankers = useLeadBankers(lead.id, !!lead.lender_id);
+  const another = useAnotherBanker(lead.id);
+  const [last, setLast] = useState<AnotherBankerResult | null>(null);
+  if (!bankers.isSuccess || !bankers.data) return null;
+
+  const whatsApp = async (banker: LeadBanker) => {
+    const message = buildBankerLeadShareText({
+      bankerName: banker.name,
+      leadCode: lead.lead_code,
+      customerName: lead.customer_name,
+      customerMobile: lead.customer_mobile,
+      loanType: loanTypeName(categories.data?.find((row) => row.id === lead.category_id)),
+      amountFormatted: formatCurrency(lead.amount),
+      city: lead.city ?? '',
+      bankName: banker.lender_name ?? '',
+    });
+    if (!(await openWhatsApp(banker.phone, message))) showAlert(t('common.state.error'));
+  };
+
+  const ask = async () => {
+    if (another.isPending) return;
+    try {
+      setLast(await another.mutateAsync());
+    } catch (error) {
+      alert(error);
+    }
+  };
+
+  const row = bankerAction(t, bankers.data, last);
+  return (
+    <>
+      {bankers.data.bankers.map((banker) => (
+        <ContactRow
+          key={banker.id}
+          divider
+          icon="bank"
+          tint="amber"
+          title={banker.name}
+          subtitle={withNumber(
+            joinCaption(banker.all_india ? t('leads.banker.allIndia') : t('leads.banker.title'), banker.lender_name, banker.city),
+            banker.phone,
+            desktop,
+          )}
+          trailing={
+            <View style={styles.trailing}>
+              <IconButton icon="phone" variant="muted" accessibilityLabel={t('common.action.call')} onPress={() => void call(banker.phone)} />
+              <IconButton icon="whatsapp" variant="whatsapp" accessibilityLabel={t('common.action.whatsapp')} onPress={() => void whatsApp(banker)} />
+            </View>
+          }
+        />
+      ))}
+      <ContactRow
+        divider
+        icon="bank"
+        tint="amber"
+        title={row.title}
+        subtitle={row.subtitle}
+        busy={row.action ? another.isPending : undefined}
+        onPress={row.action ? () => void ask() : undefined}
+        trailing={row.action ? another.isPending ? <ActivityIndicator color={colors.primary} /> : <Icon name="chevronRight" color={colors.textSecondary} /> : null}
+      />
+    </>
+  );
+}
+
+/** The people to reach about a lead: the customer, the manager, the chat and the bankers of its bank. */
+export function ContactsCard({ lead }: { lead: Lead }) {
+  const { t } = useI18n();
+  const call = useCall();
+  return (
+    <Card>
+      <SectionLabel title={t('leads.detail.section.contacts')} />
+      <ContactRow
+        icon="user"
+        tint="blue"
+        title={t('leads.details.section.customer')}
+        subtitle={joinCaption(`+91 ${formatMobile(lead.customer_mobile)}`, lead.city)}
+        trailing={
+          <View style={styles.trailing}>
+            <IconButton icon="phone" variant="muted" accessibilityLabel={t('leads.detail.callCustomer')} onPress={() => void call(lead.customer_mobile)} />
+            <IconButton
+              icon="whatsapp"
+              variant="whatsapp"
+              accessibilityLabel={t('leads.detail.whatsappCustomer')}
+              onPress={() => void openWhatsApp(lead.customer_mobile).catch(() => false)}
+            />
+          </View>
+        }
+      />
+      <ManagerRow />
+      <ChatRow leadId={lead.id} />
+      {lead.lender_id ? <BankerRows lead={lead} /> : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({ trailing: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm } });

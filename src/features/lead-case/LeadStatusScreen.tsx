@@ -1,0 +1,142 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Lead } from '@/core/columns';
+import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useDisbursementRequest, useInvalidateLeads, useLead, useLeadApplications } from '@/features/leads/leadAccessors';
+import { disbursalState } from '@/features/leads/leadRules';
+import { useGoBack } from '@/shell/backNavigation';
+import { InputField, KeyboardSafe, Screen, ScreenHeader, SelectField, showAlert, Spacing, StatusChip, ThemedText } from '@/ui';
+
+import { FormFooter, LeadLoadFrame, SectionCard } from './CaseForm';
+import { useSetLeadStatus } from './leadCaseAccessors';
+import { Note } from './LeadDetailScreen';
+import { useStatusLabel } from './LeadTabs';
+import { REASON_MAX, reasonError, statusChoices, statusNeedsReason } from './statusRules';
+
+export type StatusEditorProps = { lead: Lead; hasApplication: boolean; canReport: boolean; header: ReactNode; onSaved: () => void };
+
+export function StatusEditor({ lead, hasApplication, canReport, header, onSaved }: StatusEditorProps) {
+  const { t } = useI18n();
+  const router = useRouter();
+  const { alert } = useErrorMessage();
+  const statusLabel = useStatusLabel();
+  const invalidate = useInvalidateLeads();
+  const save = useSetLeadStatus();
+  const saving = useRef(false);
+  const [chosen, setChosen] = useState<string | null>(null);
+  const [reason, setReason] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const { choices, bankStages } = statusChoices({ status: lead.status, hasBank: !!lead.lender_id, hasApplication, canReport });
+  const needed = chosen ? statusNeedsReason(lead.status, chosen) : false;
+
+  const choose = (status: string) => {
+    if (status === 'disbursed') {
+      router.replace({ pathname: '/leads/[id]/disbursed', params: { id: lead.id } });
+      return;
+    }
+    setChosen(status);
+    setError(null);
+  };
+
+  const submit = async () => {
+    if (saving.current || !chosen) return;
+    const found = reasonError(lead.status, chosen, reason);
+    setError(found);
+    if (found) return;
+    saving.current = true;
+    try {
+      await save.mutateAsync({ leadId: lead.id, status: chosen, reason });
+      await invalidate();
+      showAlert(t('leads.status.saved'));
+      onSaved();
+    } catch (failure) {
+      alert(failure);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  let hint: string | undefined;
+  if (bankStages === 'bank_needed') hint = t('leads.status.bankNeeded');
+  else if (bankStages === 'follows_application') hint = t('leads.status.followsBank');
+
+  const footer = choices.length ? (
+    <FormFooter hasErrors={false} title={t('leads.status.save')} loading={save.isPending} disabled={!chosen} onPress={() => void submit()} />
+  ) : undefined;
+
+  return (
+    <KeyboardSafe>
+      <Screen header={header} footer={footer}>
+        <SectionCard>
+          <View style={styles.row}>
+            <ThemedText type="small" themeColor="textSecondary" style={styles.grow}>
+              {t('leads.status.now')}
+            </ThemedText>
+            <StatusChip kind="lead" status={lead.status} />
+          </View>
+          {choices.length ? (
+            <SelectField
+              label={t('leads.status.next')}
+              placeholder={t('leads.status.choose')}
+              value={chosen}
+              hint={hint}
+              options={choices.map((status) => ({
+                value: status,
+                label: statusLabel(status),
+                description: status === 'disbursed' ? t('leads.status.disbursedHint') : undefined,
+              }))}
+              onChange={choose}
+            />
+          ) : (
+            <Note tint="blue" icon="info" title={t('leads.status.locked')} />
+          )}
+          {chosen ? (
+            <InputField
+              label={t('leads.status.reason')}
+              optional={!needed}
+              hint={t(needed ? 'leads.status.reasonNeeded' : 'leads.status.reasonHint')}
+              error={error ? t('errors.reason_required') : undefined}
+              value={reason}
+              onChangeText={(text) => {
+                setReason(text);
+                setError(null);
+              }}
+              multiline
+              maxLength={REASON_MAX}
+            />
+          ) : null}
+        </SectionCard>
+      </Screen>
+    </KeyboardSafe>
+  );
+}
+
+/** Moves one lead to another status, with a reason where the rules ask for one. */
+export function LeadStatusScreen() {
+  const { t } = useI18n();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const goBack = useGoBack(`/leads/${id}`);
+  const lead = useLead(id);
+  const applications = useLeadApplications(id);
+  const disbursal = useDisbursementRequest(id);
+  const header = <ScreenHeader title={t('leads.status.title')} onBack={goBack} />;
+  const frame = <LeadLoadFrame header={header} lead={lead} waiting={applications.isPending || disbursal.isPending} />;
+  if (lead.isPending || applications.isPending || disbursal.isPending || lead.isError || !lead.data) return frame;
+  const state = disbursalState(lead.data.status, disbursal.isError ? null : disbursal.data);
+  return (
+    <StatusEditor
+      lead={lead.data}
+      hasApplication={!applications.isError && applications.data.length > 0}
+      canReport={state === 'can_request' || state === 'rejected'}
+      header={header}
+      onSaved={goBack}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  grow: { flex: 1 },
+});
