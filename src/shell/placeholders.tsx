@@ -17,11 +17,6 @@ export const RegisterIndexScreen = placeholder('RegisterIndexScreen');
 export const StatusScreen = placeholder('StatusScreen');
 export const OnboardingAgreementScreen = placeholder('OnboardingAgreementScreen');
 export const HomeScreen = placeholder('HomeScreen');
-export const LeadDetailScreen = placeholder('LeadDetailScreen');
-export const LeadDetailsScreen = placeholder('LeadDetailsScreen');
-export const LeadDocumentsScreen = placeholder('LeadDocumentsScreen');
-export const DisbursedScreen = placeholder('DisbursedScreen');
-export const LeadStatusScreen = placeholder('LeadStatusScreen');
 export const MyMisScreen = placeholder('MyMisScreen');
 // The salaried partner's target screen, mounted by the earnings tab.
 export const MyTargetScreen = placeholder('MyTargetScreen');

@@ -7,11 +7,10 @@ import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useDisbursementRequest, useInvalidateLeads, useLead, useLeadApplications } from '@/features/leads/leadAccessors';
 import { disbursalState } from '@/features/leads/leadRules';
 import { useGoBack } from '@/shell/backNavigation';
-import { InputField, KeyboardSafe, Screen, ScreenHeader, SelectField, showAlert, Spacing, StatusChip, ThemedText } from '@/ui';
+import { Callout, InputField, KeyboardSafe, Screen, ScreenHeader, SelectField, showAlert, Spacing, StatusChip, ThemedText } from '@/ui';
 
 import { FormFooter, LeadLoadFrame, SectionCard } from './CaseForm';
 import { useSetLeadStatus } from './leadCaseAccessors';
-import { Note } from './LeadDetailScreen';
 import { useStatusLabel } from './LeadTabs';
 import { REASON_MAX, reasonError, statusChoices, statusNeedsReason } from './statusRules';
 
@@ -90,7 +89,7 @@ export function StatusEditor({ lead, hasApplication, canReport, header, onSaved 
               onChange={choose}
             />
           ) : (
-            <Note tint="blue" icon="info" title={t('leads.status.locked')} />
+            <Callout tint="blue" icon="info" message={t('leads.status.locked')} />
           )}
           {chosen ? (
             <InputField

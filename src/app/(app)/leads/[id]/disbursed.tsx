@@ -1,1 +1,1 @@
-export { DisbursedScreen as default } from '@/shell/placeholders';
+export { DisbursedScreen as default } from '@/features/lead-case/DisbursedScreen';

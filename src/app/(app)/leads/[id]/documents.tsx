@@ -1,1 +1,1 @@
-export { LeadDocumentsScreen as default } from '@/shell/placeholders';
+export { LeadDocumentsScreen as default } from '@/features/lead-case/LeadDocumentsScreen';

@@ -1,0 +1,134 @@
+import { useLocalSearchParams } from 'expo-router';
+import { Share, StyleSheet, View } from 'react-native';
+
+import { useI18n } from '@/core/i18n';
+import { useInvalidateLeads, useLead, useLeadChecklist } from '@/features/leads/leadAccessors';
+import type { LeadChecklistItem } from '@/features/leads/leadTypes';
+import { joinCaption } from '@/features/leads/leadViewRules';
+import { DocumentUploader } from '@/media/upload/DocumentUploader';
+import { useGoBack } from '@/shell/backNavigation';
+import { Button, Card, EmptyView, ErrorView, IconBubble, LoadingView, Screen, ScreenHeader, Spacing, ThemedText } from '@/ui';
+
+import { registerLeadDocument } from './leadCaseAccessors';
+import { ChecklistProgress } from './LeadTabs';
+import { buildChecklistShareText } from './shareTexts';
+
+export const LEAD_DOCS_BUCKET = 'lead-docs';
+
+function useHintFor(): (item: LeadChecklistItem) => string | undefined {
+  const { t } = useI18n();
+  return (item) =>
+    joinCaption(
+      item.requested ? t('leads.documents.requestedBadge') : '',
+      item.files.length > 1 ? t('leads.documents.files', { count: item.files.length }) : '',
+    ) || undefined;
+}
+
+/** The lead's documents against its checklist, and the list of what is still missing for the customer. */
+export function LeadDocumentsScreen() {
+  const { t, localName } = useI18n();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const goBack = useGoBack(`/leads/${id}`);
+  const lead = useLead(id);
+  const checklist = useLeadChecklist(id);
+  const invalidate = useInvalidateLeads();
+  const hintFor = useHintFor();
+  const nameOf = (item: LeadChecklistItem) => localName(item) || item.name_en;
+
+  const shareText =
+    lead.data && checklist.data
+      ? buildChecklistShareText({
+          customerName: lead.data.customer_name,
+          leadCode: lead.data.lead_code,
+          items: checklist.data.map((item) => ({ name: nameOf(item), required: item.required, status: item.status })),
+          labels: {
+            intro: t('share.checklist.intro'),
+            optional: t('share.checklist.optional'),
+            resend: t('share.checklist.resend'),
+            footer: t('share.checklist.footer'),
+          },
+        })
+      : null;
+
+  const share = () => {
+    if (!shareText) return;
+    void Share.share({ title: t('share.checklist.title'), message: shareText }, { dialogTitle: t('share.checklist.title') }).catch(() => undefined);
+  };
+
+  let body;
+  if (checklist.isPending) body = <LoadingView />;
+  else if (checklist.isError) body = <ErrorView error={checklist.error} onRetry={() => void checklist.refetch()} />;
+  else if (checklist.data.length === 0) body = <EmptyView icon="document" title={t('leads.documents.empty')} />;
+  else {
+    body = (
+      <Card>
+        {checklist.data.map((item, i) => (
+          <DocumentUploader
+            key={item.document_type}
+            bucket={LEAD_DOCS_BUCKET}
+            folder={id}
+            label={nameOf(item)}
+            hint={hintFor(item)}
+            required={item.required}
+            status={item.status}
+            rejectReason={item.reject_reason}
+            storagePath={item.files.at(-1)?.storage_path ?? null}
+            divider={i < checklist.data.length - 1}
+            onUploaded={async (file) => {
+              await registerLeadDocument(id, item.document_type, file);
+              await invalidate();
+            }}
+          />
+        ))}
+      </Card>
+    );
+  }
+
+  return (
+    <Screen
+      header={<ScreenHeader title={t('leads.documents.title')} onBack={goBack} />}
+      onRefresh={() => {
+        void lead.refetch();
+        void checklist.refetch();
+      }}
+      refreshing={checklist.isRefetching}
+    >
+      <Card style={styles.summary}>
+        <View style={styles.row}>
+          <IconBubble icon="document" tint="blue" shape="square" />
+          {lead.data ? (
+            <View style={styles.grow}>
+              <ThemedText type="defaultMedium" numberOfLines={2}>
+                {lead.data.customer_name}
+              </ThemedText>
+              <ThemedText type="caption" themeColor="textSecondary">
+                {lead.data.lead_code}
+              </ThemedText>
+            </View>
+          ) : (
+            <ThemedText type="defaultMedium" style={styles.grow}>
+              {t('leads.documents.title')}
+            </ThemedText>
+          )}
+        </View>
+        {checklist.data && checklist.data.length > 0 ? <ChecklistProgress items={checklist.data} /> : null}
+        <ThemedText type="small" themeColor="textSecondary">
+          {t('leads.documents.hint')}
+        </ThemedText>
+        {shareText ? (
+          <View style={styles.start}>
+            <Button title={t('share.checklist.button')} icon="share" size="sm" variant="muted" onPress={share} />
+          </View>
+        ) : null}
+      </Card>
+      {body}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  summary: { gap: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  grow: { flex: 1 },
+  start: { alignItems: 'flex-start' },
+});
