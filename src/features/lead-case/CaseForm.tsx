@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
 import { Button, Card, ErrorView, Icon, LoadingView, Screen, SectionLabel, Sizes, Spacing, ThemedText, useTints } from '@/ui';
 
@@ -47,7 +48,7 @@ export function LeadLoadFrame({ header, lead, waiting = false }: { header: React
   if (lead.isError || !lead.data) {
     return (
       <Screen header={header}>
-        <ErrorView error={lead.error} onRetry={() => void lead.refetch()} />
+        <ErrorView error={lead.error ?? new AppError('lead_not_found')} onRetry={() => void lead.refetch()} />
       </Screen>
     );
   }

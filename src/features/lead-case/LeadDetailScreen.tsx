@@ -17,12 +17,10 @@ import {
   Card,
   DesktopColumn,
   DesktopColumns,
-  ErrorView,
   GradientCard,
   Icon,
   IconButton,
   KeyboardSafe,
-  LoadingView,
   OptionSheet,
   Radius,
   PromptSheet,
@@ -42,6 +40,7 @@ import {
   type TintHue,
 } from '@/ui';
 
+import { LeadLoadFrame } from './CaseForm';
 import { ContactsCard } from './ContactsCard';
 import { useRequestLeadUpdate, type RequestKind } from './leadCaseAccessors';
 import { accentOf, disbursalAction, REASON_STATUSES, SENT_BANNER_MS, stageIndex, stageSettled } from './leadCaseRules';
@@ -316,20 +315,7 @@ export function LeadDetailScreen() {
   const lead = useLead(id);
   const invalidate = useInvalidateLeads();
   const header = (trailing?: React.ReactNode) => <ScreenHeader title={t('leads.detail.title')} onBack={goBack} trailing={trailing} />;
-  if (lead.isPending) {
-    return (
-      <Screen header={header()}>
-        <LoadingView />
-      </Screen>
-    );
-  }
-  if (lead.isError || !lead.data) {
-    return (
-      <Screen header={header()}>
-        <ErrorView error={lead.error} onRetry={() => void lead.refetch()} />
-      </Screen>
-    );
-  }
+  if (lead.isPending || lead.isError || !lead.data) return <LeadLoadFrame header={header()} lead={lead} />;
   return <LeadDetail lead={lead.data} header={header} refreshing={lead.isRefetching} onRefresh={() => void invalidate()} />;
 }
 

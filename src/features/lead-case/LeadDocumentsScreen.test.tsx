@@ -1,0 +1,69 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Share } from 'react-native';
+
+import { useLead, useLeadChecklist } from '@/features/leads/leadAccessors';
+import type { LeadChecklistItem } from '@/features/leads/leadTypes';
+import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
+
+import { answerRpc, callsOf, caseRoutes, LEAD_ID, leadFixture, UPLOADED } from './caseTesting';
+import { LeadDocumentsScreen } from './LeadDocumentsScreen';
+
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('@/media/upload/DocumentUploader', () => ({ DocumentUploader: jest.requireActual('./caseTesting').FakeUploader }));
+jest.mock('@/features/leads/leadAccessors', () => ({ ...jest.requireActual('@/features/leads/leadAccessors'), useLead: jest.fn(), useLeadChecklist: jest.fn() }));
+
+const item = (over: Partial<LeadChecklistItem>): LeadChecklistItem => ({
+  document_type: 'doc', name_en: 'Doc', name_mr: null, name_hi: null, required: true, status: 'pending', requested: false, reject_reason: null, files: [], ...over,
+});
+const files = (n: number) => Array.from({ length: n }, (_, i) => ({ storage_path: `${LEAD_ID}/f${i + 1}.pdf` }));
+
+async function open(items: LeadChecklistItem[]) {
+  jest.mocked(useLead).mockReturnValue(loaded(leadFixture()));
+  jest.mocked(useLeadChecklist).mockReturnValue(loaded(items));
+  const { routes } = caseRoutes('leads/[id]/documents', LeadDocumentsScreen);
+  await renderScreenRoutes(routes, `/leads/${LEAD_ID}/documents`);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerRpc({ register_lead_document: { id: 'doc-9' } });
+});
+
+describe('LeadDocumentsScreen', () => {
+  it('fills each row from its item, registers an upload with its password and shares what is missing', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await open([
+      item({ document_type: 'applicant_pan', name_en: 'Applicant PAN Card', requested: true, files: files(2), status: 'uploaded' }),
+      item({ document_type: 'itr', name_en: 'ITR', status: 'rejected', reject_reason: 'Blurred', files: files(3) }),
+      item({ document_type: 'form_16', name_en: 'Form 16', required: false }),
+    ]);
+    expect(screen.getByText('Sunil Patil')).toBeTruthy();
+    expect(screen.getByText('1 of 3 documents uploaded')).toBeTruthy();
+    expect(screen.getByText('2 document(s) need your attention')).toBeTruthy();
+    expect(screen.getByText(`Applicant PAN Card|*|uploaded|Requested by Relationship Manager · 2 files uploaded|${LEAD_ID}/f2.pdf`)).toBeTruthy();
+    expect(screen.getByText(`ITR|*|rejected|Blurred|${LEAD_ID}/f3.pdf`)).toBeTruthy();
+    expect(screen.getByText('Form 16||pending||')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Upload Applicant PAN Card'));
+    fireEvent.press(screen.getByLabelText('Upload Form 16'));
+    await waitFor(() => expect(callsOf('register_lead_document')).toHaveLength(2));
+    expect(callsOf('register_lead_document')).toEqual([
+      { p_lead_id: LEAD_ID, p_document_type: 'applicant_pan', p_storage_path: UPLOADED.path, p_file_name: 'memo.pdf', p_mime_type: 'application/pdf', p_size_bytes: 2048, p_file_password: 'pan-1234' },
+      expect.objectContaining({ p_document_type: 'form_16', p_file_password: null }),
+    ]);
+
+    fireEvent.press(screen.getByText('Send document list to customer'));
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Documents needed', message: expect.stringContaining('1. ITR (please send again)\n2. Form 16 (optional)') },
+      { dialogTitle: 'Documents needed' },
+    );
+  });
+
+  it('offers no share when nothing is outstanding, and an empty view for an empty checklist', async () => {
+    await open([item({ status: 'verified', files: files(1) })]);
+    expect(screen.getByText('1 of 1 documents uploaded')).toBeTruthy();
+    expect(screen.queryByText('Send document list to customer')).toBeNull();
+    await open([]);
+    expect(screen.getByText('No documents needed yet.')).toBeTruthy();
+  });
+});

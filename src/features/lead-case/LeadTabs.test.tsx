@@ -1,0 +1,107 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { AppError } from '@/core/errors';
+import { freshCache } from '@/core/testing/freshCache';
+import { useLeadApplications, useLeadCommissions, useLeadHistory, useLeadNotes } from '@/features/leads/leadAccessors';
+import type { Commission, LeadApplication } from '@/features/leads/leadTypes';
+import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
+
+import { answerRpc, callsOf, LEAD_ID } from './caseTesting';
+import { ApplicationsTab, CommissionTab, TimelineTab } from './LeadTabs';
+
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('@/features/leads/leadAccessors', () => ({
+  ...jest.requireActual('@/features/leads/leadAccessors'),
+  useLeadHistory: jest.fn(),
+  useLeadNotes: jest.fn(),
+  useLeadApplications: jest.fn(),
+  useLeadCommissions: jest.fn(),
+}));
+
+function show(Tab: typeof TimelineTab) {
+  const { client } = freshCache();
+  return renderScreenRoutes({ index: () => <QueryClientProvider client={client}><Tab leadId={LEAD_ID} /></QueryClientProvider> }, '/');
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answerRpc({});
+  jest.mocked(useLeadHistory).mockReturnValue(
+    loaded([
+      { id: 'h1', lead_id: LEAD_ID, from_status: 'new', to_status: 'on_hold', actor_name: 'Meera', reason: 'Customer travelling', source: 'staff', created_at: '2024-03-05T10:00:00Z' },
+      { id: 'h2', lead_id: LEAD_ID, from_status: null, to_status: 'new', actor_name: 'Robot', reason: null, source: 'system', created_at: '2024-03-01T10:00:00Z' },
+    ]),
+  );
+  jest.mocked(useLeadNotes).mockReturnValue(loaded([{ id: 'n1', lead_id: LEAD_ID, author_name: 'Asha', author_kind: 'partner', body: 'Called him', created_at: '2024-03-05T10:00:00Z' }]));
+});
+
+describe('TimelineTab', () => {
+  it('lists status changes before notes of the same time, with their captions', async () => {
+    await show(TimelineTab);
+    const texts = screen.getAllByText(/^(Status: .*|Called him)$/).map((node) => node.props.children);
+    expect(texts).toEqual(['Status: On hold', 'Called him', 'Status: New']);
+    expect(screen.getByText('You')).toBeTruthy();
+    expect(screen.getByText(/by Meera$/)).toBeTruthy();
+    expect(screen.queryByText(/by Robot/)).toBeNull();
+  });
+
+  it('sends a trimmed note, keeps the text on failure and refuses blanks', async () => {
+    answerRpc({ add_lead_note: () => Promise.reject(new AppError('network')) });
+    await show(TimelineTab);
+    const field = screen.getByLabelText('Write a message to your Relationship Manager');
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(callsOf('add_lead_note')).toEqual([]);
+    fireEvent.changeText(field, '  Docs by Monday ');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(await screen.findByText('No internet connection. Check your network and try again.')).toBeTruthy();
+    expect(callsOf('add_lead_note')).toEqual([{ p_lead_id: LEAD_ID, p_body: 'Docs by Monday' }]);
+    expect(screen.getByLabelText('Write a message to your Relationship Manager').props.value).toBe('  Docs by Monday ');
+    fireEvent.press(screen.getByText('OK'));
+  });
+
+  it('takes the whole tab for a failed history', async () => {
+    jest.mocked(useLeadHistory).mockReturnValue(loaded(undefined as never, { isError: true, error: new AppError('network') }));
+    await show(TimelineTab);
+    expect(screen.getByText('Try again')).toBeTruthy();
+    expect(screen.queryByLabelText('Write a message to your Relationship Manager')).toBeNull();
+  });
+});
+
+describe('ApplicationsTab and CommissionTab', () => {
+  it('sums text amounts and lists tranches in order, with the bank query', async () => {
+    jest.mocked(useLeadApplications).mockReturnValue(
+      loaded([
+        {
+          id: 'a1', lead_id: LEAD_ID, lender_id: 'b', product_id: null, lender_ref_no: 'HL-9', login_date: '2024-03-02', status: 'query', sanctioned_amount: null,
+          sanctioned_at: null, rejection_reason: null, query_text: 'Latest ITR', lender: { name: 'Northwind Bank', logo_path: null },
+          disbursements: [
+            { id: 'd2', application_id: 'a1', tranche_no: 2, amount: '3000', disbursed_at: '2024-03-04' },
+            { id: 'd1', application_id: 'a1', tranche_no: 1, amount: '2000', disbursed_at: '2024-03-03' },
+          ],
+        } as LeadApplication,
+      ]),
+    );
+    await show(ApplicationsTab);
+    expect(screen.getByText('Ref HL-9 · Logged in 02 Mar 2024')).toBeTruthy();
+    expect(screen.getByText('₹5,000')).toBeTruthy();
+    const tranches = screen.getAllByText(/^Tranche \d/).map((node) => node.props.children);
+    expect(tranches).toEqual(['Tranche 1 · 03 Mar 2024', 'Tranche 2 · 04 Mar 2024']);
+    expect(screen.getByText('Bank query: Latest ITR')).toBeTruthy();
+  });
+
+  it('shows a commission being calculated and one without a tranche number', async () => {
+    jest.mocked(useLeadCommissions).mockReturnValue(
+      loaded([
+        { id: 'c1', lender_name: 'Northwind Bank', lender_logo_path: null, partner_gross: null, partner_status: 'estimated', tranche_no: 1, disbursed_amount: '200000', hold_reason: 'Awaiting receipt' },
+        { id: 'c2', lender_name: 'Northwind Bank', lender_logo_path: null, partner_gross: '1500', partner_status: 'paid', tranche_no: null, disbursed_amount: 100000, hold_reason: null },
+      ] as unknown as Commission[]),
+    );
+    await show(CommissionTab);
+    expect(screen.getByText('Being calculated')).toBeTruthy();
+    expect(screen.getByText('Tranche 1 · ₹2,00,000 disbursed · Northwind Bank')).toBeTruthy();
+    expect(screen.getByText('Tranche  · ₹1,00,000 disbursed · Northwind Bank')).toBeTruthy();
+    expect(screen.getByText('Awaiting receipt')).toBeTruthy();
+  });
+});
