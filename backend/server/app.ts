@@ -137,7 +137,19 @@ export function createApp(srv: ServerContext): Hono<Env> {
     });
   }
 
-  if (srv.settings.mode !== 'plain') app.route('/_lookup', lookupRoutes() as unknown as Hono<Env>);
+  if (srv.settings.mode !== 'plain') {
+    // Loopback only, outside plain mode: the agreement or offer signing code last sent to a user.
+    app.get('/_test/signing-code', async (c) => {
+      if (!isLoopback(c.get('ip'))) return c.json({ message: 'not found' }, 404);
+      const user = c.req.query('user') ?? '';
+      const purpose = c.req.query('purpose') ?? '';
+      if (!/^[0-9a-f-]{36}$/.test(user) || !['agreement', 'offer'].includes(purpose)) return c.json({ message: 'bad request' }, 400);
+      const rows = (await srv.ownDb.query('select code from private.exposed_signing_codes where user_id = $1 and purpose = $2', [user, purpose]))
+        .rows as { code: string }[];
+      return rows[0] ? c.json({ code: rows[0].code }) : c.json({ message: 'no code sent' }, 404);
+    });
+    app.route('/_lookup', lookupRoutes() as unknown as Hono<Env>);
+  }
 
   app.notFound((c) => c.json({ message: 'Not found', path: new URL(c.req.url).pathname }, 404));
   return app;

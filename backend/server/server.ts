@@ -37,6 +37,14 @@ async function storeServerSecrets(db: Db, settings: Settings): Promise<void> {
      on conflict (name) do update set value = excluded.value`,
     [settings.filePasswordKey],
   );
+  const [{ flags }] = (await db.query("select to_regclass('private.server_flags') is not null as flags")).rows as { flags: boolean }[];
+  if (!flags) return;
+  // Signing codes go out on WhatsApp from the hosted service; locally a developer or a test reads them.
+  await db.query(
+    `insert into private.server_flags (name, value) values ('expose_signing_codes', $1)
+     on conflict (name) do update set value = excluded.value`,
+    [settings.mode === 'plain' ? 'off' : 'on'],
+  );
 }
 
 const DDL = /^\s*(create|alter|drop|grant|revoke|comment|truncate)\b|;\s*(create|alter|drop|grant|revoke)\b/im;
