@@ -1,6 +1,5 @@
 import { PanResponder, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 
-import { touchPoint } from './touchPoint';
 import { CROP_HANDLE_RADIUS, CROP_MIN_SIZE, dragCrop, hitCropHandle, type CropHandle, type CropRect } from './cropRules';
 
 type ActiveDrag = { handle: CropHandle; start: CropRect };
@@ -15,10 +14,7 @@ export class CropGesture {
 
   constructor() {
     this.responder = PanResponder.create({
-      onStartShouldSetPanResponder: (e: GestureResponderEvent) => {
-        const point = touchPoint(e);
-        return this.grab(point.x, point.y);
-      },
+      onStartShouldSetPanResponder: (e: GestureResponderEvent) => this.grab(e.nativeEvent.locationX, e.nativeEvent.locationY),
       onMoveShouldSetPanResponder: () => this.active !== null,
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g: PanResponderGestureState) => this.drag(g.dx, g.dy),
