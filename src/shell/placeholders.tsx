@@ -15,7 +15,6 @@ function placeholder(name: string) {
 
 export const RegisterIndexScreen = placeholder('RegisterIndexScreen');
 export const StatusScreen = placeholder('StatusScreen');
-export const OnboardingAgreementScreen = placeholder('OnboardingAgreementScreen');
 export const HomeScreen = placeholder('HomeScreen');
 export const MyMisScreen = placeholder('MyMisScreen');
 // The salaried partner's target screen, mounted by the earnings tab.

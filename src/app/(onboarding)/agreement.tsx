@@ -1,1 +1,1 @@
-export { OnboardingAgreementScreen as default } from '@/shell/placeholders';
+export { AgreementScreen as default } from '@/features/onboarding/AgreementScreen';
