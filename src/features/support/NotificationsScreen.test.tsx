@@ -1,5 +1,5 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AppState, Text } from 'react-native';
 
 import { AppError } from '@/core/errors';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
@@ -109,5 +109,31 @@ describe('NotificationsScreen', () => {
     jest.mocked(useNotifications).mockReturnValue(loaded([row({})]));
     await renderScreenRoutes(routes, '/notifications', 'mr');
     expect(screen.getByText('आज')).toBeTruthy();
+  });
+});
+
+describe('the reference day', () => {
+  const evening = [row({ created_at: new Date(2025, 2, 4, 21, 0).toISOString() })];
+
+  it('is the fetch time when the list was fetched after the screen took its clock', async () => {
+    jest.setSystemTime(new Date(2025, 2, 4, 22, 0));
+    jest.mocked(useNotifications).mockReturnValue(loaded(evening, { dataUpdatedAt: new Date(2025, 2, 5, 8, 0).getTime() }));
+    await renderScreenRoutes(routes, '/notifications');
+    expect(screen.getByText('YESTERDAY')).toBeTruthy();
+  });
+
+  it('moves on when the app returns to the foreground', async () => {
+    let onChange: ((state: string) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener as (state: string) => void;
+      return { remove: jest.fn() } as never;
+    });
+    jest.setSystemTime(new Date(2025, 2, 4, 22, 0));
+    jest.mocked(useNotifications).mockReturnValue(loaded(evening, { dataUpdatedAt: 0 }));
+    await renderScreenRoutes(routes, '/notifications');
+    expect(screen.getByText('TODAY')).toBeTruthy();
+    jest.setSystemTime(new Date(2025, 2, 5, 9, 0));
+    act(() => onChange?.('active'));
+    expect(screen.getByText('YESTERDAY')).toBeTruthy();
   });
 });

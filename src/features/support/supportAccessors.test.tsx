@@ -22,6 +22,14 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => server?.stop());
 
+/** Runs a mutation inside act, with the observers' batched updates that follow it. */
+const settle = <T,>(run: () => Promise<T>) =>
+  act(async () => {
+    const value = await run();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return value;
+  });
+
 describe('support accessors against the local backend', () => {
   it('raise a ticket, read it and its thread, and refresh all three after a reply', async () => {
     const [{ id: leadId }] = await server.sql<{ id: string }>(
@@ -34,7 +42,7 @@ describe('support accessors against the local backend', () => {
     expect(list.result.current.tickets.data).toEqual([]);
     await waitFor(() => expect(list.result.current.leads.data?.map((l) => l.id)).toEqual([leadId]));
 
-    const created = await act(() =>
+    const created = await settle(() =>
       list.result.current.create.mutateAsync({ category: 'lead', subject: 'Bank wants ITR', body: 'Which years?', leadId }),
     );
     // The list was refetched before the mutation settled.
@@ -44,7 +52,7 @@ describe('support accessors against the local backend', () => {
     const thread = renderHook(() => ({ ticket: useTicket(id), messages: useTicketMessages(id), reply: useReplyToTicket(id) }), { wrapper });
     await waitFor(() => expect(thread.result.current.messages.data).toHaveLength(1));
     expect(thread.result.current.messages.data![0]).toMatchObject({ author_kind: 'partner', body: 'Which years?' });
-    await act(() => thread.result.current.reply.mutateAsync('Last two, I think'));
+    await settle(() => thread.result.current.reply.mutateAsync('Last two, I think'));
     expect((client.getQueryData(supportKeys.messages(id)) as { body: string }[]).map((m) => m.body)).toEqual(['Which years?', 'Last two, I think']);
     for (const key of [supportKeys.tickets, supportKeys.ticket(id), supportKeys.messages(id)]) {
       expect(client.getQueryState(key)?.isInvalidated).toBe(false);
@@ -52,18 +60,25 @@ describe('support accessors against the local backend', () => {
     }
 
     await server.sql(`update public.support_tickets set status = 'closed' where id = $1`, [id]);
-    const failure = await act(() => thread.result.current.reply.mutateAsync('One more').catch((error: unknown) => error));
+    const failure = await settle(() => thread.result.current.reply.mutateAsync('One more').catch((error: unknown) => error));
     expect(failure).toMatchObject({ key: 'ticket_closed' });
   });
 
-  it('fail a ticket that is not the partner’s as not found, and leave a thread without id idle', async () => {
+  it('fail a ticket that is not the partner’s, or no ticket id at all, as not found, and leave a thread without id idle', async () => {
     const { wrapper } = freshCache();
     const { result } = renderHook(
-      () => ({ missing: useTicket('00000000-0000-4000-8000-00000000ffff'), idle: useTicketMessages('') }),
+      () => ({
+        missing: useTicket('00000000-0000-4000-8000-00000000ffff'),
+        garbled: useTicket("1' or '1'='1"),
+        garbledThread: useTicketMessages("1' or '1'='1"),
+        idle: useTicketMessages(''),
+      }),
       { wrapper },
     );
-    await waitFor(() => expect(result.current.missing.isError).toBe(true));
+    await waitFor(() => expect(result.current.missing.isError && result.current.garbled.isError).toBe(true));
     expect(result.current.missing.error).toMatchObject({ key: 'ticket_not_found' });
+    expect(result.current.garbled.error).toMatchObject({ key: 'ticket_not_found' });
+    await waitFor(() => expect(result.current.garbledThread.data).toEqual([]));
     expect(result.current.idle.fetchStatus).toBe('idle');
   });
 });
