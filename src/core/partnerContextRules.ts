@@ -42,6 +42,9 @@ export interface Partner {
   submitted_at: string | null;
   activated_at: string | null;
   can_reapply_at: string | null;
+  /** The referring partner or staff member, when the referral step named one. */
+  referred_by?: string | null;
+  referred_by_staff?: string | null;
   [column: string]: unknown;
 }
 

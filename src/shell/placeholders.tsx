@@ -13,7 +13,6 @@ function placeholder(name: string) {
   return Placeholder;
 }
 
-export const RegisterIndexScreen = placeholder('RegisterIndexScreen');
 export const StatusScreen = placeholder('StatusScreen');
 export const HomeScreen = placeholder('HomeScreen');
 export const MyMisScreen = placeholder('MyMisScreen');

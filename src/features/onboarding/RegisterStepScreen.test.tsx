@@ -7,10 +7,16 @@ import { useMyPartner, type Partner } from '@/core/partnerContext';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { RegisterStepScreen } from './RegisterStepScreen';
+import { renderStepRoutes } from './testing/stepRoutes';
 import { useSingleFlight } from './useSingleFlight';
 
 jest.mock('@/core/session', () => jest.requireActual('@/shell/testing/fakeCore').fakeSessionModule());
-jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partnerContext'), useMyPartner: jest.fn() }));
+jest.mock('@/core/partnerContext', () => ({
+  ...jest.requireActual('@/core/partnerContext'),
+  useMyPartner: jest.fn(),
+  usePublicSettings: () => ({ data: undefined, isPending: true }),
+}));
+jest.mock('@/media/viewer/PdfWebView', () => ({ PdfWebView: () => null }));
 jest.mock('@/core/masterData', () => ({
   ...jest.requireActual('@/core/masterData'),
   useDocumentTypes: jest.fn(),
@@ -20,6 +26,8 @@ jest.mock('@/core/masterData', () => ({
 jest.mock('./registrationAccessors', () => ({
   ...jest.requireActual('./registrationAccessors'),
   useSaveStep: () => ({ mutateAsync: jest.fn(), isPending: false }),
+  useRegistrationChecklist: () => jest.requireActual('@/shell/testing/screenRoutes').pending(),
+  useRegistrationBank: () => jest.requireActual('@/shell/testing/screenRoutes').pending(),
 }));
 
 function partner(patch: Partial<Partner> = {}): Partner {
@@ -37,7 +45,7 @@ async function open(url: string, who: Partner | null = partner()) {
   jest.mocked(useDocumentTypes).mockReturnValue(loaded([selfie]));
   jest.mocked(useStates).mockReturnValue(loaded([]));
   jest.mocked(useDistricts).mockReturnValue(loaded([]));
-  await renderScreenRoutes({ 'register/index': EntryProbe, 'register/[step]': RegisterStepScreen }, url);
+  await renderStepRoutes({ 'register/index': EntryProbe, 'register/[step]': RegisterStepScreen }, url);
 }
 
 const stepShown = (title: string) => screen.getByRole('progressbar', { name: new RegExp(`: ${title}$`) });

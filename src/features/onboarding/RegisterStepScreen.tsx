@@ -1,9 +1,13 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
 import { useMyPartner } from '@/core/partnerContext';
-import { BankStep, BasicsStep, KycStep, ReferralStep, ReviewStep } from '@/shell/standIns/registrationSteps';
 
 import { AddressStep } from './AddressStep';
+import { BankStep } from './BankStep';
+import { BasicsStep } from './BasicsStep';
+import { KycStep } from './KycStep';
+import { ReferralStep } from './ReferralStep';
+import { ReviewStep } from './ReviewStep';
 import { furthestStep } from './registrationRules';
 
 /** The step asked for, or null when the parameter is no whole step between 1 and the furthest one. */

@@ -170,3 +170,10 @@ export function useAfterSigning(): (partner: Partner) => Promise<void> {
     [setPartner, refreshContext],
   );
 }
+
+export type PanReview = { already_open: boolean; ticket_code: string };
+
+/** Asks the firm to look at a PAN that another account holds; touches no cache. */
+export function useRequestPanReview() {
+  return useMutation({ mutationFn: () => rpc<PanReview>('request_pan_review', { p_note: null }) });
+}

@@ -1,1 +1,1 @@
-export { RegisterIndexScreen as default } from '@/shell/placeholders';
+export { RegisterIndexScreen as default } from '@/features/onboarding/RegisterIndexScreen';
