@@ -14,7 +14,6 @@ function placeholder(name: string) {
 }
 
 export const StatusScreen = placeholder('StatusScreen');
-export const HomeScreen = placeholder('HomeScreen');
 export const MyMisScreen = placeholder('MyMisScreen');
 // The salaried partner's target screen, mounted by the earnings tab.
 export const MyTargetScreen = placeholder('MyTargetScreen');

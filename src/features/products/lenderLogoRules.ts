@@ -1,3 +1,5 @@
+import { publicAssetUrl } from '@/core/publicAssets';
+
 export const LENDER_LOGO_BUCKET = 'public-assets';
 export const LENDER_LOGO_PREFIX = 'lender-logos/';
 // The order is part of the rule: the name's hash picks by index. Fixed identity colours, the same in
@@ -10,11 +12,7 @@ const STOP_WORDS = new Set(['of', 'the', 'and', 'ltd', 'limited', 'pvt', 'privat
 
 /** Public link of a logo under the logo folder; anything else (or no base) gives null, so no request is made. */
 export function lenderLogoUrl(base: string | null | undefined, path: string | null | undefined): string | null {
-  if (!base || !path) return null;
-  const clean = path.replace(/^\/+/, '');
-  if (!clean.startsWith(LENDER_LOGO_PREFIX) || clean.includes('..')) return null;
-  const encoded = clean.split('/').map(encodeURIComponent).join('/');
-  return `${base.replace(/\/+$/, '')}/storage/v1/object/public/${LENDER_LOGO_BUCKET}/${encoded}`;
+  return publicAssetUrl(base, LENDER_LOGO_BUCKET, LENDER_LOGO_PREFIX, path);
 }
 
 export function lenderInitials(name: string | null | undefined): string {
