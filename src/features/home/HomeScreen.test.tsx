@@ -6,7 +6,7 @@ import { AppError } from '@/core/errors';
 import { useDashboard, useMyManager, useMyTasks, type Dashboard } from '@/core/homeAccessors';
 import { useLoanCategories, type LoanCategory } from '@/core/masterData';
 import { useIsSalaried, useMyContext, useMyPartner, type PartnerContext } from '@/core/partnerContext';
-import { useNewerApkRelease } from '@/shell/standIns/apkRelease';
+import { useNewerApkRelease } from '@/shell/updates/apkRelease';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { useMarkAnnouncementSeen, useMyAnnouncements } from './announcementAccessors';
@@ -26,7 +26,7 @@ jest.mock('@/core/partnerContext', () => ({
   useMyPartner: jest.fn(),
   useIsSalaried: jest.fn(),
 }));
-jest.mock('@/shell/standIns/apkRelease', () => ({ useNewerApkRelease: jest.fn() }));
+jest.mock('@/shell/updates/apkRelease', () => ({ useNewerApkRelease: jest.fn() }));
 jest.mock('./announcementAccessors', () => ({ useMyAnnouncements: jest.fn(), useMarkAnnouncementSeen: jest.fn() }));
 
 function Probe() {
@@ -73,10 +73,9 @@ function given({ partner = {}, resign = null, salaried = false, dashboard = load
   jest.mocked(useMyManager).mockReturnValue(loaded({ manager: { name: 'Sunita Patil', role: 'rm', mobile: '9822012345' }, support: {} }) as never);
   jest.mocked(useLoanCategories).mockReturnValue(loaded(CATEGORIES) as never);
   jest.mocked(useNewerApkRelease).mockReturnValue({
+    ...loaded(null),
     newer: newer ? { version_code: 9, version_name: newer } : null,
-    isPending: false,
-    refetch: jest.fn(),
-  });
+  } as never);
   jest.mocked(useMyAnnouncements).mockReturnValue(loaded([]) as never);
   jest.mocked(useMarkAnnouncementSeen).mockReturnValue({ mutateAsync: jest.fn().mockResolvedValue(undefined) } as never);
 }

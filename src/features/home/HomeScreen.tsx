@@ -7,7 +7,7 @@ import { useLoanCategories } from '@/core/masterData';
 import { useIsSalaried, useMyContext } from '@/core/partnerContext';
 import { MenuButton } from '@/shell/sidebar/MenuButton';
 import { linkCount } from '@/shell/sidebar/sidebarRules';
-import { useNewerApkRelease } from '@/shell/standIns/apkRelease';
+import { useNewerApkRelease } from '@/shell/updates/apkRelease';
 import { TargetHomeCard } from '@/shell/standIns/targetHomeCard';
 import { Banner, Button, ErrorView, GradientCard, LoadingView, OnBrandSurface, Screen, Spacing, ThemedText } from '@/ui';
 import { ManagerCard } from '@/ui/manager/ManagerCard';
