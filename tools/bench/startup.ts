@@ -1,8 +1,8 @@
 // Start-up benchmark: builds the app and a one-route app of the same stack,
 // loads them cold in headless Chromium, alternating load by load (the order
 // flipped each pair), and reports for each the first text and the screen shown
-// (loader gone), median and minimum, beside the sizes: web JavaScript of the
-// entry bundle, raw and gzipped, and the Android Hermes bytecode.
+// (loader gone), median and minimum, beside the sizes: the web JavaScript the
+// first screen loads, raw and gzipped, and the Android Hermes bytecode.
 // Usage: npm run bench:start [-- --runs N] [--skip-android] [--app-root DIR]
 //   --app-root builds the app from another checkout (e.g. an earlier commit), for before/after figures.
 import { spawnSync } from 'child_process';
@@ -62,25 +62,26 @@ function filesIn(dir: string, test: (name: string) => boolean): string[] {
 
 type Sizes = { webRaw: number; webGzip: number; webAllRaw: number; hermes: number | null };
 
-function sizesOf(webDist: string, androidDist: string | null): Sizes {
-  const jsDir = path.join(webDist, '_expo', 'static', 'js', 'web');
-  const entry = filesIn(jsDir, (name) => name.startsWith('entry-') && name.endsWith('.js'));
-  const all = filesIn(jsDir, (name) => name.endsWith('.js'));
-  const read = (files: string[]) => Buffer.concat(files.map((file) => fs.readFileSync(file)));
+const readAll = (files: string[]) => Buffer.concat(files.map((file) => fs.readFileSync(file)));
+
+/** The web JavaScript a first screen loads (the scripts it fetched, each gzipped alone as a host sends it), beside all the build's. */
+function sizesOf(webDist: string, startScripts: string[], androidDist: string | null): Sizes {
+  const all = filesIn(path.join(webDist, '_expo', 'static', 'js', 'web'), (name) => name.endsWith('.js'));
+  const loaded = startScripts.map((urlPath) => path.join(webDist, urlPath));
   const hbc = androidDist ? filesIn(path.join(androidDist, '_expo', 'static', 'js', 'android'), (name) => name.endsWith('.hbc')) : [];
   return {
-    webRaw: read(entry).length,
-    webGzip: zlib.gzipSync(read(entry)).length,
-    webAllRaw: read(all).length,
-    hermes: hbc.length ? read(hbc).length : null,
+    webRaw: readAll(loaded).length,
+    webGzip: loaded.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file)).length, 0),
+    webAllRaw: readAll(all).length,
+    hermes: hbc.length ? readAll(hbc).length : null,
   };
 }
 
 type Build = { name: string; url: string; firstText: string; shown: string };
 type Times = { firstText: number[]; shown: number[] };
 
-/** Milliseconds from navigation start to the first text, then to the screen shown, in a fresh context. */
-async function loadOnce(browser: Browser, build: Build): Promise<[number, number]> {
+/** Milliseconds from navigation start to the first text, then to the screen shown, in a fresh context; with the scripts fetched by then. */
+async function loadOnce(browser: Browser, build: Build): Promise<[number, number, string[]]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-IN' });
   const page = await context.newPage();
   await page.goto(build.url, { waitUntil: 'commit' });
@@ -89,8 +90,14 @@ async function loadOnce(browser: Browser, build: Build): Promise<[number, number
     const handle = await page.waitForFunction(`(${condition}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 60_000 });
     at.push(Number(await handle.jsonValue()));
   }
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((urlPath) => urlPath.endsWith('.js')),
+  );
   await context.close();
-  return [at[0], at[1]];
+  return [at[0], at[1], scripts];
 }
 
 // The app's first screen: the gate has left "/" and drawn its screen, then the logo cover has faded away.
@@ -121,9 +128,6 @@ async function main(): Promise<void> {
       expoExport(appRoot, 'android', dist('app-android'), appEnv);
       expoExport(ROOT, 'android', dist('minimal-android'), minimalEnv);
     }
-    const appSizes = sizesOf(dist('app-web'), withAndroid ? dist('app-android') : null);
-    const minimalSizes = sizesOf(dist('minimal-web'), withAndroid ? dist('minimal-android') : null);
-
     const browser = await launch();
     const app = await serveStatic(dist('app-web'));
     const minimal = await serveStatic(dist('minimal-web'));
@@ -133,8 +137,11 @@ async function main(): Promise<void> {
         { name: 'one-route app', url: minimal.url, firstText: MINIMAL_READY, shown: MINIMAL_READY },
       ];
       const times = new Map<string, Times>(builds.map((b) => [b.name, { firstText: [], shown: [] }]));
-      // One warm-up load each, so disk caches favour neither.
-      for (const build of builds) await loadOnce(browser, build);
+      // One warm-up load each, so disk caches favour neither; it also tells which scripts a first screen loads.
+      const [, , appScripts] = await loadOnce(browser, builds[0]);
+      const [, , minimalScripts] = await loadOnce(browser, builds[1]);
+      const appSizes = sizesOf(dist('app-web'), appScripts, withAndroid ? dist('app-android') : null);
+      const minimalSizes = sizesOf(dist('minimal-web'), minimalScripts, withAndroid ? dist('minimal-android') : null);
       for (let pair = 0; pair < runs; pair++) {
         const order = pair % 2 ? [...builds].reverse() : builds;
         for (const build of order) {
@@ -155,7 +162,7 @@ async function main(): Promise<void> {
       const shownGap = median(a.shown) - median(a.firstText);
       console.log(`first text, app / one-route: ${firstRatio.toFixed(2)} (goal at most 1.5: ${verdict(firstRatio <= 1.5)})`);
       console.log(`shown after first text: ${shownGap.toFixed(0)} ms (goal at most the ${LOADER_FADE_MS} ms fade: ${verdict(shownGap <= LOADER_FADE_MS + 20)})`);
-      console.log(`web JavaScript at start: app ${kib(appSizes.webRaw)} (all chunks ${kib(appSizes.webAllRaw)}), one-route ${kib(minimalSizes.webRaw)}: ${ratio(appSizes.webRaw, minimalSizes.webRaw)}x raw`);
+      console.log(`web JavaScript the first screen loads: app ${kib(appSizes.webRaw)} in ${appScripts.length} files (the build's ${kib(appSizes.webAllRaw)} in all), one-route ${kib(minimalSizes.webRaw)}: ${ratio(appSizes.webRaw, minimalSizes.webRaw)}x raw`);
       const gzipRatio = appSizes.webGzip / minimalSizes.webGzip;
       console.log(`  gzipped: app ${kib(appSizes.webGzip)}, one-route ${kib(minimalSizes.webGzip)}: ${gzipRatio.toFixed(2)}x (goal at most 2.2: ${verdict(gzipRatio <= 2.2)})`);
       if (appSizes.hermes != null && minimalSizes.hermes != null) {
