@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Button, ColorSchemeScope, IconBubble, Radius, Spacing, ThemedText, useTheme } from '@/ui';
+import { Button, ColorSchemeScope, Radius, Spacing, ThemedText, useTheme } from '@/ui';
 
-import { MediaColors } from '../mediaColors';
-
+import { PasswordCard, passwordLayer } from './PasswordCard';
 import { PasswordInput } from './PasswordInput';
 
 export type DocumentPasswordModalProps = {
@@ -20,13 +19,13 @@ export function DocumentPasswordModal(props: DocumentPasswordModalProps) {
   return (
     <Modal visible={props.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onCancel}>
       <ColorSchemeScope scheme="dark">
-        <PasswordCard {...props} />
+        <PasswordPrompt {...props} />
       </ColorSchemeScope>
     </Modal>
   );
 }
 
-function PasswordCard({ onDone, onCancel }: DocumentPasswordModalProps) {
+function PasswordPrompt({ onDone, onCancel }: DocumentPasswordModalProps) {
   const { t } = useI18n();
   const colors = useTheme();
   const [typed, setTyped] = useState('');
@@ -48,13 +47,8 @@ function PasswordCard({ onDone, onCancel }: DocumentPasswordModalProps) {
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={[styles.backdrop, { backgroundColor: MediaColors.overlay }]}>
-      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <IconBubble icon="lock" />
-        <ThemedText type="subtitle">{t('common.upload.pdfPasswordTitle')}</ThemedText>
-        <ThemedText type="small" themeColor="textSecondary">
-          {t('common.upload.pdfPasswordDesc')}
-        </ThemedText>
+    <KeyboardAvoidingView behavior="padding" style={[styles.fill, passwordLayer.layer]}>
+      <PasswordCard title={t('common.upload.pdfPasswordTitle')} description={t('common.upload.pdfPasswordDesc')} maxWidth={380}>
         <View style={[styles.hint, { backgroundColor: colors.primaryMuted }]}>
           <ThemedText type="small" themeColor="primaryText">
             {t('common.upload.pdfPasswordHint')}
@@ -73,22 +67,13 @@ function PasswordCard({ onDone, onCancel }: DocumentPasswordModalProps) {
           <Button title={t('common.upload.pdfPasswordCancel')} variant="muted" onPress={cancel} style={styles.cancel} />
           <Button title={t('common.upload.pdfPasswordUnlock')} disabled={!password} onPress={submit} style={styles.submit} />
         </View>
-      </View>
+      </PasswordCard>
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    borderRadius: Radius.xl,
-    borderWidth: 1,
-    padding: Spacing.xl,
-    gap: Spacing.md,
-    alignItems: 'stretch',
-  },
+  fill: { flex: 1 },
   hint: { borderRadius: Radius.md, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
   actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
   cancel: { flex: 1 },

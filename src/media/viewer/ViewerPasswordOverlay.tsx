@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Button, IconBubble, Radius, Spacing, ThemedText, useTheme } from '@/ui';
+import { Button, ThemedText } from '@/ui';
 
-import { MediaColors } from '../mediaColors';
+import { PasswordCard, passwordLayer } from '../password/PasswordCard';
 import { PasswordInput } from '../password/PasswordInput';
 
 export type ViewerPasswordOverlayProps = {
@@ -19,15 +19,9 @@ export type ViewerPasswordOverlayProps = {
 /** Covers a protected PDF until the page accepts a password. */
 export function ViewerPasswordOverlay({ typed, onChangeTyped, shown, onToggleShown, wrong, unlocking, onUnlock }: ViewerPasswordOverlayProps) {
   const { t } = useI18n();
-  const colors = useTheme();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: MediaColors.overlay }]}>
-      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <IconBubble icon="lock" />
-        <ThemedText type="subtitle">{t('common.viewer.passwordTitle')}</ThemedText>
-        <ThemedText type="small" themeColor="textSecondary">
-          {t('common.viewer.passwordPrompt')}
-        </ThemedText>
+    <View style={[StyleSheet.absoluteFill, passwordLayer.layer]}>
+      <PasswordCard title={t('common.viewer.passwordTitle')} description={t('common.viewer.passwordPrompt')} maxWidth={360}>
         <PasswordInput
           value={typed}
           onChangeText={onChangeTyped}
@@ -43,12 +37,7 @@ export function ViewerPasswordOverlay({ typed, onChangeTyped, shown, onToggleSho
           </ThemedText>
         ) : null}
         <Button title={t('common.viewer.unlock')} loading={unlocking} onPress={onUnlock} />
-      </View>
+      </PasswordCard>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  card: { width: '100%', maxWidth: 360, borderRadius: Radius.xl, borderWidth: 1, padding: Spacing.xl, gap: Spacing.md },
-});
