@@ -139,6 +139,24 @@ describe('LeadDetailScreen', () => {
     await waitFor(() => expect(openWhatsApp).toHaveBeenCalledWith('9890011001', expect.stringContaining('\u2022 Loan Type: Personal Loan')));
   });
 
+  it('asks for a banker, refetches the list and keeps a "none listed" answer', async () => {
+    let listed = 0;
+    answerRpc({
+      get_my_manager: { manager: { name: 'Meera Joshi', role: 'relationship_manager', mobile: '9811111111' }, support: { phone: '9800000000' } },
+      bankers_for_lead: () => {
+        listed += 1;
+        return { bankers: [], remaining: 2, limit: 2 };
+      },
+      another_banker_for_lead: { available: false, reason: 'none' },
+    });
+    await open({ lender_id: LENDER });
+    expect(await screen.findByText('Meera Joshi')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Get banker contact'));
+    expect(await screen.findByText('No banker of this bank is listed near you yet. Ask your Relationship Manager.')).toBeTruthy();
+    expect(callsOf('another_banker_for_lead')).toEqual([{ p_lead_id: LEAD_ID }]);
+    await waitFor(() => expect(listed).toBe(2));
+  });
+
   it('shows the error view for a missing lead', async () => {
     jest.mocked(useLead).mockReturnValue(loaded(null as never));
     const { routes } = caseRoutes('leads/[id]/index', LeadDetailScreen);
