@@ -13,7 +13,6 @@ function placeholder(name: string) {
   return Placeholder;
 }
 
-export const StatusScreen = placeholder('StatusScreen');
 export const MyMisScreen = placeholder('MyMisScreen');
 // The salaried partner's target screen, mounted by the earnings tab.
 export const MyTargetScreen = placeholder('MyTargetScreen');

@@ -1,1 +1,1 @@
-export { StatusScreen as default } from '@/shell/placeholders';
+export { StatusScreen as default } from '@/features/onboarding/StatusScreen';

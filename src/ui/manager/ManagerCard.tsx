@@ -16,10 +16,16 @@ import { Spacing } from '../tokens';
 
 import { numberToCall } from './managerRules';
 
-export type ManagerCardProps = { noCallButton?: boolean; title?: string; onChat?: () => void };
+export type ManagerCardProps = {
+  noCallButton?: boolean;
+  /** Leaves the chat button out where the messages inbox cannot be opened. */
+  noChatButton?: boolean;
+  title?: string;
+  onChat?: () => void;
+};
 
 /** The relationship manager, or the support line until one is assigned; draws nothing without data. */
-export function ManagerCard({ noCallButton = false, title, onChat }: ManagerCardProps) {
+export function ManagerCard({ noCallButton = false, noChatButton = false, title, onChat }: ManagerCardProps) {
   const { t, tx } = useI18n();
   const { alert } = useErrorMessage();
   const router = useRouter();
@@ -58,7 +64,7 @@ export function ManagerCard({ noCallButton = false, title, onChat }: ManagerCard
         trailing={
           <View style={styles.actions}>
             {number ? <IconButton icon="phone" variant="muted" accessibilityLabel={t('common.action.call')} onPress={call} /> : null}
-            <IconButton icon="chat" variant="muted" accessibilityLabel={t('chat.title')} onPress={chat} />
+            {noChatButton ? null : <IconButton icon="chat" variant="muted" accessibilityLabel={t('chat.title')} onPress={chat} />}
           </View>
         }
       />

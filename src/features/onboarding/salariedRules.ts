@@ -1,0 +1,27 @@
+import type { SalariedOnboarding } from './salariedAccessors';
+
+export const SALARIED_KYC_DOCS = [
+  { type: 'photo', labelKey: 'salaried.kyc.doc.photo', hintKey: 'salaried.kyc.doc.photoHint' },
+  { type: 'aadhaar_front', labelKey: 'salaried.kyc.doc.aadhaar_front', hintKey: 'salaried.kyc.doc.aadhaar_frontHint' },
+  { type: 'aadhaar_back', labelKey: 'salaried.kyc.doc.aadhaar_back', hintKey: 'salaried.kyc.doc.aadhaar_backHint' },
+  { type: 'pan_card', labelKey: 'salaried.kyc.doc.pan_card', hintKey: 'salaried.kyc.doc.pan_cardHint' },
+  { type: 'bank_proof', labelKey: 'salaried.kyc.doc.bank_proof', hintKey: 'salaried.kyc.doc.bank_proofHint' },
+] as const;
+export const SALARIED_KYC_TOTAL = 5;
+
+export type ApplicantView = 'kycUpload' | 'kycReview' | 'offer' | 'underReview';
+
+/** The stage from the onboarding record, falling back to the application's own status. */
+export function applicantView(record: SalariedOnboarding | undefined, applicationStatus: string): ApplicantView {
+  const stage = record?.stage ?? applicationStatus;
+  if (stage === 'kyc_pending' || stage === 'pending') return 'kycUpload';
+  if (stage === 'kyc_submitted') return 'kycReview';
+  if (stage === 'offer_issued' && record?.offer_letter) return 'offer';
+  return 'underReview';
+}
+
+/** Documents uploaded, counted once per type of the five, so the badge never reads "6 of 5". */
+export function uploadedCount(documents: readonly { doc_type: string }[] | undefined): number {
+  const types = new Set(SALARIED_KYC_DOCS.map((doc) => doc.type as string));
+  return new Set((documents ?? []).map((doc) => doc.doc_type).filter((type) => types.has(type))).size;
+}
