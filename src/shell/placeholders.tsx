@@ -13,9 +13,6 @@ function placeholder(name: string) {
   return Placeholder;
 }
 
-export const MyMisScreen = placeholder('MyMisScreen');
-// The salaried partner's target screen, mounted by the earnings tab.
-export const MyTargetScreen = placeholder('MyTargetScreen');
 export const ProfileScreen = placeholder('ProfileScreen');
 export const BankAccountScreen = placeholder('BankAccountScreen');
 export const ChangeRequestScreen = placeholder('ChangeRequestScreen');

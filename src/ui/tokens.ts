@@ -9,6 +9,9 @@ export const Palette = {
   red: '#FF4D4F',
   white: '#FFFFFF',
   ink: '#141414',
+  // The target milestone badge keeps these in both schemes.
+  mint: '#34D399',
+  forest: '#064E3B',
 } as const;
 
 export type ThemeColors = {

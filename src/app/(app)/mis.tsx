@@ -1,1 +1,1 @@
-export { MyMisScreen as default } from '@/shell/placeholders';
+export { MyMisScreen as default } from '@/features/earnings/MyMisScreen';

@@ -11,6 +11,10 @@ import { CommissionRatesScreen, EarningsTab } from './EarningsScreen';
 
 jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partnerContext'), useIsSalaried: jest.fn() }));
 jest.mock('./earningsAccessors', () => ({ useEarningsSummary: jest.fn(), useMyCommissions: jest.fn() }));
+jest.mock('./MyTargetScreen', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MyTargetScreen: () => <MockText>MyTargetScreen</MockText> };
+});
 
 const routes = {
   earnings: EarningsTab,

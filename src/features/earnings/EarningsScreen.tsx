@@ -6,7 +6,6 @@ import { formatCurrency, formatDate } from '@/core/format';
 import { useI18n, type TranslationKey } from '@/core/i18n';
 import { useIsSalaried } from '@/core/partnerContext';
 import { joinCaption } from '@/features/leads/leadViewRules';
-import { MyTargetScreen } from '@/shell/placeholders';
 import { MenuButton } from '@/shell/sidebar/MenuButton';
 import {
   ActionButton,
@@ -47,6 +46,7 @@ import {
   type CommissionFilter,
 } from './moneyRules';
 import { useHoldReasonText, useMoneyText } from './moneyText';
+import { MyTargetScreen } from './MyTargetScreen';
 
 const FILTERS: readonly CommissionFilter[] = ['all', 'estimated', 'approved', 'paid', 'on_hold'];
 
