@@ -11,7 +11,10 @@ import { commissionOf, detailOf } from './earningsTesting';
 import { PayoutDetailScreen } from './PayoutDetailScreen';
 
 jest.mock('./earningsAccessors', () => ({ usePayoutDetail: jest.fn() }));
-jest.mock('@/media/viewer/DocumentViewerProvider', () => ({ useDocumentViewer: jest.fn() }));
+jest.mock('@/media/viewer/DocumentViewerProvider', () => ({
+  ...jest.requireActual('@/media/viewer/DocumentViewerProvider'),
+  useDocumentViewer: jest.fn(),
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
 const open = jest.fn();

@@ -26,12 +26,15 @@ export function Figure({ label, value }: { label: string; value: string }) {
 }
 
 /** The running month's target in brief on the home screen; a tap opens the target on the earnings tab. */
-export function TargetHomeCard({ month: given }: { month?: SalariedPerformance | null }) {
+/** The dashboard's target when it holds a month: it is empty for a partner it has none for. */
+const monthGiven = (value: unknown): value is SalariedPerformance =>
+  typeof value === 'object' && value !== null && typeof (value as { month?: unknown }).month === 'string';
+
+export function TargetHomeCard({ month: given }: { month?: unknown }) {
   const { t } = useI18n();
   const daysLeft = useDaysLeftText();
   const current = useMyPerformance();
-  // The dashboard's target is empty for a month it does not hold.
-  const month = given && Object.keys(given).length > 0 ? given : (current.data ?? null);
+  const month = monthGiven(given) ? given : (current.data ?? null);
   if (!month) return null;
   const start = startsOn(month);
   const target = hasTarget(month);

@@ -9,7 +9,10 @@ import { certificateOf, summaryOf } from './earningsTesting';
 import { TdsCertificatesScreen } from './TdsCertificatesScreen';
 
 jest.mock('./earningsAccessors', () => ({ useEarningsSummary: jest.fn(), useTdsCertificates: jest.fn() }));
-jest.mock('@/media/viewer/DocumentViewerProvider', () => ({ useDocumentViewer: jest.fn() }));
+jest.mock('@/media/viewer/DocumentViewerProvider', () => ({
+  ...jest.requireActual('@/media/viewer/DocumentViewerProvider'),
+  useDocumentViewer: jest.fn(),
+}));
 
 const open = jest.fn();
 const routes = { 'tds/index': TdsCertificatesScreen };

@@ -5,10 +5,10 @@ import { useDashboard, useMyManager, useMyTasks, type Dashboard } from '@/core/h
 import { useI18n } from '@/core/i18n';
 import { useLoanCategories } from '@/core/masterData';
 import { useIsSalaried, useMyContext } from '@/core/partnerContext';
+import { TargetHomeCard } from '@/features/earnings/TargetHomeCard';
 import { MenuButton } from '@/shell/sidebar/MenuButton';
 import { linkCount } from '@/shell/sidebar/sidebarRules';
 import { useNewerApkRelease } from '@/shell/updates/apkRelease';
-import { TargetHomeCard } from '@/shell/standIns/targetHomeCard';
 import { Banner, Button, ErrorView, GradientCard, LoadingView, OnBrandSurface, Screen, Spacing, ThemedText } from '@/ui';
 import { ManagerCard } from '@/ui/manager/ManagerCard';
 
