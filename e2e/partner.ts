@@ -28,6 +28,24 @@ export async function shot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
+/**
+ * Writes the user's partner row, whether or not the registration entry has already started a
+ * draft for them (it does as soon as "/register" opens).
+ */
+export async function upsertPartner(backend: E2EBackend, fields: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${backend.url}/rest/v1/partners?on_conflict=user_id`, {
+    method: 'POST',
+    headers: {
+      apikey: backend.serviceKey,
+      Authorization: `Bearer ${backend.serviceKey}`,
+      'Content-Type': 'application/json',
+      Prefer: 'resolution=merge-duplicates,return=minimal',
+    },
+    body: JSON.stringify(fields),
+  });
+  assert.ok(answer.ok, `upsert partner: ${answer.status} ${await answer.clone().text()}`);
+}
+
 export type SignedInUser = { page: Page; userId: string; mobile: string };
 
 /** Signs a new mobile (with the given prefix) in through the login and code screens; it lands on "/register". */
@@ -55,7 +73,7 @@ export async function signInActivePartner(
   options: { language?: 'en' | 'mr' | 'hi'; partner?: Record<string, unknown> } = {},
 ): Promise<ActivePartner> {
   const { page, userId, mobile } = await signInNewUser(browser, server, '96');
-  await asService(server, 'POST', 'partners', { user_id: userId, status: 'active', legal_name: 'Asha Traders', ...options.partner });
+  await upsertPartner(server, { user_id: userId, status: 'active', legal_name: 'Asha Traders', ...options.partner });
   // The app starts again without the context it saved, so it reads the one just written.
   await page.evaluate((language) => {
     localStorage.removeItem('cache:my-context');

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { e2eBackend, newMobile, type E2EBackend } from './backend';
 import { baseUrl, phonePage, requestCode, screenshot, sharedBrowser, WAIT } from './browser';
+import { upsertPartner } from './partner';
 
 /** Fixtures through the backend's REST interface with the service key (row-level security does not apply). */
 async function asService(backend: E2EBackend, method: string, pathAndQuery: string, body?: unknown): Promise<unknown> {
@@ -131,7 +132,7 @@ describe('app shell', () => {
   it('lands a signed-in active partner on "/home"', async () => {
     const page = await pageWith(browser(), { 'pref:welcome-seen': true });
     const userId = await signInThroughScreens(page);
-    await asService(server, 'POST', 'partners', { user_id: userId, status: 'active', legal_name: 'Asha Traders' });
+    await upsertPartner(server, { user_id: userId, status: 'active', legal_name: 'Asha Traders' });
     await restartFresh(page);
     await page.waitForURL((url) => url.pathname === '/home', WAIT);
     await shot(page, 'shell-active-partner-home');

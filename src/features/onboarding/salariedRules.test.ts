@@ -1,0 +1,25 @@
+import { applicantView, uploadedCount } from './salariedRules';
+
+describe('applicantView', () => {
+  const offer = { id: 'o1', designation: 'Sales Officer', joining_date: '2027-01-15', monthly_salary: 25000, monthly_target: 100000, rendered_text: '' };
+  it.each([
+    ['no record, application pending', undefined, 'pending', 'kycUpload'],
+    ['stage kyc_pending', { stage: 'kyc_pending' }, 'pending', 'kycUpload'],
+    ['stage kyc_submitted', { stage: 'kyc_submitted' }, 'pending', 'kycReview'],
+    ['an offer', { stage: 'offer_issued', offer_letter: offer }, 'pending', 'offer'],
+    ['offer_issued without an offer', { stage: 'offer_issued' }, 'pending', 'underReview'],
+    ['approved', { stage: 'approved' }, 'pending', 'underReview'],
+    ['a null stage falls back to the application', { stage: null }, 'kyc_submitted', 'kycReview'],
+  ])('%s', (_name, record, status, view) => {
+    expect(applicantView(record ? ({ application: null, kyc_documents: [], ...record } as never) : undefined, status)).toBe(view);
+  });
+});
+
+describe('uploadedCount', () => {
+  it('counts each of the five types once, never more than five', () => {
+    const docs = ['photo', 'photo', 'pan_card', 'aadhaar_front', 'aadhaar_back', 'bank_proof', 'selfie'].map((doc_type) => ({ doc_type }));
+    expect(uploadedCount(docs)).toBe(5);
+    expect(uploadedCount([{ doc_type: 'photo' }, { doc_type: 'pan_card' }])).toBe(2);
+    expect(uploadedCount(undefined)).toBe(0);
+  });
+});
