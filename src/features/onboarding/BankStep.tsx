@@ -142,14 +142,12 @@ export function BankStep({ partner }: { partner: Partner }) {
             optional
             value={shown.bankName}
             onChangeText={(bankName) => update({ bankName })}
-            leading={<FieldIcon name="bank" />}
           />
           <InputField
             label={t('onboarding.bank.branch')}
             optional
             value={shown.branch}
             onChangeText={(branch) => update({ branch })}
-            leading={<FieldIcon name="pin" />}
           />
           <BankProofField
             value={form.proofPath}

@@ -29,7 +29,7 @@ import {
   isIndividualLike,
   type BasicsForm,
 } from './basicsRules';
-import { ChoicePills, FieldIcon, FormCard } from './onboardingKit';
+import { ChoicePills, FormCard } from './onboardingKit';
 import { onboardingKeys, useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
@@ -159,7 +159,6 @@ export function BasicsStep({ partner }: { partner: Partner }) {
           autoCapitalize="words"
           autoComplete={individual ? 'name' : 'organization'}
           maxLength={NAME_MAX}
-          leading={<FieldIcon name={individual ? 'user' : 'building'} />}
           error={shown('legalName')}
         />
         {individual ? null : (
@@ -171,7 +170,6 @@ export function BasicsStep({ partner }: { partner: Partner }) {
             autoCapitalize="words"
             autoComplete="name"
             maxLength={NAME_MAX}
-            leading={<FieldIcon name="user" />}
             error={shown('contactName')}
           />
         )}
@@ -183,7 +181,6 @@ export function BasicsStep({ partner }: { partner: Partner }) {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
-          leading={<FieldIcon name="chat" />}
           error={shown('email')}
         />
         <FormField label={t('onboarding.basics.language')}>

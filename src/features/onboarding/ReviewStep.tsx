@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert } from 'react-native';
 
 import { AppError, toAppError } from '@/core/errors';
 import { formatMobile, maskAccount } from '@/core/format';
@@ -191,7 +191,7 @@ export function ReviewStep({ partner }: { partner: Partner }) {
           />
         ))}
         {attempted && !consented ? (
-          <ThemedText type="caption" themeColor="danger" style={styles.caption}>
+          <ThemedText type="caption" themeColor="danger">
             {t('onboarding.consent.required')}
           </ThemedText>
         ) : null}
@@ -199,5 +199,3 @@ export function ReviewStep({ partner }: { partner: Partner }) {
     </RegistrationShell>
   );
 }
-
-const styles = StyleSheet.create({ caption: { marginTop: 0 } });
