@@ -165,7 +165,7 @@ begin
                from unnest(array['new', 'in_progress', 'documents_pending', 'submitted_to_lender', 'under_review',
                                  'query_raised', 'sanctioned', 'disbursed', 'rejected', 'not_interested',
                                  'on_hold']) s),
-    'target', null);
+    'target', private.dashboard_target(me.user_id));
 end $$;
 
 revoke execute on function

@@ -109,7 +109,10 @@ describe('salaried offer and performance', () => {
     expect(history).toHaveLength(3);
     expect(history[0].is_current).toBe(true);
 
+    expect((await staff.client.rpc('partner_dashboard')).data.target).toMatchObject({ is_current: true, disbursed: 1200000 });
+
     const asha = await partner('active');
     expect((await asha.client.rpc('my_salaried_performance')).error?.message).toBe('not_salaried');
+    expect((await asha.client.rpc('partner_dashboard')).data.target).toBeNull();
   });
 });
