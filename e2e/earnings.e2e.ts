@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { e2eBackend, type E2EBackend } from './backend';
 import { baseUrl, sharedBrowser, WAIT } from './browser';
 import { asService, shot, signInActivePartner } from './partner';
+import { makePdf } from './pdfFixtures';
 
-const PDF = '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n';
 
 type Money = { paidPayoutId: string; partnerId: string };
 
@@ -96,7 +96,7 @@ async function moneyFor(server: E2EBackend, userId: string): Promise<Money> {
   const stored = await fetch(`${server.url}/storage/v1/object/finance/${advice}`, {
     method: 'POST',
     headers: { apikey: server.serviceKey, Authorization: `Bearer ${server.serviceKey}`, 'Content-Type': 'application/pdf' },
-    body: PDF,
+    body: new Uint8Array(makePdf()),
   });
   assert.ok(stored.ok, `finance upload: ${stored.status} ${await stored.text()}`);
   return { paidPayoutId: paid.id, partnerId: partner.id };
@@ -140,7 +140,8 @@ describe('earnings', () => {
     await page.getByText('Commissions in this payout'.toUpperCase()).waitFor(WAIT);
     await shot(page, 'payout-detail');
     await page.getByRole('button', { name: 'Download payout advice' }).click();
-    await page.getByRole('button', { name: 'Close' }).waitFor(WAIT);
+    // The viewer opens over the screen with the payout's title; drawing the pages is its own test's.
+    await page.getByRole('button', { name: 'Share or save' }).waitFor(WAIT);
     await shot(page, 'payout-advice');
     await page.getByRole('button', { name: 'Close' }).click();
 
