@@ -24,7 +24,8 @@ describe('signed-in frame', () => {
     });
 
     for (const name of ['Home', 'Leads', 'Products', 'Earnings']) await page.getByRole('tab', { name }).waitFor(WAIT);
-    await page.getByRole('button', { name: 'Add lead' }).waitFor(WAIT);
+    // The centre button of the tab bar, after the home tab's own add-lead tiles.
+    await page.getByRole('button', { name: 'Add lead' }).last().waitFor(WAIT);
     await shot(page, 'app-shell-tabs-en');
 
     await page.getByRole('tab', { name: 'Products' }).click();

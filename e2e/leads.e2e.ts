@@ -21,14 +21,16 @@ describe('leads', () => {
     const mobile = customerMobile();
     const name = `Sunil Patil ${mobile.slice(-3)}`;
 
-    await page.getByRole('button', { name: 'Add lead', exact: true }).click();
+    // The centre button of the tab bar, after the home tab's own add-lead tiles.
+    await page.getByRole('button', { name: 'Add lead', exact: true }).last().click();
     await page.waitForURL((url) => url.pathname === '/leads/new', WAIT);
     await page.getByLabel('Customer name').fill(name);
     await page.getByLabel('Customer mobile').fill(`+91 ${mobile}`);
     await page.getByLabel('City / town').fill('Satara');
     await page.getByRole('button', { name: 'Loan type' }).click();
     await page.getByText('Personal Loan', { exact: true }).last().click();
-    await page.getByText('Business Loan').waitFor({ state: 'hidden', ...WAIT });
+    // The sheet's last option: the home tab beneath shows the first eight loan types only.
+    await page.getByText('Other Loans', { exact: true }).waitFor({ state: 'hidden', ...WAIT });
     await page.getByLabel('Loan amount required').fill('250000');
     await page.getByText('₹ 2.5 Lakh').waitFor(WAIT);
     await shot(page, 'leads-new');

@@ -88,6 +88,18 @@ export function HomeSlider() {
     return () => clearTimeout(timer);
   }, [index, count, paused, width]);
 
+  // A list that changes under the strip keeps the page in use in view: the browser build would
+  // otherwise keep the old slide's content anchored and show another page than the index says.
+  const layoutNow = useRef({ index, width });
+  useEffect(() => {
+    layoutNow.current = { index, width };
+  });
+  const slideKeys = slides.map((slide) => slide.key).join('\n');
+  useEffect(() => {
+    const now = layoutNow.current;
+    if (now.width !== 0) strip.current?.scrollTo({ x: now.index * now.width, animated: false });
+  }, [slideKeys]);
+
   const candidate = seenCandidate(slides[index], focused);
   useEffect(() => {
     if (candidate == null || marked.current.has(candidate)) return;
