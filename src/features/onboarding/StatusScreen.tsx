@@ -30,7 +30,7 @@ import { ManagerCard } from '@/ui/manager/ManagerCard';
 
 import { FormCard, SignedInRow } from './onboardingKit';
 import { useReapply, useRegisterPartnerDocument, useRegistrationChecklist } from './registrationAccessors';
-import { localHint, trackerSteps, type StepState } from './registrationHints';
+import { localHint, trackerSteps, type TrackerState as StepState } from './checklistRules';
 import type { RegistrationChecklistItem } from './registrationRules';
 import { SalariedApplicantView } from './SalariedApplicantView';
 import { useMySalariedOnboarding, type SalariedApplication } from './salariedAccessors';
