@@ -86,5 +86,5 @@ insert into public.app_settings (key, value) values
   ('insurance_products_note', jsonb_build_object(
     'en', 'Health, life and motor insurance for your customers is coming to the app soon. You will earn a commission on every policy.',
     'mr', 'तुमच्या ग्राहकांसाठी आरोग्य, जीवन आणि वाहन विमा लवकरच ॲपमध्ये येत आहे. प्रत्येक पॉलिसीवर तुम्हाला कमिशन मिळेल.',
-    'hi', 'आपके ग्राहकों के लिए हेल्थ, लाइफ़ और मोटर इंश्योरेंस जल्द ही ऐप में आ रहा है। हर पॉलिसी पर आपको कमीशन मिलेगा।'))
+    'hi', 'आपके ग्राहकों के लिए स्वास्थ्य, जीवन और वाहन बीमा जल्द ही ऐप में आ रहा है। हर पॉलिसी पर आपको कमीशन मिलेगा।'))
 on conflict (key) do nothing;

@@ -7,7 +7,7 @@
 insert into public.document_types (code, applies_to, name_en, name_mr, name_hi, hint_en, hint_mr, hint_hi, accepted_mime, sort)
 values ('disbursement_proof', 'lead', 'Disbursement Proof', 'कर्ज वितरणाचा पुरावा', 'लोन वितरण का प्रमाण',
         'Sanction letter, disbursement memo or the bank''s SMS / email',
-        'मंजुरी पत्र, वितरण मेमो किंवा बँकेचा SMS / ईमेल', 'सैंक्शन लेटर, डिस्बर्समेंट मेमो या बैंक का SMS / ईमेल',
+        'मंजुरी पत्र, वितरण मेमो किंवा बँकेचा SMS / ईमेल', 'मंज़ूरी पत्र, वितरण मेमो या बैंक का SMS / ईमेल',
         array['application/pdf', 'image/jpeg', 'image/png'], 300)
 on conflict (code) do nothing;
 

@@ -16,7 +16,7 @@ select * from (values
    '{"en": "Add your customers from these cities today.", "mr": "या शहरांतील ग्राहक आजच जोडा.", "hi": "इन शहरों के ग्राहक आज ही जोड़ें।"}'::jsonb,
    'screen:leads/new', null, 5, now() - interval '1 day'),
   ('a1100000-0000-4000-8000-000000000003'::uuid,
-   '{"en": "Payouts reach your bank on the 7th", "mr": "पेआउट 7 तारखेला तुमच्या बँकेत जमा होतील", "hi": "पेआउट 7 तारीख को आपके बैंक में आएंगे"}'::jsonb,
+   '{"en": "Payouts reach your bank on the 7th", "mr": "पेआउट 7 तारखेला तुमच्या बँकेत जमा होतील", "hi": "पेआउट 7 तारीख को आपके बैंक में आएँगे"}'::jsonb,
    null, null, null, 0, now() - interval '3 days')
 ) as rows (id, title, body, deep_link, image_path, priority, starts_at)
   on conflict (id) do nothing;
