@@ -1,1 +1,1 @@
-export { ProfileAgreementScreen as default } from '@/shell/placeholders';
+export { ProfileAgreementScreen as default } from '@/features/profile/ProfileAgreementScreen';

@@ -1,1 +1,1 @@
-export { BankAccountScreen as default } from '@/shell/placeholders';
+export { BankAccountScreen as default } from '@/features/profile/BankAccountScreen';

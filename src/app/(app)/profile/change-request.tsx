@@ -1,1 +1,1 @@
-export { ChangeRequestScreen as default } from '@/shell/placeholders';
+export { ChangeRequestScreen as default } from '@/features/profile/ChangeRequestScreen';

@@ -1,1 +1,1 @@
-export { MyDocumentsScreen as default } from '@/shell/placeholders';
+export { MyDocumentsScreen as default } from '@/features/profile/MyDocumentsScreen';
