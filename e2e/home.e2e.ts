@@ -106,6 +106,14 @@ describe('home', () => {
     await page.getByRole('button', { name: /^New, Festive rates on home loans/ }).waitFor(WAIT);
     await page.waitForTimeout(5000);
     await shot(page, 'home-banner');
+
+    // A swipe to the next slide marks that announcement seen.
+    const swiped = page.waitForResponse(
+      (answer) => answer.url().includes('/rpc/mark_announcement_seen') && answer.request().postData()?.includes(ANNOUNCEMENTS[1].id) === true,
+    );
+    await page.getByLabel('Offers and updates').hover();
+    await page.mouse.wheel(390, 0);
+    assert.equal((await swiped).ok(), true);
     const marked = page.waitForResponse((answer) => answer.url().includes('/rpc/mark_announcement_seen') && answer.request().postData()?.includes('"p_dismiss":true') === true);
     await page.getByRole('button', { name: 'Dismiss' }).first().click();
     await title.waitFor({ state: 'detached', ...WAIT });

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedScrollHandler, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import { BACKEND_URL } from '@/core/config';
 import { useI18n } from '@/core/i18n';
@@ -31,7 +31,11 @@ import {
   slideGeometry,
 } from './sliderRules';
 import { useAccessibilitySetting } from './useAccessibilitySetting';
+import { stripSettle } from './stripSettle';
 import { useEngagementText } from './useEngagementText';
+
+// How long the browser build's strip must stay still before its page counts as settled.
+const SETTLE_QUIET_MS = 150;
 
 /** The home banner carousel: the partner's announcements, then the fixed slides. */
 export function HomeSlider() {
@@ -127,13 +131,24 @@ export function HomeSlider() {
     setWidth(measured);
   };
 
-  const onScroll = useAnimatedScrollHandler((event) => {
-    offset.value = event.contentOffset.x;
-  });
+  const settleAt = (x: number) => {
+    if (width !== 0) setStored(indexFromOffset(x, width, count));
+  };
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setDragging(false);
-    if (width !== 0) setStored(indexFromOffset(event.nativeEvent.contentOffset.x, width, count));
+    settleAt(event.nativeEvent.contentOffset.x);
   };
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(settleTimer.current ?? undefined), []);
+  const settleLater = (x: number) => {
+    clearTimeout(settleTimer.current ?? undefined);
+    settleTimer.current = setTimeout(() => settleAt(x), SETTLE_QUIET_MS);
+  };
+  const settlesOnScroll = stripSettle.settlesOnScroll;
+  const onScroll = useAnimatedScrollHandler((event) => {
+    offset.value = event.contentOffset.x;
+    if (settlesOnScroll) runOnJS(settleLater)(event.contentOffset.x);
+  });
 
   const geometry = slideGeometry({ width, fontScale: window.fontScale, windowWidth: window.width });
   const placeholder = { minHeight: geometry.height, backgroundColor: onBrand ? colors.onPrimaryMuted : colors.surfaceMuted };

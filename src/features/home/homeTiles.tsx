@@ -19,6 +19,8 @@ import {
   type IconName,
 } from '@/ui';
 
+import { TouchOutset } from '@/ui/kit/TouchOutset';
+
 import { CountBadge } from './CountBadge';
 import { breakAtLastSpace, loanTypeLabel, type HomeLink } from './homeRules';
 
@@ -40,6 +42,7 @@ export function Section({ title, link, onLink, children }: { title: string; link
             onPress={onLink}
             style={({ pressed }) => (pressed ? { opacity: Interaction.pressedOpacity } : null)}
           >
+            <TouchOutset slop={LINK_SLOP} />
             <ThemedText type="small" themeColor="primaryText" style={styles.link}>
               {link}
             </ThemedText>
