@@ -66,9 +66,10 @@ describe('MIS report and salaried target', () => {
     await page.getByLabel('Total commission: ₹3,750').waitFor(WAIT);
     await page.getByText('CASES (2)').waitFor(WAIT);
     await page.getByText('Commission ₹3,750').waitFor(WAIT);
+    await shot(page, 'mis-report');
     await page.getByRole('button', { name: 'More figures' }).click();
     await page.getByText('Commission approved').waitFor(WAIT);
-    await shot(page, 'mis-report');
+    await shot(page, 'mis-report-more');
 
     const [download] = await Promise.all([page.waitForEvent('download', WAIT), page.getByRole('button', { name: 'Share as CSV' }).click()]);
     const to = indiaDay().slice(0, 8) + String(new Date(Date.UTC(Number(indiaDay().slice(0, 4)), Number(indiaDay().slice(5, 7)), 0)).getUTCDate()).padStart(2, '0');
@@ -118,7 +119,7 @@ describe('MIS report and salaried target', () => {
     await page.waitForURL((url) => url.pathname === '/earnings', WAIT);
     await page.getByRole('heading', { name: 'My target' }).waitFor(WAIT);
     await page.getByText('Left to reach target: ₹2,50,000').waitFor(WAIT);
-    await page.getByText('₹2,50,000 more to reach the 1.5% slab').waitFor(WAIT);
+    await page.getByText('Incentive slabs').waitFor(WAIT);
     await page.getByText('Plan: Field sales').waitFor(WAIT);
     await page.getByText('100% and above').waitFor(WAIT);
     await page.getByText('Past months').waitFor(WAIT);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatCompactCurrency, formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
 import { useMyPerformance, type SalariedPerformance } from '@/features/onboarding/salariedAccessors';
-import { Card, Interaction, ProgressBar, Spacing, ThemedText } from '@/ui';
+import { Card, Interaction, OnBrandSurface, ProgressBar, Spacing, ThemedText } from '@/ui';
 
 import { achievementPct, formatPct, hasTarget, milestoneReached, shownIncentive, startsOn, targetProgress } from './salariedRules';
 import { MilestoneBadge, nextSlabText, useDaysLeftText } from './TargetParts';
@@ -57,7 +57,9 @@ export function TargetHomeCard({ month: given }: { month?: unknown }) {
             {t('salaried.hero.disbursedOf', { disbursed: formatCompactCurrency(month.disbursed), target: formatCompactCurrency(month.target) })}
           </ThemedText>
         </View>
-        <ProgressBar progress={targetProgress(month)} color={pct >= 100 ? 'success' : 'primary'} />
+        <OnBrandSurface>
+          <ProgressBar progress={targetProgress(month)} color={pct >= 100 ? 'success' : 'primary'} />
+        </OnBrandSurface>
         {milestoneReached(month) ? <MilestoneBadge text={HOME_MILESTONE} /> : null}
       </View>
     );

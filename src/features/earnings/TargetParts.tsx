@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatCurrency } from '@/core/format';
 import { useI18n, type TranslationKey } from '@/core/i18n';
-import { DonutChart, Fonts, Palette, Radius, Spacing, ThemedText, useTheme, type ColorRole } from '@/ui';
+import { brandRole, DonutChart, Fonts, Palette, Radius, Spacing, ThemedText, useTheme, type ColorRole } from '@/ui';
 
 import { approvalState, daysLeftInMonth, formatPct, monthParts, nextSlab, type ApprovalState, type MonthRecord } from './salariedRules';
 
@@ -55,7 +55,8 @@ export function TargetRing({ progress, label, caption, size = 132, onInverse = f
   const colors = useTheme();
   const p = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
   const segments = [
-    { value: p, color: p === 1 ? colors.success : colors.primary },
+    // The brand primary is the inverse surface's own colour, so on it the fill takes the on-brand role.
+    { value: p, color: p === 1 ? colors.success : colors[brandRole('primary', onInverse)] },
     { value: 1 - p, color: onInverse ? colors.inverseMuted : colors.surfaceMuted },
   ].filter((segment) => segment.value > 0);
   const disc = onInverse ? colors.inverse : colors.surface;
