@@ -24,7 +24,6 @@ import {
   type TintHue,
 } from '@/ui';
 
-import { Hairline } from './MoneyParts';
 import { misRowCommission, type MisRow, type MisTotals } from './misRules';
 
 export const MIS_CATEGORY_TINTS: Readonly<Record<string, TintHue>> = {
@@ -147,6 +146,7 @@ export type CaseRowProps = { row: MisRow; loanType: string; categoryCode: string
 
 function CaseRowImpl({ row, loanType, categoryCode, divider, onOpen }: CaseRowProps) {
   const { t } = useI18n();
+  const colors = useTheme();
   const disbursed = Number(row.disbursed_amount ?? 0);
   const commission = misRowCommission(row);
   const commissionText = commission !== null && commission > 0 ? t('earnings.mis.case.commission', { amount: formatCurrency(commission) }) : null;
@@ -161,7 +161,7 @@ function CaseRowImpl({ row, loanType, categoryCode, divider, onOpen }: CaseRowPr
       onPress={() => onOpen(row.lead_id)}
       style={({ pressed }) => (pressed ? { opacity: Interaction.pressedOpacity } : null)}
     >
-      {divider ? <Hairline inset={Sizes.controlSm + Spacing.md} /> : null}
+      {divider ? <View style={[styles.divider, { backgroundColor: colors.border }]} /> : null}
       <View style={styles.caseRow}>
         <IconBubble icon={categoryIcon(categoryCode)} tint={misCategoryTint(categoryCode)} shape="square" size={Sizes.controlSm} />
         <View style={styles.grow}>
@@ -216,6 +216,7 @@ const styles = StyleSheet.create({
   turned: { transform: [{ rotate: '180deg' }] },
   body: { gap: Spacing.sm },
   grow: { flex: 1, minWidth: 0 },
+  divider: { height: StyleSheet.hairlineWidth, marginLeft: Sizes.controlSm + Spacing.md },
   caseRow: { flexDirection: 'row', gap: Spacing.md, paddingVertical: Spacing.md },
   line1: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   chip: { maxWidth: '50%' },
