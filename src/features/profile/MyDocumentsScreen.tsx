@@ -4,7 +4,7 @@ import { formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
 import { useDocumentTypes } from '@/core/masterData';
 import { useMyPartner } from '@/core/partnerContext';
-import { usePartnerDocuments, useRegisterPartnerDocument, type PartnerDocument } from '@/core/profileAccessors';
+import { usePartnerDocuments, useRegisterPartnerDocument } from '@/core/profileAccessors';
 import { OfflineBanner } from '@/features/earnings/MoneyParts';
 import { errorOverData } from '@/features/earnings/moneyRules';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
@@ -23,13 +23,9 @@ import {
   ThemedText,
 } from '@/ui';
 
-const KYC_BUCKET = 'partner-kyc';
+import { documentsProgress } from './profileScreenRules';
 
-/** How many documents are verified, and whether any waits for a new copy. */
-export function documentsProgress(rows: readonly Pick<PartnerDocument, 'status'>[]) {
-  const done = rows.filter((row) => row.status === 'verified').length;
-  return { done, total: rows.length, anyRejected: rows.some((row) => row.status === 'rejected') };
-}
+const KYC_BUCKET = 'partner-kyc';
 
 export function MyDocumentsScreen() {
   const { t, localName } = useI18n();

@@ -1,6 +1,7 @@
 // Pure decisions of the profile screens: what a row shows and when.
 import { formatDate } from '@/core/format';
 import type { Partner } from '@/core/partnerContext';
+import type { PartnerDocument } from '@/core/profileAccessors';
 
 export const SAVED_NOTICE_MS = 4000;
 export const COPIED_TICK_MS = 1500;
@@ -48,4 +49,10 @@ export function businessRows(
   rows.push({ key: 'joined', value: joinedDate(partner) });
   if (manager.loaded) rows.push({ key: 'manager', value: manager.name });
   return rows;
+}
+
+/** How many documents are verified, and whether any waits for a new copy. */
+export function documentsProgress(rows: readonly Pick<PartnerDocument, 'status'>[]) {
+  const done = rows.filter((row) => row.status === 'verified').length;
+  return { done, total: rows.length, anyRejected: rows.some((row) => row.status === 'rejected') };
 }
