@@ -16,7 +16,7 @@ describe('settings, privacy requests and referrals', () => {
     await page.getByText('हिन्दी', { exact: true }).click();
     await page.getByRole('heading', { name: 'सेटिंग्स' }).waitFor(WAIT);
     await page.goto(`${baseUrl()}/home`);
-    await page.getByText('प्रोडक्ट', { exact: true }).waitFor(WAIT);
+    await page.getByRole('tab', { name: 'प्रोडक्ट' }).waitFor(WAIT);
     await shot(page, 'settings-home-hi');
   });
 
