@@ -91,7 +91,7 @@ begin
     ('commission_credit', 1800, lead_a, paid_payout, null, fy_start + span * 0.05),
     ('commission_credit', 1200, lead_a, paid_payout, null, fy_start + span * 0.07),
     ('gst_credit', 540, null, paid_payout, 'GST on commission', fy_start + span * 0.1),
-    ('tds_debit', -150, null, paid_payout, null, fy_start + span * 0.1),
+    ('tds_debit', -150, null, paid_payout, null, fy_start + span * 0.1 + interval '1 second'),
     ('payout_debit', -3390, null, paid_payout, null, fy_start + span * 0.15),
     ('referral_bonus_credit', 1000, null, null, 'Referral: Asha Traders', fy_start + span * 0.25),
     ('incentive_credit', 750, null, null, 'Festive incentive', fy_start + span * 0.3),
