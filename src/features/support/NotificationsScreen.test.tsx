@@ -123,9 +123,10 @@ describe('the reference day', () => {
   });
 
   it('moves on when the app returns to the foreground', async () => {
-    let onChange: ((state: string) => void) | undefined;
+    // Every subscriber hears the change, as on a device: the query cache's focus manager listens too.
+    const listeners: ((state: string) => void)[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      onChange = listener as (state: string) => void;
+      listeners.push(listener as (state: string) => void);
       return { remove: jest.fn() } as never;
     });
     jest.setSystemTime(new Date(2025, 2, 4, 22, 0));
@@ -133,7 +134,7 @@ describe('the reference day', () => {
     await renderScreenRoutes(routes, '/notifications');
     expect(screen.getByText('TODAY')).toBeTruthy();
     jest.setSystemTime(new Date(2025, 2, 5, 9, 0));
-    act(() => onChange?.('active'));
+    act(() => listeners.forEach((listener) => listener('active')));
     expect(screen.getByText('YESTERDAY')).toBeTruthy();
   });
 });
