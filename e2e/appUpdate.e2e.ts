@@ -17,7 +17,7 @@ describe('app update', () => {
       body: apk,
     });
     if (!upload.ok) throw new Error(`upload ${upload.status}`);
-    await asService(server, 'POST', 'app_releases', {
+    const [release] = (await asService(server, 'POST', 'app_releases', {
       version_name: '9.0.0',
       version_code: 900,
       apk_path: 'android/orvessa-partner-900.apk',
@@ -25,21 +25,25 @@ describe('app update', () => {
       size_bytes: apk.byteLength,
       notes: 'Faster lead search and a new home screen.',
       is_published: true,
-    });
+    })) as { id: string }[];
+    // Every later test file shares this backend: its apps must not be offered this release.
+    try {
+      const { page } = await signInActivePartner(browser(), server);
+      // The prompt offers the release once per run.
+      await page.getByRole('button', { name: 'Later' }).click();
+      await page.goto(`${baseUrl()}/app-update`);
+      await page.getByText('Version 9.0.0 is available').waitFor(WAIT);
+      await shot(page, 'app-update');
+      await page.getByRole('button', { name: 'Download update' }).click();
+      await page.getByText('Could not open the installer. Please try again.').waitFor(WAIT);
+      await shot(page, 'app-update-downloaded');
 
-    const { page } = await signInActivePartner(browser(), server);
-    // The prompt offers the release once per run.
-    await page.getByRole('button', { name: 'Later' }).click();
-    await page.goto(`${baseUrl()}/app-update`);
-    await page.getByText('Version 9.0.0 is available').waitFor(WAIT);
-    await shot(page, 'app-update');
-    await page.getByRole('button', { name: 'Download update' }).click();
-    await page.getByText('Could not open the installer. Please try again.').waitFor(WAIT);
-    await shot(page, 'app-update-downloaded');
-
-    await page.evaluate(() => localStorage.setItem('pref:language', JSON.stringify('mr')));
-    await page.reload();
-    await page.getByText('आवृत्ती 9.0.0 उपलब्ध आहे').waitFor(WAIT);
-    await shot(page, 'app-update-mr');
+      await page.evaluate(() => localStorage.setItem('pref:language', JSON.stringify('mr')));
+      await page.reload();
+      await page.getByText('आवृत्ती 9.0.0 उपलब्ध आहे').waitFor(WAIT);
+      await shot(page, 'app-update-mr');
+    } finally {
+      await asService(server, 'PATCH', `app_releases?id=eq.${release.id}`, { is_published: false });
+    }
   });
 });
