@@ -118,6 +118,9 @@ describe('ProfileScreen', () => {
     await act(async () => mutate.mock.calls[0][1].onSuccess());
     expect(screen.getByText('Your profile is updated.')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
+    // Editing again ends the notice at once.
+    fireEvent.press(screen.getByRole('button', { name: 'Edit: Contact details' }));
+    expect(screen.queryByText('Your profile is updated.')).toBeNull();
   });
 
   it('keeps the form open with an alert when the update fails', async () => {
