@@ -15,7 +15,12 @@ module.exports = {
   testTimeout: 20000,
   globalSetup: '<rootDir>/tools/jest/globalSetup.js',
   projects: [
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest.setup.android.ts'],
+    },
     // The testing library renders native host components, so the web project
     // runs logic and stand-in tests; component tests run on Android.
     {

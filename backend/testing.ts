@@ -152,6 +152,10 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     // The child makes (and drops) its own database on that server; pg stays out of jest's sandbox.
     BACKEND_DATABASE_URL: '',
     BACKEND_FRESH_DATABASE_ON: process.env.BACKEND_TEST_DATABASE_URL ?? '',
+    // A busy machine running many test files slows the one database connection far past the
+    // hosted service's wait bound, and a test would read the refusal as its own failure.
+    // The bound's own test sets a small one.
+    BACKEND_REQUEST_WAIT_MS: '60000',
     ...options.env,
   };
   // jest sets NODE_OPTIONS for its own workers; the child is a plain Node process.

@@ -29,9 +29,11 @@ describe('privacy request accessors against the local backend', () => {
       expect.objectContaining({ type: 'correction', status: 'pending', details: 'My PAN is wrong', resolved_at: null }),
     ]);
 
-    await expect(act(() => result.current.send.mutateAsync({ type: 'correction', details: 'Again' }))).rejects.toMatchObject({
-      key: 'request_pending',
-    });
+    // The expectation runs inside act: act's own thenable returns nothing from then(), so
+    // awaiting expect(act(…)).rejects would not wait for the call.
+    await act(() =>
+      expect(result.current.send.mutateAsync({ type: 'correction', details: 'Again' })).rejects.toMatchObject({ key: 'request_pending' }),
+    );
     expect(client.getQueryState(dataRightsKeys.list)?.isInvalidated).toBe(false);
     expect(client.getQueryData(settingsKeys.dataRequests)).toHaveLength(1);
   });
