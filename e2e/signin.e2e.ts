@@ -35,11 +35,13 @@ describe('sign-in', () => {
     await screenshot(page, 'signin-verify-mr');
 
     await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
-    await page.waitForURL((url) => url.pathname === '/register', WAIT);
+    // The registration's entry forwards to the step to resume, so its steps count as well.
+    const inRegistration = (url: URL) => /^\/register(\/|$)/.test(url.pathname);
+    await page.waitForURL(inRegistration, WAIT);
 
     await page.reload();
     await page.waitForLoadState('networkidle');
-    await page.waitForURL((url) => url.pathname === '/register', WAIT);
+    await page.waitForURL(inRegistration, WAIT);
     assert.equal(await page.getByLabel('OTP', { exact: true }).count(), 0);
   });
 
