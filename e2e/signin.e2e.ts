@@ -41,7 +41,9 @@ describe('sign-in', () => {
 
     await page.reload();
     await page.waitForLoadState('networkidle');
-    await page.waitForURL(inRegistration, WAIT);
+    // The entry may forward to a step while the check runs: read the address itself rather than
+    // wait for a navigation event that a same-page forward does not always raise.
+    await page.waitForFunction(() => /^\/register(\/|$)/.test(location.pathname), undefined, WAIT);
     assert.equal(await page.getByLabel('OTP', { exact: true }).count(), 0);
   });
 
