@@ -145,6 +145,22 @@ describe('feed', () => {
     expect(docs[1].data).toEqual({ document_type: type.code, document_name: type.name_en, document_name_mr: type.name_mr, document_name_hi: expect.any(String) });
   });
 
+  it('signals each document upload, review and request to the live chat, once each, outside the feed', async () => {
+    const leadId = await newLead(asha);
+    const [type] = await backend.sql<{ code: string }>(`select code from public.document_types order by code limit 1`);
+    await backend.sql(`insert into public.lead_document_requests (lead_id, document_type, note) values ($1, $2, 'Clear copy')`, [leadId, type.code]);
+    await backend.sql(
+      `insert into public.lead_documents (lead_id, document_type, storage_path, file_name, mime_type, size_bytes)
+       values ($1, $2, $3, 'a.pdf', 'application/pdf', 10)`,
+      [leadId, type.code, `${leadId}/a.pdf`],
+    );
+    await backend.sql(`update public.lead_documents set status = 'verified' where lead_id = $1`, [leadId]);
+    await backend.sql(`update public.lead_documents set file_name = 'b.pdf' where lead_id = $1`, [leadId]);
+    const signals = await backend.sql<{ event: string }>(`select event from public.lead_document_events where lead_id = $1 order by created_at, event`, [leadId]);
+    expect(signals.map((row) => row.event).sort()).toEqual(['requested', 'uploaded', 'verified']);
+    expect((await feedOf(asha, leadId)).filter((e) => e.kind === 'document')).toHaveLength(2);
+  });
+
   it('shows a reply’s quote and a deleted message without its text or file', async () => {
     const leadId = await newLead(asha);
     await teamSays(leadId, 'Send the PAN');
