@@ -44,4 +44,17 @@ module.exports = defineConfig([
     files: ['src/features/**'],
     rules: { 'project/no-colour-literals': 'error' },
   },
+  {
+    // The browser build drops these two; the aria-* props reach both platforms.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
+          message: 'Use aria-selected, aria-checked, aria-disabled, aria-busy, aria-expanded or aria-valuemin/max/now instead.',
+        },
+      ],
+    },
+  },
 ]);

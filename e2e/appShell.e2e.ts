@@ -28,8 +28,14 @@ describe('signed-in frame', () => {
     await page.getByRole('button', { name: 'Add lead' }).last().waitFor(WAIT);
     await shot(page, 'app-shell-tabs-en');
 
+    const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
+    assert.equal(await selected('Home'), 'true');
+    assert.equal(await selected('Leads'), 'false');
+
     await page.getByRole('tab', { name: 'Products' }).click();
     await page.waitForURL((url) => url.pathname === '/products', WAIT);
+    assert.equal(await selected('Products'), 'true');
+    assert.equal(await selected('Home'), 'false');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('button', { name: 'Asha Patil' }).waitFor(WAIT);
     await page.getByRole('button', { name: `Partner code ${code}` }).waitFor(WAIT);

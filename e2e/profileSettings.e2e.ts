@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { e2eBackend } from './backend';
@@ -15,6 +16,8 @@ describe('settings, privacy requests and referrals', () => {
     await shot(page, 'settings');
     await page.getByText('हिन्दी', { exact: true }).click();
     await page.getByRole('heading', { name: 'सेटिंग्स' }).waitFor(WAIT);
+    assert.equal(await page.getByRole('radio', { name: 'हिन्दी' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'), 'false');
     await page.goto(`${baseUrl()}/home`);
     await page.getByRole('tab', { name: 'प्रोडक्ट' }).waitFor(WAIT);
     await shot(page, 'settings-home-hi');

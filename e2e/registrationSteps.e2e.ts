@@ -80,12 +80,22 @@ describe('registration steps', () => {
     // The entry starts the record and forwards to step 1.
     await page.waitForURL((url) => url.pathname === '/register/1', WAIT);
     await onStep(page, 'Step 1 of 6: Basic details');
+    const indicator = page.getByRole('progressbar', { name: 'Step 1 of 6: Basic details' });
+    assert.deepEqual(
+      await Promise.all(['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((name) => indicator.getAttribute(name))),
+      ['1', '6', '1'],
+    );
+    const checked = (name: string) => page.getByRole('radio', { name }).getAttribute('aria-checked');
+    assert.equal(await checked('English'), 'true');
+    assert.equal(await checked('मराठी'), 'false');
     await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Choose your partner type.').waitFor(WAIT);
     await settledShot(page, 'registration-basics-errors-en');
     await page.getByRole('radio', { name: 'Partnership firm. Firm with two or more partners' }).click();
     await page.getByLabel('Authorised person’s name').waitFor(WAIT);
     await page.getByRole('radio', { name: 'Individual. You work on your own' }).click();
+    assert.equal(await checked('Individual. You work on your own'), 'true');
+    assert.equal(await checked('Partnership firm. Firm with two or more partners'), 'false');
     await page.getByLabel('Full name as per PAN').fill('Asha Patil');
     await page.getByLabel('Email').fill(' Asha.Patil@Example.in ');
     await settledShot(page, 'registration-basics-en');

@@ -25,6 +25,8 @@ describe('sign-in', () => {
     await page.getByText('ओर्वेसासोबत तुमचा कर्ज व्यवसाय वाढवा').waitFor(WAIT);
     // Screen readers and the browser read the page as Marathi from here on.
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'mr');
+    assert.equal(await page.getByRole('radio', { name: 'मराठी' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await page.getByRole('radio', { name: 'English' }).getAttribute('aria-checked'), 'false');
     await screenshot(page, 'signin-welcome-mr');
     await page.getByRole('button', { name: 'सुरू करा' }).click();
 

@@ -164,7 +164,8 @@ describe('tab bar', () => {
   it('shows four tabs and the raised add-lead button to an active partner', async () => {
     await open('/home');
     expect(screen.getAllByRole('tab')).toHaveLength(4);
-    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Leads' })).not.toBeSelected();
     expect(screen.getByRole('button', { name: 'Add lead' })).toBeTruthy();
   });
 
@@ -183,7 +184,8 @@ describe('tab bar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'My target' }));
     expect(screen).toHavePathname('/earnings');
     expect(screen.getByText('EarningsTab')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'My target' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { name: 'My target' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
   });
 
   it('the raised button opens the new-lead form over the tabs, and back returns to the tab', async () => {

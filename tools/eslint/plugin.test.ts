@@ -23,6 +23,8 @@ describe('project lint rules', () => {
     ['a named colour in either branch', 'src/features/leads/x.ts', "export const s = (on: boolean) => ({ color: on ? 'Red' : undefined });\n", 'project/no-colour-literals'],
     ['a named colour as an icon prop', 'src/features/leads/x.tsx', "export const I = () => <Icon name=\"x\" color=\"black\" />;\nconst Icon = (p: object) => null;\n", 'project/no-colour-literals'],
     ['a named svg fill', 'src/features/leads/x.ts', "export const p = { fill: 'navy' };\n", 'project/no-colour-literals'],
+    ['state the browser build drops', 'src/features/leads/x.tsx', "export const A = (on: boolean) => <View accessibilityState={{ selected: on }} />;\nconst View = (p: object) => null;\n", 'no-restricted-syntax'],
+    ['a value the browser build drops', 'src/ui/x.tsx', "export const A = () => <View accessibilityValue={{ min: 0, max: 3, now: 1 }} />;\nconst View = (p: object) => null;\n", 'no-restricted-syntax'],
     ['test file in the route tree', 'src/app/home.test.tsx', 'export default function A() { return null; }\n', 'project/route-files-only'],
     ['helper without default export in the route tree', 'src/app/helpers.ts', 'export const x = 1;\n', 'project/route-files-only'],
   ])('rejects %s', async (_name, file, code, rule) => {
@@ -36,6 +38,7 @@ describe('project lint rules', () => {
     ['colours in the design system', 'src/ui/tokens.ts', "export const c = '#1a2b3c';\n"],
     ['a word that looks like hex in a feature', 'src/features/leads/x.ts', "export const c = 'beef';\n"],
     ['a colour name that is data, not a colour', 'src/features/leads/x.ts', "export const isGold = (code: string) => code === 'gold' || { tone: 'red' };\n"],
+    ['aria state and a slider\'s value text', 'src/features/leads/x.tsx', "export const A = (on: boolean) => <View aria-selected={on} accessibilityValueText=\"1 of 3\" />;\nconst View = (p: object) => null;\n"],
     ['a transparent background', 'src/features/leads/x.ts', "export const s = { backgroundColor: 'transparent' };\n"],
   ])('accepts %s', async (_name, file, code) => {
     expect(await lint(file, code)).toEqual([]);

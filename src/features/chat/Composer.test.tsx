@@ -44,7 +44,6 @@ async function show(props: Partial<ComposerProps> = {}) {
 
 const field = () => screen.getByLabelText('Message');
 const sendButton = (name = 'Send') => screen.getByRole('button', { name });
-const disabled = (name?: string) => sendButton(name).props.accessibilityState?.disabled === true;
 const sheetProps = () => mockSheet.mock.calls.at(-1)![0];
 const pick = (file: PickedFile) => act(async () => {
   const { onPicked, onError } = sheetProps();
@@ -60,9 +59,9 @@ describe('what can be sent', () => {
   it('keeps send disabled for blanks and line breaks without a file, and enables it for a file alone', async () => {
     await show();
     fireEvent.changeText(field(), '  \n\t ');
-    expect(disabled()).toBe(true);
+    expect(sendButton()).toBeDisabled();
     await pick(PDF);
-    expect(disabled()).toBe(false);
+    expect(sendButton()).toBeEnabled();
     expect(screen.getByText('itr.pdf')).toBeTruthy();
     await act(async () => fireEvent.press(sendButton()));
     expect(sentArgs()).toEqual([expect.objectContaining({ p_body: null, p_attachment_name: 'itr.pdf', p_attachment_path: `${LEAD}/x.pdf` })]);
@@ -145,9 +144,9 @@ describe('reply and edit modes', () => {
     expect(screen.getByText('Edit message')).toBeTruthy();
     expect(field().props.value).toBe('Old text');
     expect(field().props.autoFocus).toBe(true);
-    expect(screen.getByRole('button', { name: 'Attach' }).props.accessibilityState?.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Attach' })).toBeDisabled();
     fireEvent.changeText(field(), '   ');
-    expect(disabled('Save')).toBe(true);
+    expect(sendButton('Save')).toBeDisabled();
     fireEvent.changeText(field(), 'Old text');
     await act(async () => fireEvent.press(sendButton('Save')));
     expect(mockRpc).toHaveBeenCalledWith('edit_lead_message', { p_message_id: 'msg-own', p_body: 'Old text' });

@@ -130,7 +130,7 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
             variant="inverse"
             accessibilityLabel={editing ? c('save') : c('send')}
             disabled={!canSubmit}
-            accessibilityState={{ disabled: !canSubmit }}
+            aria-disabled={!canSubmit}
             onPress={() => void submit()}
           />
         )}

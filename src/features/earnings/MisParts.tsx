@@ -96,7 +96,7 @@ export function Collapsible({ title, icon, notch, children }: { title: string; i
     <Card notch={notch} style={styles.collapsible}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={({ pressed }) => [styles.heading, pressed ? { opacity: Interaction.pressedOpacity } : null]}
       >

@@ -39,7 +39,7 @@ export function ContactRow({ icon, tint, divider = false, title, subtitle, trail
         subtitle={subtitle}
         trailing={trailing}
         onPress={onPress}
-        accessibilityState={busy === undefined ? undefined : { busy }}
+        aria-busy={busy}
       />
     </View>
   );

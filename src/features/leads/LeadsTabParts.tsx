@@ -50,7 +50,7 @@ export function FilterChips({ value, onChange, wrap }: FilterChipsProps) {
       <Pressable
         key={filter}
         accessibilityRole="radio"
-        accessibilityState={{ selected, checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label(filter)}
         hitSlop={Interaction.touchMarginSm}
         onPress={() => onChange(filter)}

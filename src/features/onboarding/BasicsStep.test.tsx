@@ -117,9 +117,10 @@ describe('the basics step', () => {
 
   it('starts on the app’s language on the first visit and the saved one later; a pill switches the app at once', async () => {
     await open(partner({ language: 'hi' }));
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     await open(partner({ language: 'hi', onboarding_step: 2 }));
-    expect(screen.getByRole('radio', { name: 'हिन्दी' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'मराठी' }));
     await settle();
     expect(screen.getByText('पार्टनर नोंदणी')).toBeTruthy();

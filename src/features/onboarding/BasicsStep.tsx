@@ -54,7 +54,7 @@ export function TypeOption({ icon, tint, label, hint, selected, onPress }: TypeO
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${label}. ${hint}`}
       onPress={onPress}
       style={({ pressed }) => [

@@ -18,7 +18,7 @@ export function LanguageChips({ value, onChange }: LanguageChipsProps) {
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.native}
-            accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
             hitSlop={Interaction.touchMarginSm}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [

@@ -28,7 +28,8 @@ export function PillButton({ icon, label, tone, onPress, disabled = false, loadi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: blocked, busy: loading }}
+      aria-disabled={blocked}
+      aria-busy={loading}
       disabled={blocked}
       onPress={onPress}
       style={({ pressed }) => [

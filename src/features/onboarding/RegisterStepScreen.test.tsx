@@ -96,7 +96,7 @@ describe('the registration frame', () => {
 
   it('tells the progress as one element: "Step 3 of 6: KYC & documents", 3 of 6', async () => {
     await open('/register/3');
-    expect(stepShown('KYC & documents').props.accessibilityValue).toEqual({ min: 1, max: 6, now: 3 });
+    expect(stepShown('KYC & documents')).toHaveAccessibilityValue({ min: 1, max: 6, now: 3 });
     expect(screen.getByText('Step 3 of 6')).toBeTruthy();
   });
 });

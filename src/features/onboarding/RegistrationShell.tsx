@@ -32,7 +32,9 @@ export function StepIndicator({ step }: { step: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`${progress}: ${title}`}
-      accessibilityValue={{ min: 1, max: TOTAL_STEPS, now: step }}
+      aria-valuemin={1}
+      aria-valuemax={TOTAL_STEPS}
+      aria-valuenow={step}
       style={styles.indicator}
     >
       <View style={styles.segments}>

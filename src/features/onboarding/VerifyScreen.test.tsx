@@ -130,6 +130,9 @@ describe('VerifyScreen', () => {
       fireEvent.press(resendPill());
     });
     expect(send).toHaveBeenCalledTimes(1);
+    // The spinner covers the label, but the pill keeps its name while busy.
+    expect(resendPill()).toBeBusy();
+    expect(resendPill()).toHaveAccessibleName('Resend OTP');
     await act(async () => pending.resolve());
   });
 

@@ -59,7 +59,8 @@ describe('controls', () => {
       { value: 'mr', label: 'Marathi' },
     ];
     await renderWithKit(<ChoicePills options={options} value="mr" onChange={onChange} accessibilityLabel="Language" />);
-    expect(screen.getByRole('radio', { name: 'Marathi' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Marathi' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'Marathi' }));
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(onChange.mock.calls).toEqual([['mr'], ['en']]);
@@ -69,7 +70,7 @@ describe('controls', () => {
     const onPress = jest.fn();
     await renderWithKit(<PillAction label="Fix in Address" onPress={onPress} disabled />);
     const pill = screen.getByRole('button', { name: 'Fix in Address' });
-    expect(pill.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(pill).toBeDisabled();
     fireEvent.press(pill);
     expect(onPress).not.toHaveBeenCalled();
   });

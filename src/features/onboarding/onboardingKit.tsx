@@ -61,7 +61,7 @@ export function PillAction({ label, icon, onPress, disabled = false, tone = 'bra
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       hitSlop={PILL_SLOP}
       onPress={onPress}
@@ -124,7 +124,7 @@ export function ChoicePills<V extends string>({ options, value, onChange, access
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.choice,

@@ -69,7 +69,6 @@ export const ArticleCard = memo(function ArticleCard({ icon, tint, title, body }
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={({ pressed }) => [styles.head, pressed ? { opacity: Interaction.pressedOpacity } : null]}

@@ -191,7 +191,6 @@ export function Faqs({ faqs }: { faqs: Faq[] }) {
           <View key={i} style={i > 0 ? [styles.faqDivider, { borderTopColor: colors.border }] : null}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ expanded }}
               aria-expanded={expanded}
               onPress={() => setOpen(expanded ? null : i)}
               style={styles.faqRow}

@@ -199,7 +199,6 @@ export function TypeChips({ value, onChange, disabled }: { value: SelfServiceTyp
             key={type}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected, disabled }}
             aria-checked={selected}
             aria-disabled={disabled}
             disabled={disabled}

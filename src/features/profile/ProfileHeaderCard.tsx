@@ -92,7 +92,8 @@ export function ProfileHeaderCard({ name, partnerCode, status }: ProfileHeaderCa
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={p(hasPhoto ? 'photo.change' : 'photo.add')}
-        accessibilityState={{ disabled: busy, busy }}
+        aria-disabled={busy}
+        aria-busy={busy}
         disabled={busy}
         onPress={() => setSheetOpen(true)}
         style={[styles.photo, { borderColor: colors.surface, backgroundColor: colors.surface }]}

@@ -49,7 +49,8 @@ describe('NewTicketScreen', () => {
 
   it('sends the trimmed request on the chosen topic without a lead, and replaces itself by the new thread', async () => {
     await renderScreenRoutes(routes, '/support/new');
-    expect(screen.getByRole('radio', { name: 'Lead' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Lead' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Payout' })).not.toBeChecked();
     expect(screen.queryByRole('radio', { name: 'Lead claim' })).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Payout' }));
     fireEvent.changeText(subject(), '  Payout late ');

@@ -39,7 +39,7 @@ export function TicketComposer({ value, onChange, onSend, sending }: Props) {
             variant="inverse"
             accessibilityLabel={t('support.thread.send')}
             disabled={empty}
-            accessibilityState={{ disabled: empty }}
+            aria-disabled={empty}
             style={empty ? styles.disabled : null}
             onPress={onSend}
           />

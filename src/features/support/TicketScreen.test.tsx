@@ -83,9 +83,9 @@ describe('TicketScreen', () => {
     jest.mocked(useTicket).mockReturnValue(loaded(ticket(), { refetch }));
     await renderScreenRoutes(routes, '/support/t1');
     const input = screen.getByLabelText('Write a reply…');
-    expect(screen.getByLabelText('Send').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Send')).toBeDisabled();
     fireEvent.changeText(input, '  \n ');
-    expect(screen.getByLabelText('Send').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByLabelText('Send')).toBeDisabled();
 
     fireEvent.changeText(input, ' Shared the date ');
     fireEvent.press(screen.getByLabelText('Send'));

@@ -24,7 +24,7 @@ export function TopicChips({ value, onChange }: { value: TicketCategory; onChang
             key={category}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             hitSlop={SLOP}
             onPress={() => onChange(category)}
             style={({ pressed }) => [

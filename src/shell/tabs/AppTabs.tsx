@@ -24,7 +24,7 @@ export const TabButton = forwardRef<ViewType, TabButtonProps>(function TabButton
     <Pressable
       ref={ref}
       accessibilityRole="tab"
-      accessibilityState={{ selected: !!isFocused }}
+      aria-selected={!!isFocused}
       {...rest}
       style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
     >
