@@ -3,7 +3,9 @@ import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 import { backend, unwrap } from './backend';
 import { afterVersionCheck, referenceStaleTime } from './queryClient';
 
-export { categoryIcon, categoryTint, type CategoryIcon, type CategoryTint } from './masterDataRules';
+import { acceptsPdf } from './masterDataRules';
+
+export { acceptsPdf, categoryIcon, categoryTint, type CategoryIcon, type CategoryTint } from './masterDataRules';
 
 export type LoanCategory = {
   id: number;
@@ -94,5 +96,10 @@ export const districtsQuery = (stateId: number | null) =>
 
 export const useLoanCategories = () => useQuery(loanCategoriesQuery());
 export const useDocumentTypes = () => useQuery(documentTypesQuery());
+/** `(code) => whether that document type's row may offer a PDF`. */
+export function useAcceptsPdf(): (code: string) => boolean {
+  const types = useDocumentTypes().data;
+  return (code) => acceptsPdf(types, code);
+}
 export const useStates = () => useQuery(statesQuery());
 export const useDistricts = (stateId: number | null) => useQuery(districtsQuery(stateId));

@@ -1,4 +1,4 @@
-import { categoryIcon, categoryTint } from './masterDataRules';
+import { acceptsPdf, categoryIcon, categoryTint } from './masterDataRules';
 
 describe('category icon and tint', () => {
   it.each([
@@ -21,5 +21,20 @@ describe('category icon and tint', () => {
   ])('%s', (code, icon, tint) => {
     expect(categoryIcon(code)).toBe(icon);
     expect(categoryTint(code)).toBe(tint);
+  });
+});
+
+describe('acceptsPdf', () => {
+  const types = [
+    { code: 'pan_card', accepted_mime: ['application/pdf', 'image/jpeg'] },
+    { code: 'selfie', accepted_mime: ['image/jpeg', 'image/png'] },
+  ];
+  it.each([
+    ['a type that takes PDFs', types, 'pan_card', true],
+    ['a photo-only type', types, 'selfie', false],
+    ['a type the list does not hold', types, 'itr', true],
+    ['types not loaded yet', undefined, 'selfie', true],
+  ])('%s', (_, list, code, offered) => {
+    expect(acceptsPdf(list, code)).toBe(offered);
   });
 });

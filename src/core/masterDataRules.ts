@@ -26,3 +26,12 @@ export function categoryIcon(code: string | null | undefined): CategoryIcon {
 export function categoryTint(code: string | null | undefined): CategoryTint {
   return looksOf(code)?.tint ?? 'blue';
 }
+
+/**
+ * Whether a document type takes a PDF, so its row offers one only when the server
+ * would keep it. A type not (yet) known is offered everything; the server decides.
+ */
+export function acceptsPdf(types: readonly { code: string; accepted_mime: readonly string[] }[] | undefined, code: string): boolean {
+  const type = types?.find((t) => t.code === code);
+  return !type || type.accepted_mime.includes('application/pdf');
+}

@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { Share, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
+import { useAcceptsPdf } from '@/core/masterData';
 import { useInvalidateLeads, useLead, useLeadChecklist } from '@/features/leads/leadAccessors';
 import type { LeadChecklistItem } from '@/features/leads/leadTypes';
 import { joinCaption } from '@/features/leads/leadViewRules';
@@ -33,6 +34,7 @@ export function LeadDocumentsScreen() {
   const checklist = useLeadChecklist(id);
   const invalidate = useInvalidateLeads();
   const hintFor = useHintFor();
+  const offersPdf = useAcceptsPdf();
   const nameOf = (item: LeadChecklistItem) => localName(item) || item.name_en;
 
   const shareText =
@@ -70,6 +72,7 @@ export function LeadDocumentsScreen() {
             label={nameOf(item)}
             hint={hintFor(item)}
             required={item.required}
+            allowPdf={offersPdf(item.document_type)}
             status={item.status}
             rejectReason={item.reject_reason}
             storagePath={item.files.at(-1)?.storage_path ?? null}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text, type AlertButton } from 'react-native';
 
 import { AppError } from '@/core/errors';
+import { useAcceptsPdf } from '@/core/masterData';
 import { DEFAULT_SETTINGS, usePublicSettings, type Partner } from '@/core/partnerContext';
 import { callNumber } from '@/core/phoneLinks';
 import { pickSource } from '@/media/mediaPicking';
@@ -23,6 +24,7 @@ import { renderStepRoutes } from './testing/stepRoutes';
 
 jest.mock('@/core/session', () => jest.requireActual('@/shell/testing/fakeCore').fakeSessionModule());
 jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partnerContext'), usePublicSettings: jest.fn() }));
+jest.mock('@/core/masterData', () => ({ ...jest.requireActual('@/core/masterData'), useAcceptsPdf: jest.fn() }));
 jest.mock('@/core/phoneLinks', () => ({ callNumber: jest.fn() }));
 jest.mock('@/media/mediaPicking', () => ({ pickSource: jest.fn(), toDocumentImage: jest.fn() }));
 jest.mock('@/media/mediaUpload', () => ({ ...jest.requireActual('@/media/mediaUpload'), uploadFile: jest.fn() }));
@@ -92,6 +94,7 @@ const lastAlert = () => alerts.at(-1)!;
 const press = (text: string) => act(async () => lastAlert().buttons.find((b) => b.text === text)!.onPress!());
 
 beforeEach(() => {
+  jest.mocked(useAcceptsPdf).mockReturnValue(() => true);
   fakeCore.reset();
   fakeCore.set({ session: { user: { id: 'u1' } } });
   alerts = [];
@@ -216,6 +219,14 @@ describe('the KYC step with a PAN saved', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(value('Aadhaar — last 4 digits')).toBe('9012');
+  });
+
+  it('offers no PDF on a row whose document type takes only photos', async () => {
+    jest.mocked(useAcceptsPdf).mockReturnValue((code) => code !== 'selfie');
+    await open(savedPartner(), [row('selfie')]);
+    fireEvent.press(screen.getByRole('button', { name: 'Upload: selfie name' }));
+    expect(screen.getByText('Take a photo')).toBeTruthy();
+    expect(screen.queryByText('Choose a PDF / file')).toBeNull();
   });
 
   it('registers an upload with the row’s type, and a selfie also as the photo', async () => {

@@ -4,6 +4,7 @@ import { Alert, StyleSheet, View } from 'react-native';
 
 import { toAppError } from '@/core/errors';
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useAcceptsPdf } from '@/core/masterData';
 import { DEFAULT_SETTINGS, usePublicSettings, type Partner } from '@/core/partnerContext';
 import { callNumber } from '@/core/phoneLinks';
 import { CODE_LENGTH, aadhaarLast4Input, upperAlphanumeric } from '@/core/validators';
@@ -150,6 +151,7 @@ function KycDocuments({ partner, items }: { partner: Partner; items: Registratio
   const { language, localName } = useI18n();
   const register = useRegisterPartnerDocument();
   const selfieAsPhoto = useSelfieAsPhoto();
+  const offersPdf = useAcceptsPdf();
   const onUploaded = (item: RegistrationChecklistItem) => async (file: UploadedFile) => {
     await register.mutateAsync({
       p_document_type: item.document_type,
@@ -169,6 +171,7 @@ function KycDocuments({ partner, items }: { partner: Partner; items: Registratio
       label={localName(item)}
       hint={localHint(item, language) ?? undefined}
       required={item.required}
+      allowPdf={offersPdf(item.document_type)}
       status={item.status}
       rejectReason={item.reject_reason}
       storagePath={item.storage_path}

@@ -3,6 +3,7 @@ import { Alert, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useAcceptsPdf } from '@/core/masterData';
 import { DEFAULT_SETTINGS, useIsSalaried, useMyContext, usePublicSettings, type Partner, type PartnerContext } from '@/core/partnerContext';
 import { useSelfieAsPhoto } from '@/media/profilePhoto';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
@@ -160,6 +161,7 @@ function SubmittedBlock({ partner, salaried, checklist }: { partner: Partner; sa
   };
 
   const rows = checklist.data ?? [];
+  const offersPdf = useAcceptsPdf();
   const showDocuments = checklist.isPending || (checklist.isError && !checklist.data) || rows.length > 0;
   return (
     <>
@@ -190,6 +192,7 @@ function SubmittedBlock({ partner, salaried, checklist }: { partner: Partner; sa
                 label={localName(item)}
                 hint={item.status === 'rejected' ? (localHint(item, language) ?? undefined) : undefined}
                 required={item.required}
+                allowPdf={offersPdf(item.document_type)}
                 status={item.status}
                 rejectReason={item.reject_reason}
                 storagePath={item.storage_path}

@@ -39,8 +39,8 @@ const doc = (over: Partial<PartnerDocument>): PartnerDocument => ({
   ...over,
 });
 const TYPES = [
-  { code: 'pan', name_en: 'PAN card', name_mr: 'पॅन कार्ड', name_hi: 'पैन कार्ड' },
-  { code: 'aadhaar', name_en: 'Aadhaar', name_mr: 'आधार', name_hi: 'आधार' },
+  { code: 'pan', name_en: 'PAN card', name_mr: 'पॅन कार्ड', name_hi: 'पैन कार्ड', accepted_mime: ['application/pdf', 'image/jpeg'] },
+  { code: 'aadhaar', name_en: 'Aadhaar', name_mr: 'आधार', name_hi: 'आधार', accepted_mime: ['application/pdf', 'image/jpeg'] },
 ];
 const mutateAsync = jest.fn();
 const routes = { 'profile/documents': MyDocumentsScreen };

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
-import { useDocumentTypes } from '@/core/masterData';
+import { acceptsPdf, useDocumentTypes } from '@/core/masterData';
 import { useMyPartner } from '@/core/partnerContext';
 import { usePartnerDocuments, useRegisterPartnerDocument } from '@/core/profileAccessors';
 import { OfflineBanner } from '@/features/earnings/MoneyParts';
@@ -79,6 +79,7 @@ export function MyDocumentsScreen() {
               folder={partner?.user_id ?? ''}
               label={typeName(row.document_type)}
               hint={t('profile.documents.uploadedOn', { date: formatDate(row.reuploaded_at ?? row.created_at) })}
+              allowPdf={acceptsPdf(documents.data, row.document_type)}
               status={row.status}
               rejectReason={row.reject_reason}
               storagePath={row.storage_path}
