@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,18 +54,25 @@ function ViewerContent({ file, failure, onFail, onClose }: DocumentViewerProps) 
   const [typed, setTyped] = useState('');
   const [shown, setShown] = useState(false);
   const [unlocking, setUnlocking] = useState(false);
+  // One spinner timer at a time, gone with the viewer, so an earlier unlock cannot end a later one's spinner.
+  const unlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const stopUnlocking = () => {
+    clearTimeout(unlockTimer.current);
+    setUnlocking(false);
+  };
+  useEffect(() => () => clearTimeout(unlockTimer.current), []);
 
   const failureKind = currentFailureKind(failure, file ? file.path : null);
   const body = viewerBody({ linkFailed: link.isError, link: link.data, failureKind, path });
   const needsPassword = failureKind === 'password' || failureKind === 'incorrect_password';
 
   const succeeded = () => {
-    setUnlocking(false);
+    stopUnlocking();
     onFail(null);
     setTyped('');
   };
   const failed = (kind: PdfFailureKind) => {
-    setUnlocking(false);
+    stopUnlocking();
     if (file) onFail({ path: file.path, kind });
   };
   const retry = () => {
@@ -75,9 +82,10 @@ function ViewerContent({ file, failure, onFail, onClose }: DocumentViewerProps) 
   const unlock = () => {
     const password = typed.trim();
     if (!password) return;
+    clearTimeout(unlockTimer.current);
     setUnlocking(true);
     page.current?.submitPassword(password);
-    setTimeout(() => setUnlocking(false), UNLOCK_SPINNER_MS);
+    unlockTimer.current = setTimeout(() => setUnlocking(false), UNLOCK_SPINNER_MS);
   };
   const share = async () => {
     if (!file || !link.data || sharingNow.current) return;
