@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Pressable, Text } from 'react-native';
 
 import { AppError } from '@/core/errors';
@@ -9,6 +9,7 @@ import { signedUrl } from '../mediaUpload';
 
 import { shareDocument } from './documentShare';
 import { DocumentViewerProvider, useDocumentViewer, type ViewerFile } from './DocumentViewerProvider';
+import { viewerParts } from './viewerParts';
 
 jest.mock('../mediaUpload', () => ({ signedUrl: jest.fn() }));
 jest.mock('./documentShare', () => ({ shareDocument: jest.fn() }));
@@ -160,6 +161,26 @@ describe('document viewer', () => {
     expect(image.props.source).toMatchObject([{ uri: 'https://storage.test/lead-docs/l1/site.jpg?token=1', cacheKey: 'l1/site.jpg' }]);
     await act(async () => image.props.onError?.({ nativeEvent: { error: 'broken' } }));
     expect(screen.getByText('Try again')).toBeTruthy();
+  });
+
+  it.each([
+    ['pdf', PDF, () => screen.findByTestId('pdf-page')],
+    ['image', PHOTO, () => screen.findByLabelText('Site photo')],
+  ] as const)('shows the loading state while the %s part loads, the failed state if it cannot, and loads it on retry', async (kind, file, shown) => {
+    let fail: (error: Error) => void = () => undefined;
+    const load = jest.spyOn(viewerParts, kind as 'pdf').mockImplementationOnce(
+      () => new Promise((_resolve, reject) => void (fail = reject)),
+    );
+    await setup([file]);
+    await openFile();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('Opening the document…')).toBeTruthy();
+    await act(async () => fail(new Error('chunk failed to load')));
+    expect(screen.getByText('Could not open this document. Check your internet connection and try again.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await shown()).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRestore();
   });
 
   it('a failure of the first file never shows for the second', async () => {

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
@@ -11,11 +10,11 @@ import { MediaColors } from '../mediaColors';
 
 import { shareDocument } from './documentShare';
 import type { PdfFailureKind } from './pdfPage';
-import { PdfView, type PdfViewHandle } from './PdfView';
+import type { PdfViewHandle } from './PdfView';
 import { viewerLinkOptions } from './viewerLink';
+import { viewerParts, type ViewerParts } from './viewerParts';
 import { ViewerPasswordOverlay } from './ViewerPasswordOverlay';
 import { currentFailureKind, shareTarget, viewerBody, type ViewerFailure, type ViewerFile } from './viewerRules';
-import { ZoomableImage } from './ZoomableImage';
 
 /** The unlock spinner gives up after this long, answer or not. */
 export const UNLOCK_SPINNER_MS = 2000;
@@ -29,18 +28,43 @@ export type DocumentViewerProps = {
 
 /** The full-screen viewer of one stored file; stays mounted and shows while a file is open. */
 export function DocumentViewer(props: DocumentViewerProps) {
+  // Outside the modal, so the parts loaded once stay while it closes and opens again.
+  const [parts, setParts] = useState<ViewerParts>({});
   return (
     <Modal visible={props.file != null} animationType="slide" statusBarTranslucent onRequestClose={props.onClose}>
       <ColorSchemeScope scheme="dark">
-        <GestureHandlerRootView style={styles.fill}>
-          <ViewerContent {...props} />
-        </GestureHandlerRootView>
+        <ViewerContent {...props} parts={parts} onPartLoaded={setParts} />
       </ColorSchemeScope>
     </Modal>
   );
 }
 
-function ViewerContent({ file, failure, onFail, onClose }: DocumentViewerProps) {
+type PartsProps = { parts: ViewerParts; onPartLoaded: Dispatch<SetStateAction<ViewerParts>> };
+
+/** The part the body needs, loaded on its first use; undefined until it is there. */
+function useViewerPart<K extends keyof ViewerParts>(kind: K | null, { parts, onPartLoaded }: PartsProps, onError: () => void): ViewerParts[K] {
+  const failed = useRef(onError);
+  useEffect(() => {
+    failed.current = onError;
+  });
+  const loaded = kind ? parts[kind] : undefined;
+  useEffect(() => {
+    if (!kind || loaded) return;
+    let live = true;
+    viewerParts[kind]().then(
+      (part) => onPartLoaded((now) => ({ ...now, [kind]: part })),
+      () => {
+        if (live) failed.current();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [kind, loaded, onPartLoaded]);
+  return loaded;
+}
+
+function ViewerContent({ file, failure, onFail, onClose, ...partsProps }: DocumentViewerProps & PartsProps) {
   const { t } = useI18n();
   const colors = useTheme();
   const { alert } = useErrorMessage();
@@ -75,6 +99,8 @@ function ViewerContent({ file, failure, onFail, onClose }: DocumentViewerProps) 
     stopUnlocking();
     if (file) onFail({ path: file.path, kind });
   };
+  const pdf = useViewerPart(body === 'pdf' ? 'pdf' : null, partsProps, () => failed('error'));
+  const image = useViewerPart(body === 'image' ? 'image' : null, partsProps, () => failed('error'));
   const retry = () => {
     onFail(null);
     void link.refetch();
@@ -125,9 +151,9 @@ function ViewerContent({ file, failure, onFail, onClose }: DocumentViewerProps) 
             <ThemedText style={[styles.message, { color: MediaColors.white }]}>{t('common.viewer.error')}</ThemedText>
             <Button title={t('common.viewer.retry')} icon="refresh" variant="surface" onPress={retry} />
           </View>
-        ) : body === 'pdf' && link.data ? (
+        ) : body === 'pdf' && link.data && pdf ? (
           <>
-            <PdfView
+            <pdf.PdfView
               key={link.data}
               ref={page}
               url={link.data}
@@ -149,8 +175,8 @@ function ViewerContent({ file, failure, onFail, onClose }: DocumentViewerProps) 
               />
             ) : null}
           </>
-        ) : body === 'image' && link.data ? (
-          <ZoomableImage
+        ) : body === 'image' && link.data && image ? (
+          <image.ZoomableImage
             key={link.data}
             uri={link.data}
             cacheKey={path}

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { Motion } from '@/ui';
@@ -68,8 +68,9 @@ export function ZoomableImage({ uri, cacheKey, accessibilityLabel, onError }: Zo
     transform: [{ translateX: z.x.value }, { translateY: z.y.value }, { scale: z.scale.value }],
   }));
 
+  // Its own gesture root: the viewer's modal is a separate native window, and only this picture takes gestures.
   return (
-    <View style={styles.fill}>
+    <GestureHandlerRootView style={styles.fill}>
       <GestureDetector gesture={gestures}>
         <Animated.View style={[styles.fill, transform]} testID="zoomable-image">
           <Image
@@ -89,7 +90,7 @@ export function ZoomableImage({ uri, cacheKey, accessibilityLabel, onError }: Zo
           <ActivityIndicator size="large" color={MediaColors.white} />
         </View>
       ) : null}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
