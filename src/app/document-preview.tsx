@@ -1,1 +1,3 @@
-export { default } from '@/media/preview/DocumentPreviewScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/media/preview/DocumentPreviewScreen').then((m) => m.default));

@@ -1,1 +1,3 @@
-export { default } from '@/ui/preview/KitPreview2Screen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/ui/preview/KitPreview2Screen').then((m) => m.default));

@@ -1,1 +1,3 @@
-export { default } from '@/ui/preview/KitPreviewScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/ui/preview/KitPreviewScreen').then((m) => m.default));

@@ -1,1 +1,3 @@
-export { default } from '@/media/preview/MediaPreviewScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/media/preview/MediaPreviewScreen').then((m) => m.default));

@@ -1,1 +1,3 @@
-export { AppUpdateRoute as default } from '@/shell/updates/AppUpdateScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/shell/updates/AppUpdateScreen').then((m) => m.AppUpdateRoute));

@@ -1,1 +1,3 @@
-export { EmiScreen as default } from '@/features/products/EmiScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/products/EmiScreen').then((m) => m.EmiScreen));

@@ -1,1 +1,3 @@
-export { FollowUpsScreen as default } from '@/features/leads/FollowUpsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/leads/FollowUpsScreen').then((m) => m.FollowUpsScreen));

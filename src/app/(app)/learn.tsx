@@ -1,1 +1,3 @@
-export { LearnScreen as default } from '@/features/products/LearnScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/products/LearnScreen').then((m) => m.LearnScreen));

@@ -1,1 +1,3 @@
-export { MessagesScreen as default } from '@/features/chat/MessagesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/chat/MessagesScreen').then((m) => m.MessagesScreen));

@@ -1,1 +1,3 @@
-export { MyMisScreen as default } from '@/features/earnings/MyMisScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/earnings/MyMisScreen').then((m) => m.MyMisScreen));

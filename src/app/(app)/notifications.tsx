@@ -1,1 +1,3 @@
-export { NotificationsScreen as default } from '@/features/support/NotificationsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/support/NotificationsScreen').then((m) => m.NotificationsScreen));

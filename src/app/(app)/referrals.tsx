@@ -1,1 +1,3 @@
-export { ReferralsScreen as default } from '@/features/profile/ReferralsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/profile/ReferralsScreen').then((m) => m.ReferralsScreen));

@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '@/features/profile/SettingsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/profile/SettingsScreen').then((m) => m.SettingsScreen));

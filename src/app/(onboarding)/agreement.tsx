@@ -1,1 +1,3 @@
-export { AgreementScreen as default } from '@/features/onboarding/AgreementScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/onboarding/AgreementScreen').then((m) => m.AgreementScreen));

@@ -1,1 +1,3 @@
-export { StatusScreen as default } from '@/features/onboarding/StatusScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/onboarding/StatusScreen').then((m) => m.StatusScreen));

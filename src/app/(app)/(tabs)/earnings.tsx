@@ -1,1 +1,3 @@
-export { EarningsTab as default } from '@/features/earnings/EarningsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/earnings/EarningsScreen').then((m) => m.EarningsTab));

@@ -1,1 +1,3 @@
-export { LeadsScreen as default } from '@/features/leads/LeadsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/leads/LeadsScreen').then((m) => m.LeadsScreen));

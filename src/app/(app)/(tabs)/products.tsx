@@ -1,1 +1,3 @@
-export { ProductsScreen as default } from '@/features/products/ProductsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/products/ProductsScreen').then((m) => m.ProductsScreen));

@@ -1,1 +1,3 @@
-export { DataRightsScreen as default } from '@/features/profile/DataRightsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/profile/DataRightsScreen').then((m) => m.DataRightsScreen));

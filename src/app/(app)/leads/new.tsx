@@ -1,1 +1,3 @@
-export { NewLeadScreen as default } from '@/features/leads/NewLeadScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/leads/NewLeadScreen').then((m) => m.NewLeadScreen));

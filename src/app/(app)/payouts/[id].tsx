@@ -1,1 +1,3 @@
-export { PayoutDetailScreen as default } from '@/features/earnings/PayoutDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/earnings/PayoutDetailScreen').then((m) => m.PayoutDetailScreen));

@@ -1,1 +1,3 @@
-export { PayoutsScreen as default } from '@/features/earnings/PayoutsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/earnings/PayoutsScreen').then((m) => m.PayoutsScreen));

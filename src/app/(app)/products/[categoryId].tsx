@@ -1,1 +1,3 @@
-export { LoanTypeLendersScreen as default } from '@/features/products/LoanTypeLendersScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/products/LoanTypeLendersScreen').then((m) => m.LoanTypeLendersScreen));

@@ -1,1 +1,3 @@
-export { ProfileAgreementScreen as default } from '@/features/profile/ProfileAgreementScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/profile/ProfileAgreementScreen').then((m) => m.ProfileAgreementScreen));

@@ -1,1 +1,3 @@
-export { BankAccountScreen as default } from '@/features/profile/BankAccountScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/profile/BankAccountScreen').then((m) => m.BankAccountScreen));

@@ -1,1 +1,3 @@
-export { ChangeRequestScreen as default } from '@/features/profile/ChangeRequestScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/profile/ChangeRequestScreen').then((m) => m.ChangeRequestScreen));

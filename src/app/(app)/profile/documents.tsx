@@ -1,1 +1,3 @@
-export { MyDocumentsScreen as default } from '@/features/profile/MyDocumentsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/profile/MyDocumentsScreen').then((m) => m.MyDocumentsScreen));

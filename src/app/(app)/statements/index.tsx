@@ -1,1 +1,3 @@
-export { StatementScreen as default } from '@/features/earnings/StatementScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/earnings/StatementScreen').then((m) => m.StatementScreen));

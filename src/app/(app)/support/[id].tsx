@@ -1,1 +1,3 @@
-export { TicketScreen as default } from '@/features/support/TicketScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/support/TicketScreen').then((m) => m.TicketScreen));

@@ -1,1 +1,3 @@
-export { SupportScreen as default } from '@/features/support/SupportScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/support/SupportScreen').then((m) => m.SupportScreen));

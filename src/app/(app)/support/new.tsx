@@ -1,1 +1,3 @@
-export { NewTicketScreen as default } from '@/features/support/NewTicketScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/support/NewTicketScreen').then((m) => m.NewTicketScreen));

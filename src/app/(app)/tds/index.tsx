@@ -1,1 +1,3 @@
-export { TdsCertificatesScreen as default } from '@/features/earnings/TdsCertificatesScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/earnings/TdsCertificatesScreen').then((m) => m.TdsCertificatesScreen));

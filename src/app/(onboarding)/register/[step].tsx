@@ -1,1 +1,3 @@
-export { RegisterStepScreen as default } from '@/features/onboarding/RegisterStepScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/onboarding/RegisterStepScreen').then((m) => m.RegisterStepScreen));

@@ -1,1 +1,3 @@
-export { RegisterIndexScreen as default } from '@/features/onboarding/RegisterIndexScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/onboarding/RegisterIndexScreen').then((m) => m.RegisterIndexScreen));

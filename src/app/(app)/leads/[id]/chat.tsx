@@ -1,1 +1,3 @@
-export { LeadChatScreen as default } from '@/features/chat/LeadChatScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/chat/LeadChatScreen').then((m) => m.LeadChatScreen));

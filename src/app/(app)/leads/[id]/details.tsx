@@ -1,1 +1,3 @@
-export { LeadDetailsScreen as default } from '@/features/lead-case/LeadDetailsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/lead-case/LeadDetailsScreen').then((m) => m.LeadDetailsScreen));

@@ -1,1 +1,3 @@
-export { DisbursedScreen as default } from '@/features/lead-case/DisbursedScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/lead-case/DisbursedScreen').then((m) => m.DisbursedScreen));

@@ -1,1 +1,3 @@
-export { LeadDocumentsScreen as default } from '@/features/lead-case/LeadDocumentsScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/lead-case/LeadDocumentsScreen').then((m) => m.LeadDocumentsScreen));

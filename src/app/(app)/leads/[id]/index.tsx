@@ -1,1 +1,3 @@
-export { LeadDetailScreen as default } from '@/features/lead-case/LeadDetailScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/lead-case/LeadDetailScreen').then((m) => m.LeadDetailScreen));

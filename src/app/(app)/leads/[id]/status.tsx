@@ -1,1 +1,3 @@
-export { LeadStatusScreen as default } from '@/features/lead-case/LeadStatusScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/lead-case/LeadStatusScreen').then((m) => m.LeadStatusScreen));

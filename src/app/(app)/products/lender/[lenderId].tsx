@@ -1,1 +1,3 @@
-export { LenderScreen as default } from '@/features/products/LenderScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/products/LenderScreen').then((m) => m.LenderScreen));
