@@ -27,13 +27,17 @@ beforeEach(async () => {
 });
 
 describe('install report', () => {
-  const signIn = (id: string) => act(() => fakeCore.set({ session: { user: { id } } }));
+  // The device module arrives a tick after the sign-in.
+  const signIn = (id: string) =>
+    act(async () => {
+      fakeCore.set({ session: { user: { id } } });
+    });
 
   it('reports once per signed-in user per run, and again after a sign-out and a new sign-in', async () => {
     const { rerender } = renderHook(() => useReportAppInstall());
     expect(report).not.toHaveBeenCalled();
 
-    signIn('user-1');
+    await signIn('user-1');
     expect(report).toHaveBeenCalledTimes(1);
     expect(report).toHaveBeenCalledWith('report_app_install', {
       p_install_id: STORED_ID,
@@ -48,14 +52,15 @@ describe('install report', () => {
     expect(report).toHaveBeenCalledTimes(1);
 
     act(() => fakeCore.set({ session: null }));
-    signIn('user-1');
+    await signIn('user-1');
     expect(report).toHaveBeenCalledTimes(2);
   });
 
-  it('a stack shown again for the same user sends nothing more', () => {
+  it('a stack shown again for the same user sends nothing more', async () => {
     fakeCore.set({ session: { user: { id: 'user-1' } } });
     renderHook(() => useReportAppInstall()).unmount();
     renderHook(() => useReportAppInstall());
+    await act(async () => undefined);
     expect(report).toHaveBeenCalledTimes(1);
   });
 

@@ -30,19 +30,23 @@ export function useReportAppInstall(): void {
     if (reportedFor === userId) return;
     reportedFor = userId;
     // Loaded here, after sign-in: in the browser build it brings a user-agent parser
-    // that would otherwise run while the first screen is still coming up.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const Device = require('expo-device') as typeof import('expo-device');
-    const params = installReportParams({
-      installId: installId(),
-      platform: APP_PLATFORM,
-      nativeVersion: Application.nativeApplicationVersion,
-      nativeBuild: Application.nativeBuildVersion,
-      bundleVersion: recordedVersion(),
-      modelName: Device.modelName,
-      osVersion: Device.osVersion,
-    });
-    rpc('report_app_install', params).catch(() => undefined);
+    // that the first screen's script would otherwise carry and run.
+    import('expo-device')
+      .then((Device) =>
+        rpc(
+          'report_app_install',
+          installReportParams({
+            installId: installId(),
+            platform: APP_PLATFORM,
+            nativeVersion: Application.nativeApplicationVersion,
+            nativeBuild: Application.nativeBuildVersion,
+            bundleVersion: recordedVersion(),
+            modelName: Device.modelName,
+            osVersion: Device.osVersion,
+          }),
+        ),
+      )
+      .catch(() => undefined);
   }, [userId]);
 }
 
