@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/media/preview/DocumentPreviewScreen').then((m) => m.default));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.DocumentPreviewScreen));

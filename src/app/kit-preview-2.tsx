@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/ui/preview/KitPreview2Screen').then((m) => m.default));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.KitPreview2Screen));

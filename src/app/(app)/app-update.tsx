@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/shell/updates/AppUpdateScreen').then((m) => m.AppUpdateRoute));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.AppUpdateRoute));

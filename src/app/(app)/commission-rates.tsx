@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/earnings/EarningsScreen').then((m) => m.CommissionRatesScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.CommissionRatesScreen));

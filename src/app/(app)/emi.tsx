@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/products/EmiScreen').then((m) => m.EmiScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.EmiScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/leads/FollowUpsScreen').then((m) => m.FollowUpsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.FollowUpsScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/products/LearnScreen').then((m) => m.LearnScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LearnScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/chat/MessagesScreen').then((m) => m.MessagesScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.MessagesScreen));

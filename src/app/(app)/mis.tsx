@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/earnings/MyMisScreen').then((m) => m.MyMisScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.MyMisScreen));

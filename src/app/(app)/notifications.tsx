@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/support/NotificationsScreen').then((m) => m.NotificationsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.NotificationsScreen));

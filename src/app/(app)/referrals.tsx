@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profile/ReferralsScreen').then((m) => m.ReferralsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.ReferralsScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profile/SettingsScreen').then((m) => m.SettingsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.SettingsScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/onboarding/AgreementScreen').then((m) => m.AgreementScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.AgreementScreen));

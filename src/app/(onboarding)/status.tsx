@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/onboarding/StatusScreen').then((m) => m.StatusScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.StatusScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/home/HomeScreen').then((m) => m.HomeScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.HomeScreen));

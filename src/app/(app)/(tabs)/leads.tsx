@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/leads/LeadsScreen').then((m) => m.LeadsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LeadsScreen));

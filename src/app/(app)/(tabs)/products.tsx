@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/products/ProductsScreen').then((m) => m.ProductsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.ProductsScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profile/DataRightsScreen').then((m) => m.DataRightsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.DataRightsScreen));

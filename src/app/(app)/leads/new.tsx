@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/leads/NewLeadScreen').then((m) => m.NewLeadScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.NewLeadScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/earnings/PayoutDetailScreen').then((m) => m.PayoutDetailScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.PayoutDetailScreen));

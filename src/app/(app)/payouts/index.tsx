@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/earnings/PayoutsScreen').then((m) => m.PayoutsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.PayoutsScreen));

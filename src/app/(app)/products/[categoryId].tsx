@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/products/LoanTypeLendersScreen').then((m) => m.LoanTypeLendersScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LoanTypeLendersScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profile/ProfileAgreementScreen').then((m) => m.ProfileAgreementScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.ProfileAgreementScreen));

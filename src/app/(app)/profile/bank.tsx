@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profile/BankAccountScreen').then((m) => m.BankAccountScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.BankAccountScreen));

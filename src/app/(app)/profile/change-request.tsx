@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profile/ChangeRequestScreen').then((m) => m.ChangeRequestScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.ChangeRequestScreen));

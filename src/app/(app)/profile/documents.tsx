@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profile/MyDocumentsScreen').then((m) => m.MyDocumentsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.MyDocumentsScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profile/ProfileScreen').then((m) => m.ProfileScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.ProfileScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/earnings/StatementScreen').then((m) => m.StatementScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.StatementScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/support/TicketScreen').then((m) => m.TicketScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.TicketScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/support/SupportScreen').then((m) => m.SupportScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.SupportScreen));

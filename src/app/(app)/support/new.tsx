@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/support/NewTicketScreen').then((m) => m.NewTicketScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.NewTicketScreen));

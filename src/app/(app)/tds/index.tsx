@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/earnings/TdsCertificatesScreen').then((m) => m.TdsCertificatesScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.TdsCertificatesScreen));

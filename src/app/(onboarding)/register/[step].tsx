@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/onboarding/RegisterStepScreen').then((m) => m.RegisterStepScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.RegisterStepScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/onboarding/RegisterIndexScreen').then((m) => m.RegisterIndexScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.RegisterIndexScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/chat/LeadChatScreen').then((m) => m.LeadChatScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LeadChatScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/lead-case/LeadDetailsScreen').then((m) => m.LeadDetailsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LeadDetailsScreen));

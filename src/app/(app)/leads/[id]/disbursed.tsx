@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/lead-case/DisbursedScreen').then((m) => m.DisbursedScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.DisbursedScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/lead-case/LeadDocumentsScreen').then((m) => m.LeadDocumentsScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LeadDocumentsScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/lead-case/LeadDetailScreen').then((m) => m.LeadDetailScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LeadDetailScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/products/LenderScreen').then((m) => m.LenderScreen));
+export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LenderScreen));
