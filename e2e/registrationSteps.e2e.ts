@@ -55,7 +55,8 @@ async function jpeg(page: Page): Promise<Buffer> {
 async function upload(page: Page, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   await page.getByRole('button', { name: `Upload: ${row}` }).click();
   const chooser = page.waitForEvent('filechooser', WAIT);
-  await page.getByText('Choose a PDF / file', { exact: true }).click();
+  // A photo goes through the gallery: photo-only rows such as the selfie offer no PDF choice.
+  await page.getByText(file.mimeType === 'application/pdf' ? 'Choose a PDF / file' : 'Choose from gallery', { exact: true }).click();
   await (await chooser).setFiles(file);
   await page.getByRole('button', { name: `Upload again: ${row}` }).waitFor(WAIT);
 }
