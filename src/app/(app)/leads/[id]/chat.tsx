@@ -1,3 +1,1 @@
-import { lazyScreen } from '@/shell/lazyScreen';
-
-export default lazyScreen(() => import('@/shell/laterScreens').then((m) => m.LeadChatScreen));
+export { LeadChatScreen as default } from '@/shell/laterRoutes';

@@ -1,0 +1,50 @@
+// The routes of the screens in ./laterScreens: each fetches that module on its first
+// visit in the browser build (see lazyScreen), so route files stay one line.
+import { lazyScreen } from './lazyScreen';
+
+const later = () => import('./laterScreens');
+
+export const AgreementScreen = lazyScreen(() => later().then((m) => m.AgreementScreen));
+export const AppUpdateRoute = lazyScreen(() => later().then((m) => m.AppUpdateRoute));
+export const BankAccountScreen = lazyScreen(() => later().then((m) => m.BankAccountScreen));
+export const ChangeRequestScreen = lazyScreen(() => later().then((m) => m.ChangeRequestScreen));
+export const CommissionRatesScreen = lazyScreen(() => later().then((m) => m.CommissionRatesScreen));
+export const DataRightsScreen = lazyScreen(() => later().then((m) => m.DataRightsScreen));
+export const DisbursedScreen = lazyScreen(() => later().then((m) => m.DisbursedScreen));
+export const DocumentPreviewScreen = lazyScreen(() => later().then((m) => m.DocumentPreviewScreen));
+export const EarningsTab = lazyScreen(() => later().then((m) => m.EarningsTab));
+export const EmiScreen = lazyScreen(() => later().then((m) => m.EmiScreen));
+export const FollowUpsScreen = lazyScreen(() => later().then((m) => m.FollowUpsScreen));
+export const HomeScreen = lazyScreen(() => later().then((m) => m.HomeScreen));
+export const KitPreview2Screen = lazyScreen(() => later().then((m) => m.KitPreview2Screen));
+export const KitPreviewScreen = lazyScreen(() => later().then((m) => m.KitPreviewScreen));
+export const LeadChatScreen = lazyScreen(() => later().then((m) => m.LeadChatScreen));
+export const LeadDetailScreen = lazyScreen(() => later().then((m) => m.LeadDetailScreen));
+export const LeadDetailsScreen = lazyScreen(() => later().then((m) => m.LeadDetailsScreen));
+export const LeadDocumentsScreen = lazyScreen(() => later().then((m) => m.LeadDocumentsScreen));
+export const LeadStatusScreen = lazyScreen(() => later().then((m) => m.LeadStatusScreen));
+export const LeadsScreen = lazyScreen(() => later().then((m) => m.LeadsScreen));
+export const LearnScreen = lazyScreen(() => later().then((m) => m.LearnScreen));
+export const LenderScreen = lazyScreen(() => later().then((m) => m.LenderScreen));
+export const LoanTypeLendersScreen = lazyScreen(() => later().then((m) => m.LoanTypeLendersScreen));
+export const MediaPreviewScreen = lazyScreen(() => later().then((m) => m.MediaPreviewScreen));
+export const MessagesScreen = lazyScreen(() => later().then((m) => m.MessagesScreen));
+export const MyDocumentsScreen = lazyScreen(() => later().then((m) => m.MyDocumentsScreen));
+export const MyMisScreen = lazyScreen(() => later().then((m) => m.MyMisScreen));
+export const NewLeadScreen = lazyScreen(() => later().then((m) => m.NewLeadScreen));
+export const NewTicketScreen = lazyScreen(() => later().then((m) => m.NewTicketScreen));
+export const NotificationsScreen = lazyScreen(() => later().then((m) => m.NotificationsScreen));
+export const PayoutDetailScreen = lazyScreen(() => later().then((m) => m.PayoutDetailScreen));
+export const PayoutsScreen = lazyScreen(() => later().then((m) => m.PayoutsScreen));
+export const ProductsScreen = lazyScreen(() => later().then((m) => m.ProductsScreen));
+export const ProfileAgreementScreen = lazyScreen(() => later().then((m) => m.ProfileAgreementScreen));
+export const ProfileScreen = lazyScreen(() => later().then((m) => m.ProfileScreen));
+export const ReferralsScreen = lazyScreen(() => later().then((m) => m.ReferralsScreen));
+export const RegisterIndexScreen = lazyScreen(() => later().then((m) => m.RegisterIndexScreen));
+export const RegisterStepScreen = lazyScreen(() => later().then((m) => m.RegisterStepScreen));
+export const SettingsScreen = lazyScreen(() => later().then((m) => m.SettingsScreen));
+export const StatementScreen = lazyScreen(() => later().then((m) => m.StatementScreen));
+export const StatusScreen = lazyScreen(() => later().then((m) => m.StatusScreen));
+export const SupportScreen = lazyScreen(() => later().then((m) => m.SupportScreen));
+export const TdsCertificatesScreen = lazyScreen(() => later().then((m) => m.TdsCertificatesScreen));
+export const TicketScreen = lazyScreen(() => later().then((m) => m.TicketScreen));
