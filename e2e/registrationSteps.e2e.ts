@@ -56,7 +56,9 @@ async function upload(page: Page, row: string, file: { name: string; mimeType: s
   await page.getByRole('button', { name: `Upload: ${row}` }).click();
   const chooser = page.waitForEvent('filechooser', WAIT);
   // A photo goes through the gallery: photo-only rows such as the selfie offer no PDF choice.
-  await page.getByText(file.mimeType === 'application/pdf' ? 'Choose a PDF / file' : 'Choose from gallery', { exact: true }).click();
+  // The previous row's sheet may still be closing: take the choice of the open one.
+  const choice = file.mimeType === 'application/pdf' ? 'Choose a PDF / file' : 'Choose from gallery';
+  await page.getByRole('dialog').getByText(choice, { exact: true }).click();
   await (await chooser).setFiles(file);
   await page.getByRole('button', { name: `Upload again: ${row}` }).waitFor(WAIT);
 }
