@@ -1,6 +1,8 @@
 // Browser stand-in for sharing a stored file: there is no system share sheet or
 // app cache, so the link is fetched and handed to the browser as a download
 // under the same name. It writes no file of its own.
+import { downloadBlob } from '../browserDownload';
+
 import type { ShareDocument } from './documentShare.types';
 
 export type { ShareDocument, ShareRequest } from './documentShare.types';
@@ -8,17 +10,5 @@ export type { ShareDocument, ShareRequest } from './documentShare.types';
 export const shareDocument: ShareDocument = async ({ url, fileName, mimeType }) => {
   const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
   if (!response.ok) throw new Error(`download ${response.status}`);
-  const blob = new Blob([await response.arrayBuffer()], { type: mimeType });
-  const href = URL.createObjectURL(blob);
-  try {
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = fileName;
-    link.rel = 'noopener';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(href), 60_000);
-  }
+  downloadBlob(new Blob([await response.arrayBuffer()], { type: mimeType }), fileName);
 };
