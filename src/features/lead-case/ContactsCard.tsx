@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -8,9 +7,7 @@ import { useMyManager } from '@/core/homeAccessors';
 import { useErrorMessage, useI18n, type TranslationKey, type TranslationParams } from '@/core/i18n';
 import { useLoanCategories } from '@/core/masterData';
 import { callNumber, openWhatsApp } from '@/core/phoneLinks';
-import { unreadCountOf, useChatUnreadCounts } from '@/features/chat/chatAccessors';
-import { ChatUnreadBadge } from '@/features/chat/ChatUnreadBadge';
-import { useChatText } from '@/features/chat/useChatText';
+import { useChatEntry } from '@/features/chat/ChatEntryCard';
 import { joinCaption } from '@/features/leads/leadViewRules';
 import { useLoanTypeName } from '@/features/leads/LeadRow';
 import { Card, Icon, IconBubble, IconButton, ListRow, SectionLabel, showAlert, Spacing, useIsDesktop, useTheme, type IconName, type TintHue } from '@/ui';
@@ -84,27 +81,7 @@ function ManagerRow() {
 }
 
 function ChatRow({ leadId }: { leadId: string }) {
-  const { c } = useChatText();
-  const colors = useTheme();
-  const router = useRouter();
-  const { data } = useChatUnreadCounts();
-  const count = unreadCountOf(data, leadId);
-  return (
-    <ContactRow
-      divider
-      icon="chat"
-      tint="teal"
-      title={c('openChat')}
-      subtitle={count > 0 ? c('newCount', { count }) : c('openChatHint')}
-      trailing={
-        <View style={styles.trailing}>
-          <ChatUnreadBadge leadId={leadId} />
-          <Icon name="chevronRight" color={colors.textSecondary} />
-        </View>
-      }
-      onPress={() => router.push({ pathname: '/leads/[id]/chat', params: { id: leadId } })}
-    />
-  );
+  return <ContactRow divider icon="chat" tint="teal" {...useChatEntry(leadId)} />;
 }
 
 type BankerAction = { title: string; subtitle: string; action: boolean };
