@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import type { UploadedFile } from '@/media/uploadedFile';
+import { registeredFileArgs, type UploadedFile } from '@/media/uploadedFile';
 
 import { backend, rpc, unwrap } from './backend';
 import { BANK_COLUMNS, type BankAccount } from './columns';
@@ -158,11 +158,7 @@ export function useRegisterPartnerDocument() {
     mutationFn: ({ documentType, file }: RegisterDocumentInput) =>
       rpc<PartnerDocument>('register_partner_document', {
         p_document_type: documentType,
-        p_storage_path: file.path,
-        p_file_name: file.fileName,
-        p_mime_type: file.mimeType,
-        p_size_bytes: file.size,
-        p_file_password: file.password ?? null,
+        ...registeredFileArgs(file),
       }),
     onSuccess: () => client.invalidateQueries({ queryKey: profileKeys.documents }),
   });

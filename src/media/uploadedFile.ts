@@ -26,3 +26,14 @@ export type UploadedFile = {
   /** The local address of the picked file. */
   localUri: string;
 };
+
+/** The stored file as the document register procedures take it; the password only where one was typed. */
+export function registeredFileArgs(file: UploadedFile) {
+  return {
+    p_storage_path: file.path,
+    p_file_name: file.fileName,
+    p_mime_type: file.mimeType,
+    p_size_bytes: file.size,
+    p_file_password: file.password ?? null,
+  };
+}

@@ -7,7 +7,7 @@ import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { BankFields } from '@/features/leads/BankFields';
 import { useDisbursementRequest, useInvalidateLeads, useLead } from '@/features/leads/leadAccessors';
-import type { BankInput } from '@/features/leads/leadFormRules';
+import { withoutErrors, type BankInput } from '@/features/leads/leadFormRules';
 import { AmountField } from '@/features/leads/LeadFormFields';
 import { disbursalState } from '@/features/leads/leadRules';
 import type { DisbursementRequest } from '@/features/leads/leadTypes';
@@ -43,11 +43,7 @@ export function DisbursedForm({ lead, header, onDone }: DisbursedFormProps) {
 
   const change = (patch: Partial<DisbursalForm>, cleared: (keyof DisbursalErrors)[]) => {
     setForm((current) => ({ ...current, ...patch }));
-    setErrors((current) => {
-      const next = { ...current };
-      for (const key of cleared) delete next[key];
-      return next;
-    });
+    setErrors((current) => withoutErrors(current, cleared));
   };
 
   const submit = async () => {

@@ -10,7 +10,7 @@ import { useLoanCategories } from '@/core/masterData';
 import { BankFields } from '@/features/leads/BankFields';
 import { CityField } from '@/features/leads/CityField';
 import { useInvalidateLeads, useLead } from '@/features/leads/leadAccessors';
-import type { BankInput } from '@/features/leads/leadFormRules';
+import { withoutErrors, type BankInput } from '@/features/leads/leadFormRules';
 import { AmountField, FixedField } from '@/features/leads/LeadFormFields';
 import { NAME_MAX } from '@/features/leads/newLeadRules';
 import { useGoBack } from '@/shell/backNavigation';
@@ -57,13 +57,7 @@ export function DetailsEditor({ lead, header, onSaved }: DetailsEditorProps) {
 
   const change = (patch: Partial<DetailsForm>, cleared: (keyof DetailsErrors)[] = []) => {
     setForm((current) => ({ ...current, ...patch }));
-    if (cleared.length) {
-      setErrors((current) => {
-        const next = { ...current };
-        for (const key of cleared) delete next[key];
-        return next;
-      });
-    }
+    if (cleared.length) setErrors((current) => withoutErrors(current, cleared));
   };
   const setDetail = (key: DetailKey, value: string, cleared: (keyof DetailsErrors)[] = []) =>
     change({ details: { ...form.details, [key]: value } }, cleared);

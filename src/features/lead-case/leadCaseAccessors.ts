@@ -1,7 +1,7 @@
 import { queryOptions, skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { rpc } from '@/core/backend';
-import type { UploadedFile } from '@/media/uploadedFile';
+import { registeredFileArgs, type UploadedFile } from '@/media/uploadedFile';
 
 import type { DetailKey } from './detailsRules';
 
@@ -70,11 +70,7 @@ export const registerLeadDocument = (leadId: string, documentType: string, file:
   rpc<{ id: string }>('register_lead_document', {
     p_lead_id: leadId,
     p_document_type: documentType,
-    p_storage_path: file.path,
-    p_file_name: file.fileName,
-    p_mime_type: file.mimeType,
-    p_size_bytes: file.size,
-    p_file_password: file.password ?? null,
+    ...registeredFileArgs(file),
   });
 
 export type DisbursalArgs = {

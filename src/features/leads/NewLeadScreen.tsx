@@ -34,7 +34,7 @@ import {
 import { BankFields } from './BankFields';
 import { CityField } from './CityField';
 import { useCreateLead, useInvalidateLeads } from './leadAccessors';
-import type { BankInput } from './leadFormRules';
+import { withoutErrors, type BankInput } from './leadFormRules';
 import { AmountField, FixedField } from './LeadFormFields';
 import type { CreateLeadResult } from './leadTypes';
 import { NewLeadOutcome } from './NewLeadOutcome';
@@ -131,11 +131,7 @@ export function NewLeadScreen() {
 
   const change = (patch: Partial<NewLeadForm>, cleared: (keyof NewLeadErrors)[]) => {
     setForm((current) => ({ ...current, ...patch }));
-    setErrors((current) => {
-      const next = { ...current };
-      for (const key of cleared) delete next[key];
-      return next;
-    });
+    setErrors((current) => withoutErrors(current, cleared));
   };
 
   const submit = async () => {

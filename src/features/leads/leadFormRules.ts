@@ -40,3 +40,10 @@ export function amountHint(value: string): string | undefined {
   const words = amountInWords(Number(value || 0));
   return words ? `₹ ${words}` : undefined;
 }
+
+/** The form's errors without the ones an edit has answered. */
+export function withoutErrors<E extends object>(errors: E, cleared: readonly (keyof E)[]): E {
+  const next = { ...errors };
+  for (const key of cleared) delete next[key];
+  return next;
+}

@@ -10,7 +10,7 @@ import { callNumber } from '@/core/phoneLinks';
 import { CODE_LENGTH, aadhaarLast4Input, upperAlphanumeric } from '@/core/validators';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
 import { useSelfieAsPhoto } from '@/media/profilePhoto';
-import type { UploadedFile } from '@/media/uploadedFile';
+import { registeredFileArgs, type UploadedFile } from '@/media/uploadedFile';
 import { Button, ErrorView, FormField, InputField, KeyValueRow, LoadingView, Spacing, ThemedText } from '@/ui';
 
 import { localHint } from './checklistRules';
@@ -155,11 +155,7 @@ function KycDocuments({ partner, items }: { partner: Partner; items: Registratio
   const onUploaded = (item: RegistrationChecklistItem) => async (file: UploadedFile) => {
     await register.mutateAsync({
       p_document_type: item.document_type,
-      p_storage_path: file.path,
-      p_file_name: file.fileName,
-      p_mime_type: file.mimeType,
-      p_size_bytes: file.size,
-      p_file_password: file.password ?? null,
+      ...registeredFileArgs(file),
     });
     if (item.document_type === 'selfie') selfieAsPhoto(file);
   };

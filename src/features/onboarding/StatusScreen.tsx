@@ -7,7 +7,7 @@ import { useAcceptsPdf } from '@/core/masterData';
 import { DEFAULT_SETTINGS, useIsSalaried, useMyContext, usePublicSettings, type Partner, type PartnerContext } from '@/core/partnerContext';
 import { useSelfieAsPhoto } from '@/media/profilePhoto';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
-import type { UploadedFile } from '@/media/uploadedFile';
+import { registeredFileArgs, type UploadedFile } from '@/media/uploadedFile';
 import {
   Button,
   Card,
@@ -151,11 +151,7 @@ function SubmittedBlock({ partner, salaried, checklist }: { partner: Partner; sa
   const reupload = (item: RegistrationChecklistItem) => async (file: UploadedFile) => {
     await register.mutateAsync({
       p_document_type: item.document_type,
-      p_storage_path: file.path,
-      p_file_name: file.fileName,
-      p_mime_type: file.mimeType,
-      p_size_bytes: file.size,
-      p_file_password: file.password ?? null,
+      ...registeredFileArgs(file),
     });
     if (item.document_type === 'selfie') selfieAsPhoto(file);
   };
