@@ -1,29 +1,12 @@
-// Pieces the three lead case forms share: the footer with its summary row, the
+// Pieces the three lead case forms share: the footer (the lead forms' own), the
 // section card, the frame around loading and failure, and the save alert.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppError } from '@/core/errors';
-import { useI18n } from '@/core/i18n';
-import { Button, Card, ErrorView, Icon, LoadingView, Screen, SectionLabel, Sizes, Spacing, ThemedText, useTints } from '@/ui';
+import { Card, ErrorView, LoadingView, Screen, SectionLabel, Spacing } from '@/ui';
 
-export function FormFooter({ hasErrors, title, loading, disabled, onPress }: { hasErrors: boolean; title: string; loading: boolean; disabled?: boolean; onPress: () => void }) {
-  const { t } = useI18n();
-  const red = useTints().red;
-  return (
-    <View style={styles.footer}>
-      {hasErrors ? (
-        <View style={styles.row} accessibilityLiveRegion="polite" aria-live="polite">
-          <Icon name="warning" size={Sizes.iconSm} color={red.fg} />
-          <ThemedText type="small" style={[styles.grow, { color: red.fg }]}>
-            {t('leads.form.checkFields')}
-          </ThemedText>
-        </View>
-      ) : null}
-      <Button title={title} variant="primary" loading={loading} disabled={disabled} onPress={onPress} />
-    </View>
-  );
-}
+export { FormFooter } from '@/features/leads/FormFooter';
 
 export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
   return (
@@ -56,8 +39,5 @@ export function LeadLoadFrame({ header, lead, waiting = false }: { header: React
 }
 
 const styles = StyleSheet.create({
-  footer: { gap: Spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  grow: { flex: 1 },
   card: { gap: Spacing.lg },
 });

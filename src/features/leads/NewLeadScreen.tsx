@@ -8,13 +8,11 @@ import { rememberLeadCity, tidyCity } from '@/core/leadCities';
 import { categoryIcon, categoryTint, useLoanCategories } from '@/core/masterData';
 import { useGoBack } from '@/shell/backNavigation';
 import {
-  Button,
   Callout,
   Card,
   Checkbox,
   FieldIcon,
   FormField,
-  Icon,
   IconBubble,
   InlineError,
   InputField,
@@ -28,11 +26,11 @@ import {
   Spacing,
   ThemedText,
   useTheme,
-  useTints,
 } from '@/ui';
 
 import { BankFields } from './BankFields';
 import { CityField } from './CityField';
+import { FormFooter } from './FormFooter';
 import { useCreateLead, useInvalidateLeads } from './leadAccessors';
 import { withoutErrors, type BankInput } from './leadFormRules';
 import { AmountField, FixedField } from './LeadFormFields';
@@ -111,7 +109,6 @@ function SectionCard({ title, children }: { title?: string; children: React.Reac
 export function NewLeadScreen() {
   const { t } = useI18n();
   const colors = useTheme();
-  const red = useTints().red;
   const { alert } = useErrorMessage();
   const goBack = useGoBack('/leads');
   const params = useLocalSearchParams<{ categoryId?: string; lenderId?: string }>();
@@ -165,19 +162,7 @@ export function NewLeadScreen() {
 
   const tr = (key: string | undefined) => (key ? t(key as TranslationKey) : undefined);
   const hasErrors = Object.keys(errors).length > 0;
-  const footer = (
-    <View style={styles.footer}>
-      {hasErrors ? (
-        <View style={styles.check} accessibilityLiveRegion="polite">
-          <Icon name="warning" size={Sizes.iconSm} color={red.fg} />
-          <ThemedText type="small" style={[styles.grow, { color: red.fg }]}>
-            {t('leads.form.checkFields')}
-          </ThemedText>
-        </View>
-      ) : null}
-      <Button title={t('leads.new.submit')} variant="primary" loading={create.isPending} onPress={() => void submit()} />
-    </View>
-  );
+  const footer = <FormFooter hasErrors={hasErrors} title={t('leads.new.submit')} loading={create.isPending} onPress={() => void submit()} />;
 
   return (
     <KeyboardSafe>
@@ -257,8 +242,5 @@ export function NewLeadScreen() {
 const styles = StyleSheet.create({
   card: { gap: Spacing.lg },
   prefix: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  footer: { gap: Spacing.sm },
-  check: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  grow: { flex: 1 },
   spinner: { alignSelf: 'flex-start', padding: Spacing.md },
 });
