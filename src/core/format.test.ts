@@ -9,6 +9,7 @@ import {
   initials,
   isVersionBelow,
   maskAccount,
+  toAmount,
 } from './format';
 
 describe('formatCurrency', () => {
@@ -31,8 +32,30 @@ describe('formatCurrency', () => {
     ['binary value below the half', 1.005, undefined, '₹1.00'],
     ['ten crore', 123456789, undefined, '₹12,34,56,789'],
     ['three digits', 999, undefined, '₹999'],
+    ['unreadable text', 'abc', undefined, '₹0'],
+    ['not a number', NaN, undefined, '₹0'],
+    ['unreadable text with decimals', '12 lakh', 2, '₹0.00'],
   ])('%s', (_name, amount, decimals, shown) => {
     expect(formatCurrency(amount, decimals)).toBe(shown);
+  });
+});
+
+describe('toAmount', () => {
+  it.each<[string, unknown, number]>([
+    ['a number', -1250.5, -1250.5],
+    ['decimal text with blanks', ' 1500.25 ', 1500.25],
+    ['nothing', undefined, 0],
+    ['empty text', '', 0],
+    ['words', 'lots', 0],
+    ['grouped text', '1,500', 0],
+    ['hexadecimal text', '0x10', 0],
+    ['not a number', NaN, 0],
+    ['beyond the doubles', '1e400', 0],
+    ['true', true, 0],
+    ['an object', { amount: 5 }, 0],
+    ['a list', [5], 0],
+  ])('reads %s', (_name, value, amount) => {
+    expect(toAmount(value)).toBe(amount);
   });
 });
 
@@ -76,6 +99,7 @@ describe('formatCompactCurrency', () => {
     ['negative lakhs', -250000, '₹-2.5L'],
     ['negative below a thousand', -500, '-₹500'],
     ['nothing', null, '₹0'],
+    ['unreadable text', 'abc', '₹0'],
   ])('%s', (_name, amount, shown) => {
     expect(formatCompactCurrency(amount)).toBe(shown);
   });

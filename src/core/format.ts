@@ -12,12 +12,19 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
-function readAmount(value: Amount): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  const text = value.trim();
-  if (text === '') return 0;
-  return DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+/**
+ * The one reading of an amount: a number, or text holding a decimal number. Nothing, empty text and anything
+ * unreadable (other text, other types, a figure beyond the doubles) count as 0, so no screen prints "₹NaN".
+ */
+export function toAmount(value: unknown): number {
+  let number = NaN;
+  if (value === null || value === undefined) number = 0;
+  else if (typeof value === 'number') number = value;
+  else if (typeof value === 'string') {
+    const text = value.trim();
+    number = text === '' ? 0 : DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+  }
+  return Number.isFinite(number) ? number : 0;
 }
 
 // toFixed rounds the exact binary value, ties away from zero, which is the
@@ -47,7 +54,7 @@ function groupIndian(whole: string): string {
 }
 
 export function formatCurrency(amount: Amount, decimals?: number): string {
-  const value = readAmount(amount);
+  const value = toAmount(amount);
   const places = decimals ?? (Number.isInteger(value) ? 0 : 2);
   const [whole, fraction] = Math.abs(value).toFixed(places).split('.');
   const sign = value < 0 ? '-' : '';
@@ -55,8 +62,8 @@ export function formatCurrency(amount: Amount, decimals?: number): string {
 }
 
 export function amountInWords(amount: Amount): string {
-  const value = readAmount(amount);
-  if (value === 0 || Number.isNaN(value)) return '';
+  const value = toAmount(amount);
+  if (value === 0) return '';
   // The scale is chosen before rounding, so 9,999,999 reads "100 Lakh".
   if (value >= CRORE) return `${shortest(fixed(value / CRORE, 2))} Crore`;
   if (value >= LAKH) return `${shortest(fixed(value / LAKH, 2))} Lakh`;
@@ -65,7 +72,7 @@ export function amountInWords(amount: Amount): string {
 }
 
 export function formatCompactCurrency(amount: Amount): string {
-  const value = readAmount(amount);
+  const value = toAmount(amount);
   const size = Math.abs(value);
   const scale =
     size >= CRORE ? { unit: 'Cr', divisor: CRORE } : size >= LAKH ? { unit: 'L', divisor: LAKH } : size >= THOUSAND ? { unit: 'K', divisor: THOUSAND } : null;

@@ -3,7 +3,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
-import { formatCurrency, formatDate } from '@/core/format';
+import { formatCurrency, formatDate, toAmount } from '@/core/format';
 import { useI18n, type TranslationKey } from '@/core/i18n';
 import { categoryIcon } from '@/core/masterDataRules';
 import { joinCaption } from '@/features/leads/leadViewRules';
@@ -62,7 +62,7 @@ export function useMisFigures(totals: MisTotals, withCommission: boolean): { sta
     return { stats: [leads, sanctioned, disbursed, amount], figures: [submitted] };
   }
   const commission: Stat = { key: 'commission', icon: 'rupee', tint: 'green', label: label('commission'), value: formatCurrency(misRowCommission(totals) ?? 0) };
-  const onHold = Number(totals.commission_on_hold ?? 0);
+  const onHold = toAmount(totals.commission_on_hold);
   const figures: (Figure | null)[] = [
     submitted,
     { key: 'sanctioned', label: label('sanctioned'), value: count(totals.sanctioned) },
@@ -147,7 +147,7 @@ export type CaseRowProps = { row: MisRow; loanType: string; categoryCode: string
 function CaseRowImpl({ row, loanType, categoryCode, divider, onOpen }: CaseRowProps) {
   const { t } = useI18n();
   const colors = useTheme();
-  const disbursed = Number(row.disbursed_amount ?? 0);
+  const disbursed = toAmount(row.disbursed_amount);
   const commission = misRowCommission(row);
   const commissionText = commission !== null && commission > 0 ? t('earnings.mis.case.commission', { amount: formatCurrency(commission) }) : null;
   const payoutText = joinCaption(

@@ -1,4 +1,4 @@
-import type { Amount } from '@/core/format';
+import { toAmount, type Amount } from '@/core/format';
 
 import { csvField } from './moneyRules';
 
@@ -125,11 +125,6 @@ export function misPeriod(key: string, now: Date): MisPeriod | undefined {
   }
 }
 
-function finite(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
 /**
  * The commission of a case or of the totals: the four states summed, TDS left out.
  * Null only when every state is null, so an amount that is only approved or on hold still shows.
@@ -137,10 +132,10 @@ function finite(value: unknown): number {
 export function misRowCommission(record: CommissionFields): number | null {
   const values = [record.commission_estimated, record.commission_approved, record.commission_on_hold, record.commission_paid];
   if (values.every((value) => value === null)) return null;
-  return values.reduce<number>((sum, value) => sum + finite(value), 0);
+  return values.reduce<number>((sum, value) => sum + toAmount(value), 0);
 }
 
-const amountCell = (value: unknown) => finite(value).toFixed(2);
+const amountCell = (value: unknown) => toAmount(value).toFixed(2);
 const text = (value: string | null | undefined) => value ?? '';
 
 function rowCell(column: MisColumn, row: MisRow, labels: MisCsvLabels): string {

@@ -1,5 +1,5 @@
 import { isNetworkError } from '@/core/connectivityState';
-import { formatCurrency, formatDate, type Amount } from '@/core/format';
+import { formatCurrency, formatDate, toAmount, type Amount } from '@/core/format';
 import { istDay } from '@/features/leads/leadRules';
 import type { IconName, TintHue } from '@/ui';
 
@@ -31,12 +31,7 @@ export type BankStage = 'verifying' | 'verify_failed' | 'awaiting_approval' | 'c
 export type BankChangeRequest = { account: MoneyBankAccount; stage: BankStage; activatesAt: string | null; hoursLeft: number | null };
 export type BankChangeState = { active: MoneyBankAccount | null; request: BankChangeRequest | null; canRequest: boolean };
 
-/** An amount as a number: null, missing and unreadable values count as 0. */
-export function toAmount(value: Amount | unknown): number {
-  if (value === null || value === undefined) return 0;
-  const number = Number(value);
-  return Number.isNaN(number) ? 0 : number;
-}
+export { toAmount };
 
 /** Rounded to whole paise, a half going up. */
 export function toPaise(value: number): number {

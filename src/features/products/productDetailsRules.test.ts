@@ -53,6 +53,23 @@ describe('eligibilityLines', () => {
     expect(eligibilityLines({ min_age: 0, max_age: 60 }, null)).toEqual([{ key: 'ageMax', params: { max: '60' } }]);
     expect(eligibilityLines(null, null)).toEqual([]);
   });
+  it.each([
+    ['income as text', { min_monthly_income: 'lots' }],
+    ['income as numeric text', { min_monthly_income: '25000' }],
+    ['ages of other types', { min_age: true, max_age: { years: 60 } }],
+    ['a credit score as a list', { min_credit_score: [700] }],
+    ['vintage as true', { min_business_vintage_years: true }],
+    ['employment kinds that are not texts', { employment_types: [{ kind: 'salaried' }, 5, ' '] }],
+    ['employment kinds as one text', { employment_types: 'salaried' }],
+  ])('counts %s as absent', (_name, eligibility) => {
+    expect(eligibilityLines(eligibility, null)).toEqual([]);
+  });
+  it('keeps the good half of an age pair and the text entries of the kinds', () => {
+    expect(eligibilityLines({ min_age: true, max_age: 60, employment_types: ['business', null] }, null)).toEqual([
+      { key: 'ageMax', params: { max: '60' } },
+      { employment: ['business'] },
+    ]);
+  });
 });
 
 describe('bounds', () => {

@@ -10,8 +10,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   value != null && typeof value === 'object' && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const notBlank = (value: unknown): value is string => isText(value) && value.trim() !== '';
-/** An eligibility value counts unless it is missing, null, 0, false or empty text. */
-const counts = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
+/** An eligibility figure counts when it is a number other than 0; any other type counts as absent. */
+const figure = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
 /** One item per line; a leading "•", "*" or "-" is decoration. */
 export function lineList(text: string | null | undefined): string[] {
@@ -63,15 +63,14 @@ export type EligibilityLine =
 export function eligibilityLines(eligibility: unknown, eligibilityText: string | null | undefined): EligibilityLine[] {
   const e = isRecord(eligibility) ? eligibility : {};
   const lines: EligibilityLine[] = [];
-  const has = (key: string) => counts(e[key]);
+  const has = (key: string) => figure(e[key]);
   const plain = (key: string) => String(e[key]);
   if (has('min_age') && has('max_age')) lines.push({ key: 'age', params: { min: plain('min_age'), max: plain('max_age') } });
   else if (has('min_age')) lines.push({ key: 'ageMin', params: { min: plain('min_age') } });
   else if (has('max_age')) lines.push({ key: 'ageMax', params: { max: plain('max_age') } });
   if (has('min_monthly_income')) lines.push({ key: 'income', params: { amount: e.min_monthly_income as number } });
-  if (Array.isArray(e.employment_types) && e.employment_types.length > 0) {
-    lines.push({ employment: e.employment_types.map(String) });
-  }
+  const kinds = listOf(e.employment_types, notBlank);
+  if (kinds.length > 0) lines.push({ employment: kinds });
   if (has('min_credit_score')) lines.push({ key: 'creditScore', params: { score: plain('min_credit_score') } });
   if (has('min_business_vintage_years')) lines.push({ key: 'vintage', params: { years: plain('min_business_vintage_years') } });
   for (const text of lineList(eligibilityText)) lines.push({ text });
