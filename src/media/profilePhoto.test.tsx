@@ -204,6 +204,17 @@ describe('pickProfilePhoto', () => {
     ]);
   });
 
+  it.each([
+    // Loading brings 6000 × 4000 down to 4096 × 2731; a crop in the picker's pixels would fall outside it.
+    ['a picture larger than the decoder takes', { width: 6000, height: 4000 }, { width: 6000, height: 4000 }, 720],
+    ['a picture whose size the picker did not report', { width: 900, height: 600 }, {}, 600],
+  ])('squares %s from the loaded picture', async (_name, source, reported, side) => {
+    fakeImages.sources.set('file:///big.jpg', source);
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///big.jpg', ...reported }] } as never);
+    await expect(pickProfilePhoto('camera')).resolves.toMatch(/\.jpg$/);
+    expect(fakeImages.saves[0]).toMatchObject({ width: side, height: side });
+  });
+
   it('keeps a small gallery photo at its size and refuses one over 5 MB', async () => {
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue(asset('file:///g.jpg', 500, 401, { fileSize: 100_000 }));
     await pickProfilePhoto('gallery');

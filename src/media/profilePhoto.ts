@@ -86,9 +86,10 @@ export async function pickProfilePhoto(source: 'camera' | 'gallery'): Promise<st
     const size = asset.fileSize && asset.fileSize > 0 ? asset.fileSize : await fileSizeOf(asset.uri);
     assertPickedSize(size, 'image/jpeg');
   }
+  // The picture's own size, not the picker's: loading shrinks a very large picture first.
   let image = await loadImage(asset.uri);
-  const { width, height } = asset;
-  if (width && height && width !== height) image = await cropImage(image, centreSquare(width, height));
+  const { width, height } = image;
+  if (width !== height) image = await cropImage(image, centreSquare(width, height));
   const side = photoSide(width, height);
   image = await resizeImage(image, { width: side, height: side });
   return (await compressPhoto(image, AVATAR_PROFILE, 'jpeg')).uri;

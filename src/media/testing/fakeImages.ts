@@ -38,17 +38,29 @@ function ref(size: Size) {
 
 function manipulate(source: string | Size) {
   let size: Size | undefined = typeof source === 'string' ? fakeImages.sources.get(source) : { width: source.width, height: source.height };
+  let refused = false;
   const context = {
     resize(next: Partial<Size>) {
-      if (size) size = { width: next.width ?? size.width, height: next.height ?? size.height };
+      // As the library does: a missing side keeps the picture's aspect, truncated.
+      if (size) {
+        const ratio = size.width / size.height;
+        const width = next.width ?? Math.trunc((next.height ?? size.height) * ratio);
+        size = { width, height: next.height ?? Math.trunc(width / ratio) };
+      }
       return context;
     },
     crop(rect: Size & { originX: number; originY: number }) {
-      if (size) size = { width: rect.width, height: rect.height };
+      // The library refuses a rectangle that does not lie inside the picture, at render.
+      if (size && !refused) {
+        const inside = rect.originX >= 0 && rect.originY >= 0 && rect.originX + rect.width <= size.width && rect.originY + rect.height <= size.height;
+        if (inside) size = { width: rect.width, height: rect.height };
+        else refused = true;
+      }
       return context;
     },
     async renderAsync() {
       if (!size) throw new Error('Could not decode the image');
+      if (refused) throw new Error('Invalid crop options have been passed. Please make sure the requested crop rectangle is inside source image');
       fakeImages.renders.push(size);
       return ref(size);
     },
