@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useDistricts, useStates } from '@/core/masterData';
 import type { Partner } from '@/core/partnerContext';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { CODE_LENGTH, digitsInput, PINCODE_PATTERN } from '@/core/validators';
 import { Button, InputField, SelectField } from '@/ui';
 
@@ -21,7 +22,6 @@ import { useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
 import { useNextStep } from './stepNavigation';
-import { useSingleFlight } from './useSingleFlight';
 
 const STEP = 2;
 const PIN_LENGTH = CODE_LENGTH.pincode;
@@ -45,7 +45,7 @@ export function AddressStep({ partner }: { partner: Partner }) {
   const districts = useDistricts(stateId);
   const save = useSaveStep('save_partner_address');
   const next = useNextStep(STEP);
-  const run = useSingleFlight();
+  const { run } = useSingleFlight();
 
   const update = (patch: Partial<AddressForm>) => setForm((current) => ({ ...current, ...patch }));
 

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { maskAccount } from '@/core/format';
 import type { Partner } from '@/core/partnerContext';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { CODE_LENGTH, IFSC_PATTERN, digitsInput, normalizeIfsc } from '@/core/validators';
 import { Button, Card, ErrorView, InputField, KeyValueRow, LoadingView, useTheme } from '@/ui';
 
@@ -15,7 +16,6 @@ import { onboardingKeys, useIfscLookup, useRegistrationBank, useSaveStep } from 
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
 import { useNextStep } from './stepNavigation';
-import { useSingleFlight } from './useSingleFlight';
 
 const STEP = 4;
 const ACCOUNT_MAX = 18;
@@ -34,7 +34,7 @@ export function BankStep({ partner }: { partner: Partner }) {
   const lookup = useIfscLookup(form.ifsc);
   const save = useSaveStep('save_partner_bank');
   const next = useNextStep(STEP);
-  const run = useSingleFlight();
+  const { run } = useSingleFlight();
 
   const update = (patch: Partial<BankForm>) => setForm((current) => ({ ...current, ...patch }));
   const atDefaults = bankAtDefaults(form, partner);

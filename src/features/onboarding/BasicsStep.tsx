@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGES, useErrorMessage, useI18n, type Language } from '@/core/i18n';
 import type { Partner, PartnerType } from '@/core/partnerContext';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { NAME_MAX } from '@/core/validators';
 import {
   Button,
@@ -34,7 +35,6 @@ import { onboardingKeys, useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
 import { useNextStep } from './stepNavigation';
-import { useSingleFlight } from './useSingleFlight';
 
 const STEP = 1;
 const CHECK_SIZE = 22;
@@ -92,7 +92,7 @@ export function BasicsStep({ partner }: { partner: Partner }) {
   const [attempted, setAttempted] = useState(false);
   const save = useSaveStep('save_partner_basics');
   const next = useNextStep(STEP);
-  const run = useSingleFlight();
+  const { run } = useSingleFlight();
 
   const update = (patch: Partial<BasicsForm>) => setForm((current) => ({ ...current, ...patch }));
   const unchanged = basicsUnchanged(form, partner);

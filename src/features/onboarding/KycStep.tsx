@@ -7,6 +7,7 @@ import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useAcceptsPdf } from '@/core/masterData';
 import { DEFAULT_SETTINGS, usePublicSettings, type Partner } from '@/core/partnerContext';
 import { callNumber } from '@/core/phoneLinks';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { CODE_LENGTH, aadhaarLast4Input, upperAlphanumeric } from '@/core/validators';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
 import { useSelfieAsPhoto } from '@/media/profilePhoto';
@@ -26,7 +27,6 @@ import {
 import { kycDocuments, missingDocuments, type RegistrationChecklistItem } from './registrationRules';
 import { RegistrationShell } from './RegistrationShell';
 import { useNextStep } from './stepNavigation';
-import { useSingleFlight } from './useSingleFlight';
 
 const STEP = 3;
 const YES_NO = ['yes', 'no'] as const;
@@ -189,7 +189,7 @@ export function KycStep({ partner }: { partner: Partner }) {
   const save = useSaveStep('save_partner_kyc');
   const checklist = useRegistrationChecklist(!!partner.type);
   const next = useNextStep(STEP);
-  const run = useSingleFlight();
+  const { run } = useSingleFlight();
   const panInUse = usePanInUse();
 
   const items = checklist.data ? kycDocuments(checklist.data, partner.onboarding_step ?? 1) : null;

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button, Checkbox, OtpInput, Spacing, ThemedText } from '@/ui';
 
 import { useAcceptSalariedOffer, useRequestSalariedOfferOtp } from './salariedAccessors';
-import { useSingleFlight } from './useSingleFlight';
 
 export const RESEND_SECONDS = 60;
 export const POSITION_TIME_LIMIT_MS = 10_000;
@@ -31,8 +31,8 @@ export function OfferAcceptance({ offerId, onRefresh }: { offerId: string; onRef
   const { alert } = useErrorMessage();
   const request = useRequestSalariedOfferOtp();
   const accept = useAcceptSalariedOffer();
-  const requestOnce = useSingleFlight();
-  const acceptOnce = useSingleFlight();
+  const { run: requestOnce } = useSingleFlight();
+  const { run: acceptOnce } = useSingleFlight();
   const [consent, setConsent] = useState(false);
   const [requested, setRequested] = useState(false);
   const [code, setCode] = useState('');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { KvKeys, kv } from '@/core/kv';
 import type { Partner } from '@/core/partnerContext';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { upperAlphanumeric } from '@/core/validators';
 import { Button, Icon, IconBubble, InputField, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
@@ -12,7 +13,6 @@ import { useCheckReferral, useSaveStep } from './registrationAccessors';
 import { hasReferral, type ReferralCheck } from './registrationRules';
 import { useNextStep } from './stepNavigation';
 import { RegistrationShell } from './RegistrationShell';
-import { useSingleFlight } from './useSingleFlight';
 
 const STEP = 5;
 const CODE_MAX = 10;
@@ -55,7 +55,7 @@ export function ReferralStep({ partner }: { partner: Partner }) {
   const check = useCheckReferral();
   const save = useSaveStep('save_partner_referral');
   const next = useNextStep(STEP);
-  const run = useSingleFlight();
+  const { run } = useSingleFlight();
   const referred = hasReferral(partner);
   const trimmed = code.trim();
 

@@ -1,14 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useDistricts, useDocumentTypes, useStates, type DocumentType } from '@/core/masterData';
 import { useMyPartner, type Partner } from '@/core/partnerContext';
-import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
+import { loaded } from '@/shell/testing/screenRoutes';
 
 import { RegisterStepScreen } from './RegisterStepScreen';
 import { renderStepRoutes } from './testing/stepRoutes';
-import { useSingleFlight } from './useSingleFlight';
 
 jest.mock('@/core/session', () => jest.requireActual('@/shell/testing/fakeCore').fakeSessionModule());
 jest.mock('@/core/partnerContext', () => ({
@@ -120,29 +118,5 @@ describe('requested changes', () => {
     // Only the address change leads away from step 3.
     expect(screen.getAllByRole('button', { name: /^Fix in/ }).map((b) => b.props.accessibilityLabel ?? '')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Fix in Address' })).toBeTruthy();
-  });
-});
-
-describe('useSingleFlight', () => {
-  function Probe({ task }: { task: () => Promise<void> }) {
-    const run = useSingleFlight();
-    const params = useLocalSearchParams();
-    return (
-      <Text accessibilityRole="button" onPress={() => void run(task).catch(() => undefined)}>
-        {`run ${String(params.step ?? '')}`}
-      </Text>
-    );
-  }
-
-  it('drops a second run while the first is running, and runs again after a failure', async () => {
-    let finish: (ok: boolean) => void = () => undefined;
-    const task = jest.fn(() => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('x'))))));
-    await renderScreenRoutes({ index: () => <Probe task={task} /> }, '/');
-    fireEvent.press(screen.getByRole('button'));
-    fireEvent.press(screen.getByRole('button'));
-    expect(task).toHaveBeenCalledTimes(1);
-    await act(async () => finish(false));
-    fireEvent.press(screen.getByRole('button'));
-    expect(task).toHaveBeenCalledTimes(2);
   });
 });

@@ -6,6 +6,7 @@ import { formatMobile, maskAccount } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useDocumentTypes } from '@/core/masterData';
 import { usePublicSettings, type Partner } from '@/core/partnerContext';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button, Checkbox, KeyValueRow, ThemedText } from '@/ui';
 
 import { InlineError, InlineLoading, FormCard, Notice, PillAction } from './onboardingKit';
@@ -23,7 +24,6 @@ import {
   type Consents,
 } from './reviewRules';
 import { useOpenStep } from './stepNavigation';
-import { useSingleFlight } from './useSingleFlight';
 
 const STEP = 6;
 
@@ -58,7 +58,7 @@ export function ReviewStep({ partner }: { partner: Partner }) {
   const settings = usePublicSettings();
   const submit = useSubmitRegistration();
   const openStep = useOpenStep();
-  const run = useSingleFlight();
+  const { run } = useSingleFlight();
   const [consents, setConsents] = useState<Consents>(NO_CONSENTS);
   const [attempted, setAttempted] = useState(false);
 

@@ -5,6 +5,7 @@ import { formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useAcceptsPdf } from '@/core/masterData';
 import { DEFAULT_SETTINGS, useIsSalaried, useMyContext, usePublicSettings, type Partner, type PartnerContext } from '@/core/partnerContext';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useSelfieAsPhoto } from '@/media/profilePhoto';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
 import { registeredFileArgs, type UploadedFile } from '@/media/uploadedFile';
@@ -36,7 +37,6 @@ import type { RegistrationChecklistItem } from './registrationRules';
 import { SalariedApplicantView } from './SalariedApplicantView';
 import { useMySalariedOnboarding, type SalariedApplication } from './salariedAccessors';
 import { SupportCard } from './SupportCard';
-import { useSingleFlight } from './useSingleFlight';
 
 const APPLICANT_STATUSES = ['pending', 'kyc_pending', 'kyc_submitted', 'offer_issued', 'approved'];
 
@@ -217,7 +217,7 @@ export function StatusScreen() {
   const onboarding = useMySalariedOnboarding();
   const checklist = useRegistrationChecklist(partner?.status === 'submitted');
   const reapply = useReapply();
-  const once = useSingleFlight();
+  const { run: once } = useSingleFlight();
   const [now, setNow] = useState(() => Date.now());
   const [refreshing, setRefreshing] = useState(false);
 

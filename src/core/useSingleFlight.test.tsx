@@ -1,0 +1,55 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useSingleFlight } from './useSingleFlight';
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('useSingleFlight', () => {
+  it('runs one task for two calls in one tick and shows it running until it ends', async () => {
+    const gate = deferred();
+    const task = jest.fn(() => gate.promise);
+    const { result } = renderHook(() => useSingleFlight());
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = result.current.run(task);
+      void result.current.run(task);
+    });
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(result.current.running).toBe(true);
+    await act(async () => {
+      gate.resolve();
+      await first;
+    });
+    expect(result.current.running).toBe(false);
+  });
+
+  it.each([
+    ['succeeded', (gate: ReturnType<typeof deferred>) => gate.resolve(), undefined],
+    ['was rejected', (gate: ReturnType<typeof deferred>) => gate.reject(new Error('refused')), 'refused'],
+  ])('runs a later call once the first task %s', async (_name, settle, failure) => {
+    const gate = deferred();
+    const { result } = renderHook(() => useSingleFlight());
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.run(() => gate.promise);
+    });
+    settle(gate);
+    await act(async () => {
+      if (failure) await expect(first).rejects.toThrow(failure);
+      else await expect(first).resolves.toBeUndefined();
+    });
+    expect(result.current.running).toBe(false);
+    const later = jest.fn(async () => undefined);
+    await act(() => result.current.run(later));
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+});
