@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { rpc } from '@/core/backend';
@@ -8,7 +9,7 @@ import { KvKeys, kv } from '@/core/kv';
 import { AlertHost } from '@/ui';
 
 import { forgetPushUser, usePushRegistration, setPushServiceForTests, usePushTaps } from './pushRegistration';
-import type { PushResponse, PushService } from './pushService';
+import { pushService, type PushResponse, type PushService } from './pushService';
 
 jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -16,8 +17,38 @@ const mockAuth = { session: null as { user: { id: string } } | null, status: nul
 jest.mock('@/core/session', () => ({ ...jest.requireActual('@/core/signOut'), useSession: () => ({ session: mockAuth.session }) }));
 jest.mock('@/core/context', () => ({ useMyContext: () => ({ data: { partner: mockAuth.status ? { status: mockAuth.status } : null } }) }));
 
-let listener: ((response: PushResponse) => void) | null = null;
-let last: PushResponse | null = null;
+// Taps go through the app's real service and the library's own listener and last-response hook,
+// over one emitter, as on a phone: the device holds the latest response and also emits it.
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications/build/NotificationsEmitter'),
+  useLastNotificationResponse: jest.requireActual('expo-notifications/build/useLastNotificationResponse').useLastNotificationResponse,
+  setNotificationHandler: () => undefined,
+}));
+// The setup file hands every test the browser stand-in; these taps need the phone's service.
+jest.mock('@/shell/push/pushService', () => jest.requireActual('@/shell/push/pushService'));
+type DeviceResponse = { actionIdentifier: string; userText?: string; notification: { date: number; request: { identifier: string; content: Record<string, unknown> } } };
+const mockDevice = { held: null as DeviceResponse | null };
+jest.mock('expo-notifications/build/NotificationsEmitterModule', () => ({
+  __esModule: true,
+  default: {
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+    getLastNotificationResponse: () => mockDevice.held,
+    clearLastNotificationResponse: () => {
+      mockDevice.held = null;
+    },
+  },
+}));
+/** The device receiving a tap or an action: it keeps the response as the latest and emits it. */
+function deviceHears(response: PushResponse) {
+  mockDevice.held = {
+    actionIdentifier: response.actionIdentifier,
+    userText: response.userText ?? undefined,
+    notification: { date: 0, request: { identifier: response.requestIdentifier, content: { data: response.data, categoryIdentifier: response.categoryIdentifier } } },
+  };
+  DeviceEventEmitter.emit('onDidReceiveNotificationResponse', mockDevice.held);
+}
+
 const device = {
   isPhysicalDevice: true,
   deviceName: () => 'Pixel 8',
@@ -25,12 +56,9 @@ const device = {
   getPermission: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   requestPermission: jest.fn(async () => true),
   pushToken: jest.fn(async () => 'tok-1'),
-  onResponse: (l: (response: PushResponse) => void) => {
-    listener = l;
-    return () => (listener = null);
-  },
-  useLastResponse: () => last,
-  clearLastResponse: jest.fn(async () => undefined),
+  onResponse: pushService.onResponse,
+  useLastResponse: pushService.useLastResponse,
+  clearLastResponse: jest.fn(pushService.clearLastResponse),
   dismiss: jest.fn(async () => undefined),
   installForegroundHandler: () => undefined,
 } satisfies PushService;
@@ -51,11 +79,13 @@ const mount = () =>
     </SafeAreaProvider>,
   );
 const settle = () => act(async () => undefined);
+// Every push the device shows has its own request identifier.
+let pushes = 0;
 const response = (patch: Partial<PushResponse>): PushResponse => ({
   actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
   userText: null,
   categoryIdentifier: null,
-  requestIdentifier: 'req-1',
+  requestIdentifier: `req-${++pushes}`,
   data: {},
   isDefaultAction: true,
   ...patch,
@@ -68,7 +98,7 @@ beforeEach(async () => {
   device.getPermission.mockResolvedValue({ granted: false, canAskAgain: true });
   await kv.remove(KvKeys.pushAsked);
   await kv.remove('push:token');
-  last = null;
+  mockDevice.held = null;
   mockAuth.session = { user: { id: 'u1' } };
   mockAuth.status = 'active';
 });
@@ -106,34 +136,46 @@ describe('push registration', () => {
 });
 
 describe('push taps', () => {
+  const chatReply = (userText: string) =>
+    response({ actionIdentifier: 'reply', userText, categoryIdentifier: 'chat', isDefaultAction: false, data: { lead_id: 'L1', event: 'lead.message' } });
+
   it('sends a chat reply for the lead and opens nothing', async () => {
     mount();
     await settle();
-    await act(async () =>
-      listener!(response({ actionIdentifier: 'reply', userText: ' On my way ', categoryIdentifier: 'chat', isDefaultAction: false, data: { lead_id: 'L1', event: 'lead.message' } })),
-    );
+    const reply = chatReply(' On my way ');
+    await act(async () => deviceHears(reply));
     expect(rpc).toHaveBeenCalledWith('send_lead_message', { p_lead_id: 'L1', p_body: 'On my way' });
-    expect(device.dismiss).toHaveBeenCalledWith('req-1');
+    expect(device.dismiss).toHaveBeenCalledWith(reply.requestIdentifier);
     expect(router.push).not.toHaveBeenCalled();
   });
 
-  it('opens the chat when the reply fails, and routes a plain tap to its screen', async () => {
-    mount();
+  it('opens the chat when the reply fails, and routes each tap while the app runs once', async () => {
+    const { rerender } = mount();
     await settle();
     jest.mocked(rpc).mockRejectedValueOnce(new Error('offline'));
-    await act(async () =>
-      listener!(response({ actionIdentifier: 'reply', userText: 'Hi', categoryIdentifier: 'chat', isDefaultAction: false, data: { lead_id: 'L1', event: 'lead.message' } })),
+    await act(async () => deviceHears(chatReply('Hi')));
+    await act(async () => deviceHears(response({ data: { event: 'payout.paid', entity_id: 'P9' } })));
+    rerender(
+      <I18nProvider>
+        <Services />
+      </I18nProvider>,
     );
-    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/leads/[id]/chat', params: { id: 'L1' } });
-    await act(async () => listener!(response({ data: { event: 'payout.paid', entity_id: 'P9' } })));
-    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/payouts/[id]', params: { id: 'P9' } });
+    await settle();
+    expect(jest.mocked(router.push).mock.calls).toEqual([
+      [{ pathname: '/leads/[id]/chat', params: { id: 'L1' } }],
+      [{ pathname: '/payouts/[id]', params: { id: 'P9' } }],
+    ]);
   });
 
   it('routes the tap that launched the app once, then clears it', async () => {
-    last = response({ data: { event: 'ticket.replied', ticket_id: 'T1' } });
+    mockDevice.held = {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { date: 0, request: { identifier: 'launch-1', content: { data: { event: 'ticket.replied', ticket_id: 'T1' } } } },
+    };
     mount();
     await settle();
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/support/[id]', params: { id: 'T1' } });
+    expect(jest.mocked(router.push).mock.calls).toEqual([[{ pathname: '/support/[id]', params: { id: 'T1' } }]]);
     expect(device.clearLastResponse).toHaveBeenCalled();
+    expect(mockDevice.held).toBeNull();
   });
 });

@@ -85,7 +85,20 @@ export function usePushRegistration(): void {
   }, [userId, status, t]);
 }
 
+// Plain taps already routed, by request identifier: the service's response listener and its
+// last-response hook both hear every tap, and the hook hands a new object on each render.
+const routedTaps = new Set<string>();
+
+/** True the first time a response is seen; a plain tap seen before is not routed again. */
+function firstHearing(response: PushResponse): boolean {
+  if (!response.isDefaultAction) return true;
+  if (routedTaps.has(response.requestIdentifier)) return false;
+  routedTaps.add(response.requestIdentifier);
+  return true;
+}
+
 async function route(response: PushResponse): Promise<void> {
+  if (!firstHearing(response)) return;
   const target = pushTarget(response.data);
   const reply = replyLead(response, target);
   if (reply) {
@@ -100,14 +113,14 @@ async function route(response: PushResponse): Promise<void> {
   router.push(notificationHref(target));
 }
 
-/** Routes taps and inline replies; a tap that launched the app is routed once the stack is up. */
+/** Routes taps and inline replies once each; a tap that launched the app is routed once the stack is up. */
 export function usePushTaps(): void {
   useEffect(() => service.onResponse((response) => void route(response)), []);
 
   const last = service.useLastResponse();
   useEffect(() => {
     if (!last?.isDefaultAction) return;
-    router.push(notificationHref(pushTarget(last.data)));
+    void route(last);
     void service.clearLastResponse().catch(() => undefined);
   }, [last]);
 }

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
-
+import { useMemo } from 'react';
 
 import { CHAT_CATEGORY, REPLY_ACTION } from './pushRules';
 import type { PushResponse, PushService } from './pushService.types';
@@ -81,7 +81,8 @@ export const pushService: PushService = {
   },
   useLastResponse() {
     const response = Notifications.useLastNotificationResponse();
-    return response ? readResponse(response) : null;
+    // One object per response, so effects on it run once per tap rather than once per render.
+    return useMemo(() => (response ? readResponse(response) : null), [response]);
   },
   clearLastResponse: () => Notifications.clearLastNotificationResponseAsync(),
   dismiss: (id) => Notifications.dismissNotificationAsync(id),
