@@ -1,9 +1,8 @@
 // Small views shared by the money screens.
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
-import { writeClipboard } from '@/core/clipboard';
-import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import {
   Banner,
   Icon,
@@ -14,15 +13,13 @@ import {
   Spacing,
   ThemedText,
   useTheme,
-  useTransientFlag,
   type IconName,
   type TintHue,
 } from '@/ui';
+import { useCopyFeedback } from '@/ui/form/useCopyFeedback';
 
 import { isOfflineError } from './moneyRules';
 import { useMoneyText } from './moneyText';
-
-export const COPIED_MS = 2000;
 
 /** One warning over data loaded earlier, when any of the given errors is the network's. */
 export function OfflineBanner({ errors }: { errors: readonly unknown[] }) {
@@ -189,26 +186,15 @@ const PILL_SLOP = (Sizes.control - PILL_HEIGHT) / 2;
 export function CopyButton({ value, name }: { value: string; name: string }) {
   const colors = useTheme();
   const { t } = useI18n();
-  const { alert } = useErrorMessage();
-  const copied = useTransientFlag(COPIED_MS);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
+  const feedback = useCopyFeedback();
+  const copied = feedback.copied !== null;
 
   const copy = async () => {
-    let written: boolean;
-    try {
-      written = await writeClipboard(value);
-    } catch (error) {
-      alert(error);
-      return;
-    }
-    if (!written || !mounted.current) return;
-    copied.raise();
-    AccessibilityInfo.announceForAccessibility(t('common.action.copied'));
+    if (await feedback.copy(value, 'text')) AccessibilityInfo.announceForAccessibility(t('common.action.copied'));
   };
 
-  const shown = t(copied.on ? 'common.action.copied' : 'common.action.copy');
-  const tone = copied.on ? colors.success : colors.primaryText;
+  const shown = t(copied ? 'common.action.copied' : 'common.action.copy');
+  const tone = copied ? colors.success : colors.primaryText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -217,7 +203,7 @@ export function CopyButton({ value, name }: { value: string; name: string }) {
       onPress={() => void copy()}
       style={({ pressed }) => [styles.copy, { backgroundColor: colors.surfaceMuted }, pressed ? { opacity: Interaction.pressedOpacity } : null]}
     >
-      <Icon name={copied.on ? 'check' : 'copy'} size={Sizes.iconSm} color={tone} />
+      <Icon name={copied ? 'check' : 'copy'} size={Sizes.iconSm} color={tone} />
       <ThemedText type="smallMedium" numberOfLines={1} style={{ color: tone }}>
         {shown}
       </ThemedText>

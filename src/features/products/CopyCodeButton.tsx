@@ -1,43 +1,22 @@
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
 
-import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
+import { useCopyFeedback } from '@/ui/form/useCopyFeedback';
 
 import { PILL_SLOP } from './lenderListRules';
-
-export const COPIED_MS = 2000;
 
 /** Copies a DSA code and says "Copied" for two seconds after the last successful copy. */
 export function CopyCodeButton({ code, lenderName }: { code: string; lenderName: string }) {
   const colors = useTheme();
   const { t } = useI18n();
-  const { alert } = useErrorMessage();
-  const [copiedAt, setCopiedAt] = useState<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => () => void (mounted.current = false), []);
-
-  useEffect(() => {
-    if (copiedAt === null) return;
-    const timer = setTimeout(() => setCopiedAt(null), COPIED_MS);
-    return () => clearTimeout(timer);
-  }, [copiedAt]);
+  const feedback = useCopyFeedback();
 
   const copy = async () => {
-    let ok: boolean;
-    try {
-      ok = await Clipboard.setStringAsync(code);
-    } catch (error) {
-      alert(error, t('common.state.error'));
-      return;
-    }
-    if (!ok || !mounted.current) return;
-    setCopiedAt(Date.now());
-    AccessibilityInfo.announceForAccessibility(t('products.dsa.copied'));
+    if (await feedback.copy(code, 'text')) AccessibilityInfo.announceForAccessibility(t('products.dsa.copied'));
   };
 
-  const copied = copiedAt !== null;
+  const copied = feedback.copied !== null;
   const tone = copied ? colors.success : colors.primaryText;
   return (
     <Pressable

@@ -83,6 +83,24 @@ describe('ReferralsScreen', () => {
     expect(screen.getByText('Copy link')).toBeTruthy();
   });
 
+  it.each([
+    ['code', 'Copy code'],
+    ['link', 'Copy link'],
+  ])('shows the %s as copied only when the clipboard confirms the write', async (_target, control) => {
+    given(SUMMARY);
+    await renderScreenRoutes(routes, '/referrals');
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByLabelText(control)));
+    expect(screen.queryByText('Copied')).toBeNull();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    jest.mocked(Clipboard.setStringAsync).mockRejectedValueOnce(new Error('Clipboard is not available'));
+    await act(async () => fireEvent.press(screen.getByLabelText(control)));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('Copied')).toBeNull();
+    // The alert queue outlives the screen; leave it empty for the next case.
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+  });
+
   it('opens WhatsApp once for two quick taps, and the share sheet when WhatsApp is missing', async () => {
     given(SUMMARY);
     let done!: () => void;

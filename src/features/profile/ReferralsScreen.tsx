@@ -1,5 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Linking, Pressable, Share, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -32,6 +31,7 @@ import {
   type IconName,
   type TintHue,
 } from '@/ui';
+import { useCopyFeedback } from '@/ui/form/useCopyFeedback';
 
 import { useMyReferral, useMyReferrals } from './referralAccessors';
 import {
@@ -49,7 +49,6 @@ import {
 } from './referralRules';
 import { SectionLabel } from './SectionLabel';
 
-export const COPIED_MS = 2000;
 const QR_SIZE = 168;
 
 export function ReferralsScreen() {
@@ -106,23 +105,10 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
   const { alert } = useErrorMessage();
   const colors = useTheme();
   const tints = useTints();
-  const [copied, setCopied] = useState<{ target: 'code' | 'link'; at: number } | null>(null);
+  const { copied, copy: copyText } = useCopyFeedback<'code' | 'link'>();
   const sharing = useRef(false);
 
-  useEffect(() => {
-    if (!copied) return;
-    const timer = setTimeout(() => setCopied(null), COPIED_MS);
-    return () => clearTimeout(timer);
-  }, [copied]);
-
-  const copy = async (target: 'code' | 'link') => {
-    try {
-      await Clipboard.setStringAsync(target === 'code' ? code : link);
-      setCopied({ target, at: Date.now() });
-    } catch (error) {
-      alert(error);
-    }
-  };
+  const copy = (target: 'code' | 'link') => void copyText(target === 'code' ? code : link, target);
   const message = t('referral.share.message', { code, link });
   const shareElsewhere = async () => {
     if (sharing.current) return;
@@ -154,7 +140,7 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
   const amount = bonusAmountText(summary.bonus_amount);
   const figures = referralFigures(summary);
   const blue = tints.blue;
-  const linkCopied = copied?.target === 'link';
+  const linkCopied = copied === 'link';
 
   return (
     <Screen
@@ -196,7 +182,7 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
               {code}
             </ThemedText>
           </View>
-          <CopyButton copied={copied?.target === 'code'} label={t('referral.action.copyCode')} onPress={() => copy('code')} />
+          <CopyButton copied={copied === 'code'} label={t('referral.action.copyCode')} onPress={() => copy('code')} />
         </View>
       </Card>
 
