@@ -5,12 +5,9 @@ import type { LocalAuth } from './localAuth.types';
 export type { LocalAuth } from './localAuth.types';
 
 export const localAuth: LocalAuth = {
+  // A failed check is no answer: it rejects, so the settings do not tell the partner to set up a screen lock.
   async canAuthenticate() {
-    try {
-      return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
-    } catch {
-      return false;
-    }
+    return (await LocalAuthentication.hasHardwareAsync()) && (await LocalAuthentication.isEnrolledAsync());
   },
   async authenticate({ promptMessage, cancelLabel }) {
     try {

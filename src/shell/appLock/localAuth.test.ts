@@ -1,0 +1,53 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+import { Platform } from 'react-native';
+
+import { localAuth } from './localAuth';
+
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
+
+// The phone's module; the browser build has its own stand-in.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+const broken = () => Promise.reject(new Error('The local authentication service is not ready'));
+
+onAndroid('localAuth on the phone', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it.each([
+    ['hardware with a method enrolled', () => Promise.resolve(true), () => Promise.resolve(true), true],
+    ['no hardware', () => Promise.resolve(false), () => Promise.resolve(true), false],
+    ['hardware without a method', () => Promise.resolve(true), () => Promise.resolve(false), false],
+  ])('answers whether it can authenticate: %s', async (_name, hardware, enrolled, answer) => {
+    jest.mocked(LocalAuthentication.hasHardwareAsync).mockImplementation(hardware);
+    jest.mocked(LocalAuthentication.isEnrolledAsync).mockImplementation(enrolled);
+    await expect(localAuth.canAuthenticate()).resolves.toBe(answer);
+  });
+
+  it.each([
+    ['the hardware question', broken, () => Promise.resolve(true)],
+    ['the enrolment question', () => Promise.resolve(true), broken],
+  ])('gives no answer when %s fails', async (_name, hardware, enrolled) => {
+    jest.mocked(LocalAuthentication.hasHardwareAsync).mockImplementation(hardware);
+    jest.mocked(LocalAuthentication.isEnrolledAsync).mockImplementation(enrolled);
+    await expect(localAuth.canAuthenticate()).rejects.toThrow('not ready');
+  });
+
+  it('does not ask for enrolment without hardware', async () => {
+    jest.mocked(LocalAuthentication.hasHardwareAsync).mockResolvedValue(false);
+    await localAuth.canAuthenticate();
+    expect(LocalAuthentication.isEnrolledAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['success', () => Promise.resolve({ success: true } as const), true],
+    ['a cancel', () => Promise.resolve({ success: false, error: 'user_cancel' } as const), false],
+    ['a failed request', broken, false],
+  ])('unlocks only on success: %s', async (_name, answer, unlocked) => {
+    jest.mocked(LocalAuthentication.authenticateAsync).mockImplementation(answer as never);
+    await expect(localAuth.authenticate({ promptMessage: 'Unlock', cancelLabel: 'Cancel' })).resolves.toBe(unlocked);
+  });
+});
