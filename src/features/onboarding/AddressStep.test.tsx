@@ -137,6 +137,13 @@ describe('the address step', () => {
     await answer('452001', { state: 'Madhya Pradesh', district: 'Bhopal', city: '' });
     expect(screen.getByText('Madhya Pradesh')).toBeTruthy();
     expect(draft()?.values).toMatchObject({ stateId: 2, districtId: 30 });
+
+    // The district left behind is not one of Madhya Pradesh's, so it counts as none chosen.
+    typeInto('City / town', 'Indore');
+    typeInto('Address', '12 MG Road');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Continue' })));
+    expect(screen.getByText('Choose your state and district.')).toBeTruthy();
+    expect(mutateAsync).not.toHaveBeenCalled();
   });
 
   it('clears the district when another state is chosen, not when the same one is', async () => {

@@ -81,7 +81,7 @@ export function AddressStep({ partner }: { partner: Partner }) {
     });
   };
 
-  const errors = addressErrors(form);
+  const errors = addressErrors(form, districts.data);
   const shown = (key: keyof typeof errors) => (submitted && errors[key] ? t(errors[key]) : undefined);
 
   const handleContinue = () => {

@@ -1,6 +1,6 @@
 import { PINCODE_LOOKUP_URL } from '@/shell/buildSettings';
 
-import { addressUnchanged, matchDistrict, matchState, placeFromAnswer } from './addressRules';
+import { addressErrors, addressUnchanged, matchDistrict, matchState, placeFromAnswer } from './addressRules';
 import { lookupPincode } from './pincodeLookup';
 
 const office = (fields: Record<string, unknown>) => [{ Status: 'Success', PostOffice: [{ Name: ' Shivajinagar ', State: 'Maharashtra ', District: ' Pune', ...fields }] }];
@@ -43,6 +43,20 @@ describe('matching the looked-up names', () => {
     ];
     expect(matchDistrict(districts, 'pune')).toBe(1);
     expect(matchDistrict(districts, 'Thane')).toBeNull();
+  });
+});
+
+describe('addressErrors', () => {
+  const pune = [{ id: 5, state_id: 2, name: 'Pune', is_operational: true }];
+  const form = { stateId: 2, districtId: 5, city: 'Pune', pincode: '411001', addressLine: 'Shop 4, FC Road' };
+  it.each([
+    ['a district of the state', form, pune, undefined],
+    ['a district while the state’s list is not loaded', form, undefined, undefined],
+    ['no district', { ...form, districtId: null }, pune, 'errors.invalid_district'],
+    ['a district left from another state', { ...form, districtId: 30 }, pune, 'errors.invalid_district'],
+    ['a district of a state without districts', form, [], 'errors.invalid_district'],
+  ])('district: %s', (_name, values, districts, error) => {
+    expect(addressErrors(values, districts).district).toBe(error);
   });
 });
 

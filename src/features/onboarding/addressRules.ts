@@ -51,9 +51,14 @@ export function matchDistrict(districts: readonly District[], pending: string): 
 
 export type AddressErrors = Partial<Record<'district' | 'city' | 'pincode' | 'addressLine', TranslationKey>>;
 
-export function addressErrors(form: AddressForm): AddressErrors {
+/**
+ * The form's field errors. A district outside the effective state's loaded list counts as none chosen:
+ * a PIN lookup can move the state and leave the earlier district behind.
+ */
+export function addressErrors(form: AddressForm, districts?: readonly District[]): AddressErrors {
   const errors: AddressErrors = {};
-  if (form.districtId === null) errors.district = 'errors.invalid_district';
+  const outside = districts !== undefined && !districts.some((d) => d.id === form.districtId);
+  if (form.districtId === null || outside) errors.district = 'errors.invalid_district';
   if (form.city.trim().length < 2) errors.city = 'errors.invalid_address';
   if (!PINCODE_PATTERN.test(form.pincode)) errors.pincode = 'errors.invalid_pincode';
   if (form.addressLine.trim().length < 5) errors.addressLine = 'errors.invalid_address';
