@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred, type Deferred } from './testing/deferred';
 import { useSingleFlight } from './useSingleFlight';
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useSingleFlight', () => {
   it('runs one task for two calls in one tick and shows it running until it ends', async () => {
@@ -32,8 +23,8 @@ describe('useSingleFlight', () => {
   });
 
   it.each([
-    ['succeeded', (gate: ReturnType<typeof deferred>) => gate.resolve(), undefined],
-    ['was rejected', (gate: ReturnType<typeof deferred>) => gate.reject(new Error('refused')), 'refused'],
+    ['succeeded', (gate: Deferred<void>) => gate.resolve(), undefined],
+    ['was rejected', (gate: Deferred<void>) => gate.reject(new Error('refused')), 'refused'],
   ])('runs a later call once the first task %s', async (_name, settle, failure) => {
     const gate = deferred();
     const { result } = renderHook(() => useSingleFlight());
@@ -51,5 +42,4 @@ describe('useSingleFlight', () => {
     await act(() => result.current.run(later));
     expect(later).toHaveBeenCalledTimes(1);
   });
-
 });

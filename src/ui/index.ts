@@ -37,6 +37,7 @@ export * from './form/formKit';
 export * from './form/ConfirmSheet';
 export * from './form/KeyboardSafe';
 export * from './form/useTransientFlag';
+export * from './form/useComposerText';
 export * from './sheets/SheetFrame';
 export * from './sheets/SheetHeader';
 export * from './sheets/OptionSheet';

@@ -1,8 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Alert, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSession } from '@/core/session';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { EmptyView, ErrorView, KeyboardSafe, LoadingView, OptionSheet, ScreenList, Spacing, useTheme, type OptionItem } from '@/ui';
 
 import { useChatFeed, useChatRealtime, useChatState, useDeleteMessage, useMarkChatRead } from './chatAccessors';
@@ -29,7 +30,7 @@ export function ChatThread({ leadId, header }: { leadId: string; header: ReactNo
   const [sheet, setSheet] = useState<{ entry: ChatEntry; options: OptionItem<Action>[] } | null>(null);
   const [replyTo, setReplyTo] = useState<ChatEntry | null>(null);
   const [editing, setEditing] = useState<ChatEntry | null>(null);
-  const deleting = useRef(false);
+  const { run: runOnce } = useSingleFlight();
 
   const readAt = otherSideReadAt(state.data);
   const items = useMemo(() => buildChatItems(feed.entries, userId).reverse(), [feed.entries, userId]);
@@ -48,17 +49,14 @@ export function ChatThread({ leadId, header }: { leadId: string; header: ReactNo
     [c, userId],
   );
 
-  const runDelete = async (messageId: string) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      await remove.mutateAsync(messageId);
-    } catch (failure) {
-      alertError(failure);
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const runDelete = (messageId: string) =>
+    runOnce(async () => {
+      try {
+        await remove.mutateAsync(messageId);
+      } catch (failure) {
+        alertError(failure);
+      }
+    });
 
   const handleAction = (value: Action) => {
     const entry = sheet?.entry;
@@ -114,7 +112,6 @@ export function ChatThread({ leadId, header }: { leadId: string; header: ReactNo
         }
         footer={
           <Composer
-            key={editing?.id ?? 'new'}
             leadId={leadId}
             replyTo={replyTo}
             editing={editing}

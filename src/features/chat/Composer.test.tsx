@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
+import { deferred } from '@/core/testing/deferred';
 
 import { FileSourceSheet, uploadFile, type PickedFile } from './chatMedia';
 import { LEAD, STAFF, message, renderChat } from './chatTesting';
@@ -86,6 +87,24 @@ describe('what can be sent', () => {
     if (counter) expect(screen.getByText(counter)).toBeTruthy();
     else expect(screen.queryByText(/\/2000$/)).toBeNull();
     expect(field().props.maxLength).toBe(2000);
+  });
+
+  it.each([
+    ['keeps what was typed on while the send ran', ' and the PAN', 'and the PAN'],
+    ['empties an untouched field', '', ''],
+  ])('%s', async (_name, typedMeanwhile, after) => {
+    const pending = deferred<null>();
+    mockRpc.mockReturnValueOnce(pending.promise);
+    await show();
+    await pick(PDF);
+    fireEvent.changeText(field(), 'Sent the ITR');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(screen.getByTestId('composer-busy')).toBeTruthy();
+    fireEvent.changeText(field(), `Sent the ITR${typedMeanwhile}`);
+    await act(async () => pending.resolve(null));
+    expect(sentArgs()).toEqual([expect.objectContaining({ p_body: 'Sent the ITR', p_attachment_name: 'itr.pdf' })]);
+    expect(field().props.value).toBe(after);
+    expect(screen.queryByText('itr.pdf')).toBeNull();
   });
 
   it('sends once for a double tap', async () => {

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon, IconButton, Radius, Sizes, Spacing, ThemedText, Typography, useTheme } from '@/ui';
+import { useSingleFlight } from '@/core/useSingleFlight';
+import { Icon, IconButton, Radius, Sizes, Spacing, ThemedText, Typography, useComposerText, useTheme } from '@/ui';
 
 import { CHAT_BUCKET, useEditMessage, useSendMessage } from './chatAccessors';
 import { FileSourceSheet, assertUploadSize, type PickedFile } from './chatMedia';
@@ -43,37 +44,42 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
   const { c, alertError } = useChatText();
   const send = useSendMessage(leadId);
   const edit = useEditMessage(leadId);
-  const [text, setText] = useState(editing?.body ?? '');
+  const { run, running: busy } = useSingleFlight();
+  // The unsent draft and its file wait here while an edit runs, and come back when it ends.
+  const draft = useComposerText();
   const [file, setFile] = useState<PickedFile | null>(null);
+  const [edited, setEdited] = useState({ id: editing?.id ?? null, text: editing?.body ?? '' });
+  if ((editing?.id ?? null) !== edited.id) setEdited({ id: editing?.id ?? null, text: editing?.body ?? '' });
   const [sheetOpen, setSheetOpen] = useState(false);
-  // Set before the first await, so a second tap in the same frame sends nothing.
-  const inFlight = useRef(false);
 
-  const busy = send.isPending || edit.isPending;
-  const { trimmed, canSubmit, showCounter } = composerState({ text, hasFile: file !== null, editing: editing !== null, busy });
+  const text = editing ? edited.text : draft.text;
+  const setText = editing ? (next: string) => setEdited((current) => ({ ...current, text: next })) : draft.setText;
+  const attached = editing ? null : file;
+  const { trimmed, canSubmit, showCounter } = composerState({ text, hasFile: attached !== null, editing: editing !== null, busy });
 
   const picked = (next: PickedFile) => {
     assertUploadSize(next, CHAT_BUCKET);
     setFile(next);
   };
 
-  const submit = async () => {
-    if (!canSubmit || inFlight.current) return;
-    inFlight.current = true;
-    try {
-      if (editing) {
-        await edit.mutateAsync({ id: editing.data?.message_id ?? '', body: trimmed });
-      } else {
-        await send.mutateAsync({ body: trimmed === '' ? null : trimmed, replyTo: replyTo?.data?.message_id ?? null, file });
+  const submit = () => {
+    if (!canSubmit) return;
+    const sentText = text;
+    void run(async () => {
+      try {
+        if (editing) {
+          await edit.mutateAsync({ id: editing.data?.message_id ?? '', body: trimmed });
+        } else {
+          await send.mutateAsync({ body: trimmed === '' ? null : trimmed, replyTo: replyTo?.data?.message_id ?? null, file: attached });
+          // Only what was sent goes: text typed while it ran stays in the field.
+          draft.clearSent(sentText);
+          setFile((current) => (current === attached ? null : current));
+        }
+        onDone();
+      } catch (failure) {
+        alertError(failure);
       }
-      setText('');
-      setFile(null);
-      onDone();
-    } catch (failure) {
-      alertError(failure);
-    } finally {
-      inFlight.current = false;
-    }
+    });
   };
 
   const target = editing ?? replyTo;
@@ -89,12 +95,12 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
           </ThemedText>
         </Banner>
       ) : null}
-      {file ? (
+      {attached ? (
         <Banner tone="secondary" onClose={() => setFile(null)}>
           <View style={styles.fileLine}>
-            <Icon name={isImage(file.mimeType) ? 'image' : 'document'} size={Sizes.iconSm} />
+            <Icon name={isImage(attached.mimeType) ? 'image' : 'document'} size={Sizes.iconSm} />
             <ThemedText type="small" numberOfLines={1} style={styles.grow}>
-              {file.name}
+              {attached.name}
             </ThemedText>
           </View>
         </Banner>
@@ -108,6 +114,8 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
           onPress={() => setSheetOpen(true)}
         />
         <TextInput
+          // A fresh input per edit target, so the field takes the focus as each edit starts.
+          key={editing?.id ?? 'new'}
           value={text}
           onChangeText={setText}
           multiline
@@ -131,7 +139,7 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
             accessibilityLabel={editing ? c('save') : c('send')}
             disabled={!canSubmit}
             aria-disabled={!canSubmit}
-            onPress={() => void submit()}
+            onPress={submit}
           />
         )}
       </View>

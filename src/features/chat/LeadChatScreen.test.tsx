@@ -6,6 +6,7 @@ import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
 import { watchRowChanges } from '@/core/realtime';
 
+import { FileSourceSheet, type PickedFile } from './chatMedia';
 import type { ChatEntry } from './chatRules';
 import { LEAD, STAFF, message, renderChat } from './chatTesting';
 import { LeadChatScreen } from './LeadChatScreen';
@@ -21,11 +22,12 @@ jest.mock('./chatMedia', () => ({
   uploadFile: jest.fn(),
   assertUploadSize: jest.fn(),
   signedUrl: jest.fn(async () => 'http://signed'),
-  FileSourceSheet: () => null,
+  FileSourceSheet: jest.fn(() => null),
   useDocumentViewer: () => ({ open: jest.fn() }),
 }));
 
 const mockRpc = rpc as jest.Mock;
+const PHOTO: PickedFile = { uri: 'file:///p.jpg', name: 'photo.jpg', mimeType: 'image/jpeg', size: 3000 };
 const STATE = {
   assignee_name: 'Ravi Kale',
   lead_code: 'OV-1042',
@@ -175,7 +177,7 @@ describe('message actions', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('Copy me');
   });
 
-  it('switches between reply and edit: edit drops the reply, reply ends the edit with an empty composer', async () => {
+  it('switches between reply and edit: edit drops the reply, reply ends the edit and brings the draft back', async () => {
     feed = [message({ actor_id: STAFF, actor_name: 'Ravi', body: 'Question?' }), message({ body: 'My draft answer' })];
     await open();
     longPress('Question?');
@@ -193,7 +195,32 @@ describe('message actions', () => {
     fireEvent.press(screen.getByText('Reply'));
     expect(screen.queryByText('Edit message')).toBeNull();
     expect(screen.getByText('Replying to Ravi')).toBeTruthy();
-    expect(screen.getByLabelText('Message').props.value).toBe('');
+    expect(screen.getByLabelText('Message').props.value).toBe('typed');
+  });
+
+  it.each([
+    ['cancelled', 'Cancel'],
+    ['saved', 'Save'],
+  ])('keeps the unsent draft and its file while an edit runs, and brings them back once it is %s', async (_name, endWith) => {
+    feed = [message({ body: 'Old text', data: { message_id: 'msg-own' } })];
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'half typed');
+    const { onPicked } = jest.mocked(FileSourceSheet).mock.calls.at(-1)![0];
+    await act(async () => onPicked(PHOTO));
+    expect(screen.getByText('photo.jpg')).toBeTruthy();
+
+    longPress('Old text');
+    fireEvent.press(screen.getByText('Edit'));
+    expect(screen.getByLabelText('Message').props.value).toBe('Old text');
+    expect(screen.queryByText('photo.jpg')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'New text');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: endWith })));
+
+    expect(screen.queryByText('Edit message')).toBeNull();
+    expect(screen.getByLabelText('Message').props.value).toBe('half typed');
+    expect(screen.getByText('photo.jpg')).toBeTruthy();
+    expect(called('edit_lead_message')).toEqual(endWith === 'Save' ? [['edit_lead_message', { p_message_id: 'msg-own', p_body: 'New text' }]] : []);
+    expect(called('send_lead_message')).toEqual([]);
   });
 
   it('deletes by the message id after confirmation, and shows the chat’s words when it fails', async () => {

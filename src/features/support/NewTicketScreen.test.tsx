@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { NewTicketScreen } from './NewTicketScreen';
-import { useCreateTicket, useRecentLeads } from './supportAccessors';
+import { useRecentLeads } from './supportAccessors';
 
-jest.mock('./supportAccessors', () => ({ useCreateTicket: jest.fn(), useRecentLeads: jest.fn() }));
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('./supportAccessors', () => ({ ...jest.requireActual('./supportAccessors'), useRecentLeads: jest.fn() }));
 
 const routes = {
   'support/index': () => <Text>support screen</Text>,
@@ -15,10 +17,11 @@ const routes = {
   'support/[id]': () => <Text>ticket thread</Text>,
 };
 
-let create: { mutate: jest.Mock; isPending: boolean };
+const mockRpc = jest.mocked(rpc);
+const created = () => mockRpc.mock.calls.filter(([name]) => name === 'create_ticket').map(([, args]) => args);
+
 beforeEach(() => {
-  create = { mutate: jest.fn(), isPending: false };
-  jest.mocked(useCreateTicket).mockImplementation(() => create as never);
+  mockRpc.mockReset().mockResolvedValue({ id: 't9' });
   jest.mocked(useRecentLeads).mockReturnValue(
     loaded([
       { id: 'lead-1', customer_name: 'Sunil Patil', lead_code: 'ORV-100001' },
@@ -29,17 +32,17 @@ beforeEach(() => {
 
 const subject = () => screen.getByLabelText('Subject');
 const message = () => screen.getByLabelText('Message');
-const send = () => fireEvent.press(screen.getByText('Send request'));
+const send = () => act(async () => fireEvent.press(screen.getByText('Send request')));
 
 describe('NewTicketScreen', () => {
   it('shows both errors at once and clears each only when its own field is edited', async () => {
     await renderScreenRoutes(routes, '/support/new');
     fireEvent.changeText(subject(), '  ab ');
     fireEvent.changeText(message(), ' \n ');
-    send();
+    await send();
     expect(screen.getByText('Enter a subject (at least 3 characters).')).toBeTruthy();
     expect(screen.getByText('Write a message first.')).toBeTruthy();
-    expect(create.mutate).not.toHaveBeenCalled();
+    expect(created()).toEqual([]);
     fireEvent.changeText(subject(), 'abc');
     expect(screen.queryByText('Enter a subject (at least 3 characters).')).toBeNull();
     expect(screen.getByText('Write a message first.')).toBeTruthy();
@@ -55,12 +58,8 @@ describe('NewTicketScreen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Payout' }));
     fireEvent.changeText(subject(), '  Payout late ');
     fireEvent.changeText(message(), ' Where is my March payout? ');
-    send();
-    expect(create.mutate).toHaveBeenCalledWith(
-      { category: 'payout', subject: 'Payout late', body: 'Where is my March payout?', leadId: null },
-      expect.anything(),
-    );
-    act(() => create.mutate.mock.calls[0][1].onSuccess({ id: 't9' }));
+    await send();
+    expect(created()).toEqual([{ p_category: 'payout', p_subject: 'Payout late', p_body: 'Where is my March payout?', p_lead_id: null }]);
     expect(await screen.findByText('ticket thread')).toBeTruthy();
   });
 
@@ -74,21 +73,28 @@ describe('NewTicketScreen', () => {
     expect(screen.queryByText(/\/4000$/)).toBeNull();
     fireEvent.changeText(message(), 'x'.repeat(3600));
     expect(screen.getByText('3600/4000')).toBeTruthy();
-    send();
-    expect(create.mutate.mock.calls[0][0]).toMatchObject({ category: 'lead', leadId: 'lead-2' });
-    act(() => create.mutate.mock.calls[0][1].onError(new AppError('lead_not_found')));
+    mockRpc.mockRejectedValueOnce(new AppError('lead_not_found'));
+    await send();
+    expect(created()).toEqual([expect.objectContaining({ p_category: 'lead', p_lead_id: 'lead-2' })]);
     expect(await screen.findByText('This lead could not be found.')).toBeTruthy();
     expect(subject().props.value).toBe('Bank query');
   });
 
-  it('drops a second send while one runs, and without leads offers only "No lead"', async () => {
-    jest.mocked(useRecentLeads).mockReturnValue(pending());
-    create.isPending = true;
+  it('raises one request for two taps in one frame', async () => {
     await renderScreenRoutes(routes, '/support/new');
     fireEvent.changeText(subject(), 'Bank query');
     fireEvent.changeText(message(), 'Help');
-    fireEvent.press(screen.getByLabelText('Send request'));
-    expect(create.mutate).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send request'));
+      fireEvent.press(screen.getByLabelText('Send request'));
+    });
+    expect(created()).toHaveLength(1);
+    expect(await screen.findByText('ticket thread')).toBeTruthy();
+  });
+
+  it('offers only "No lead" without leads', async () => {
+    jest.mocked(useRecentLeads).mockReturnValue(pending());
+    await renderScreenRoutes(routes, '/support/new');
     fireEvent.press(screen.getByLabelText('Related lead'));
     expect(await screen.findAllByText('No lead')).toHaveLength(2);
     expect(screen.queryByText(/ORV-/)).toBeNull();

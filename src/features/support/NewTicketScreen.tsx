@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useGoBack } from '@/shell/backNavigation';
 import { Button, Card, InputField, KeyboardSafe, Screen, ScreenHeader, SelectField, Spacing, type OptionItem } from '@/ui';
 
@@ -27,6 +28,7 @@ export function NewTicketScreen() {
   const { alert } = useErrorMessage();
   const goBack = useGoBack('/support');
   const create = useCreateTicket();
+  const { run, running } = useSingleFlight();
   const leads = useRecentLeads();
   const [category, setCategory] = useState<TicketCategory>('lead');
   const [subject, setSubject] = useState('');
@@ -42,28 +44,25 @@ export function NewTicketScreen() {
     [leads.data, t],
   );
 
-  const submit = () => {
-    if (create.isPending) return;
-    const found = newTicketErrors(subject, message);
-    setErrors(found);
-    if (found.subject || found.message) return;
-    create.mutate(
-      { category, subject: subject.trim(), body: message.trim(), leadId: leadId === '' ? null : leadId },
-      {
-        onSuccess: (created) => {
-          const id = created && typeof created.id === 'string' ? created.id : '';
-          router.replace(id ? { pathname: '/support/[id]', params: { id } } : '/support');
-        },
-        onError: (failure) => alert(failure),
-      },
-    );
-  };
+  const submit = () =>
+    void run(async () => {
+      const found = newTicketErrors(subject, message);
+      setErrors(found);
+      if (found.subject || found.message) return;
+      try {
+        const created = await create.mutateAsync({ category, subject: subject.trim(), body: message.trim(), leadId: leadId === '' ? null : leadId });
+        const id = created && typeof created.id === 'string' ? created.id : '';
+        router.replace(id ? { pathname: '/support/[id]', params: { id } } : '/support');
+      } catch (failure) {
+        alert(failure);
+      }
+    });
 
   return (
     <KeyboardSafe>
       <Screen
         header={<ScreenHeader title={t('support.new.title')} onBack={goBack} />}
-        footer={<Button title={t('support.new.submit')} variant="primary" loading={create.isPending} disabled={create.isPending} onPress={submit} />}
+        footer={<Button title={t('support.new.submit')} variant="primary" loading={running} disabled={running} onPress={submit} />}
       >
         <SectionHeading title={t('support.new.category')} />
         <Card>

@@ -1,15 +1,22 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
+import { deferred } from '@/core/testing/deferred';
 import { useLead } from '@/features/leads/leadAccessors';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
-import { useReplyToTicket, useTicket, useTicketMessages } from './supportAccessors';
+import { useTicket, useTicketMessages } from './supportAccessors';
 import type { SupportTicket, TicketMessage } from './supportRules';
 import { TicketScreen } from './TicketScreen';
 
-jest.mock('./supportAccessors', () => ({ useTicket: jest.fn(), useTicketMessages: jest.fn(), useReplyToTicket: jest.fn() }));
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('./supportAccessors', () => ({
+  ...jest.requireActual('./supportAccessors'),
+  useTicket: jest.fn(),
+  useTicketMessages: jest.fn(),
+}));
 jest.mock('@/features/leads/leadAccessors', () => ({ useLead: jest.fn() }));
 
 const NOW = new Date(2025, 2, 5, 15, 0).getTime();
@@ -40,13 +47,12 @@ const routes = {
   'leads/[id]/index': () => <Text>lead detail</Text>,
 };
 
-type Reply = { mutate: jest.Mock; isPending: boolean };
-let reply: Reply;
+const mockRpc = jest.mocked(rpc);
+const replies = () => mockRpc.mock.calls.filter(([name]) => name === 'add_ticket_message').map(([, args]) => args);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-  reply = { mutate: jest.fn(), isPending: false };
-  jest.mocked(useReplyToTicket).mockImplementation(() => reply as never);
+  mockRpc.mockReset().mockResolvedValue(null);
   jest.mocked(useTicket).mockReturnValue(loaded(ticket()));
   jest.mocked(useLead).mockReturnValue(loaded({ id: 'lead-1', customer_name: 'Sunil Patil', lead_code: 'ORV-100001' } as never));
   jest.mocked(useTicketMessages).mockReturnValue(
@@ -82,23 +88,39 @@ describe('TicketScreen', () => {
     const refetch = jest.fn();
     jest.mocked(useTicket).mockReturnValue(loaded(ticket(), { refetch }));
     await renderScreenRoutes(routes, '/support/t1');
-    const input = screen.getByLabelText('Write a reply…');
+    const input = () => screen.getByLabelText('Write a reply…');
     expect(screen.getByLabelText('Send')).toBeDisabled();
-    fireEvent.changeText(input, '  \n ');
+    fireEvent.changeText(input(), '  \n ');
     expect(screen.getByLabelText('Send')).toBeDisabled();
 
-    fireEvent.changeText(input, ' Shared the date ');
-    fireEvent.press(screen.getByLabelText('Send'));
-    expect(reply.mutate).toHaveBeenCalledWith('Shared the date', expect.anything());
-    fireEvent.changeText(input, ' Shared the date  and the UTR');
-    act(() => reply.mutate.mock.calls[0][1].onSuccess());
-    expect(screen.getByLabelText('Write a reply…').props.value).toBe('and the UTR');
+    const first = deferred();
+    mockRpc.mockReturnValueOnce(first.promise);
+    fireEvent.changeText(input(), ' Shared the date ');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(replies()).toEqual([{ p_ticket_id: 't1', p_body: 'Shared the date' }]);
+    // The spinner stands in for the button while the reply is on its way; the field stays open.
+    expect(screen.getByTestId('reply-sending')).toBeTruthy();
+    expect(screen.queryByLabelText('Send')).toBeNull();
+    fireEvent.changeText(input(), ' Shared the date  and the UTR');
+    await act(async () => first.resolve());
+    expect(input().props.value).toBe('and the UTR');
 
-    fireEvent.press(screen.getByLabelText('Send'));
-    act(() => reply.mutate.mock.calls[1][1].onError(new AppError('ticket_closed')));
+    mockRpc.mockRejectedValueOnce(new AppError('ticket_closed'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
     expect(await screen.findByText('This ticket is closed.')).toBeTruthy();
     expect(refetch).toHaveBeenCalled();
-    expect(screen.getByLabelText('Write a reply…').props.value).toBe('and the UTR');
+    expect(input().props.value).toBe('and the UTR');
+  });
+
+  it('sends one reply for two taps in one frame', async () => {
+    await renderScreenRoutes(routes, '/support/t1');
+    fireEvent.changeText(screen.getByLabelText('Write a reply…'), 'Any update?');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send'));
+      fireEvent.press(screen.getByLabelText('Send'));
+    });
+    expect(replies()).toHaveLength(1);
+    expect(screen.getByLabelText('Write a reply…').props.value).toBe('');
   });
 
   it('shows the counter from 3600 characters and stops typing at 4000', async () => {
@@ -108,13 +130,6 @@ describe('TicketScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Write a reply…'), 'x'.repeat(3600));
     expect(screen.getByText('3600/4000')).toBeTruthy();
     expect(screen.getByLabelText('Write a reply…').props.maxLength).toBe(4000);
-  });
-
-  it('puts a spinner in place of the send button while a reply is sent', async () => {
-    reply.isPending = true;
-    await renderScreenRoutes(routes, '/support/t1');
-    expect(screen.getByTestId('reply-sending')).toBeTruthy();
-    expect(screen.queryByLabelText('Send')).toBeNull();
   });
 
   it('offers a new request instead of the composer on a closed ticket, and shows no lead row it cannot read', async () => {

@@ -1,14 +1,15 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useLead } from '@/features/leads/leadAccessors';
 import { useGoBack } from '@/shell/backNavigation';
-import { Banner, Button, EmptyView, ErrorView, KeyboardSafe, LoadingView, ScreenHeader, ScreenList, Spacing } from '@/ui';
+import { Banner, Button, EmptyView, ErrorView, KeyboardSafe, LoadingView, ScreenHeader, ScreenList, Spacing, useComposerText } from '@/ui';
 
 import { useReplyToTicket, useTicket, useTicketMessages } from './supportAccessors';
-import { afterSend, buildTicketItems, type TicketItem } from './supportRules';
+import { buildTicketItems, type TicketItem } from './supportRules';
 import { DayPill, TicketBubble } from './TicketBubble';
 import { TicketComposer } from './TicketComposer';
 import { TicketSummary } from './TicketSummary';
@@ -27,7 +28,8 @@ export function TicketScreen() {
   const lead = useLead(ticket.data?.lead_id ?? '');
   const reply = useReplyToTicket(id);
   const clock = useForegroundClock();
-  const [text, setText] = useState('');
+  const { text, setText, clearSent } = useComposerText();
+  const { run, running } = useSingleFlight();
 
   const now = Math.max(clock, messages.dataUpdatedAt ?? 0);
   const items = useMemo(() => (messages.data ? buildTicketItems(messages.data) : []), [messages.data]);
@@ -35,15 +37,16 @@ export function TicketScreen() {
   const send = () => {
     const sent = text;
     const trimmed = sent.trim();
-    if (trimmed === '' || reply.isPending) return;
-    reply.mutate(trimmed, {
-      // Works on the text as it is by then: what was typed meanwhile stays.
-      onSuccess: () => setText((current) => afterSend(current, sent)),
-      onError: (failure) => {
+    if (trimmed === '') return;
+    void run(async () => {
+      try {
+        await reply.mutateAsync(trimmed);
+        clearSent(sent);
+      } catch (failure) {
         alert(failure);
         // A ticket closed meanwhile then shows its banner instead of the composer.
         void ticket.refetch();
-      },
+      }
     });
   };
 
@@ -93,7 +96,7 @@ export function TicketScreen() {
       />
     );
   } else if (held) {
-    footer = <TicketComposer value={text} onChange={setText} onSend={send} sending={reply.isPending} />;
+    footer = <TicketComposer value={text} onChange={setText} onSend={send} sending={running} />;
   }
 
   return (

@@ -1,4 +1,4 @@
-import { afterSend, bodyCounter, buildTicketItems, categoryLook, contactOptions, newTicketErrors, sameGroup, type TicketMessage } from './supportRules';
+import { bodyCounter, buildTicketItems, categoryLook, contactOptions, newTicketErrors, sameGroup, type TicketMessage } from './supportRules';
 
 const at = (h: number, m: number, s = 0, ms = 0, day = 5) => new Date(2025, 2, day, h, m, s, ms).toISOString();
 let seq = 0;
@@ -86,14 +86,6 @@ describe('composer and form rules', () => {
     [4000, '4000/4000'],
   ])('a text of %i characters shows the counter %s', (length, expected) => {
     expect(bodyCounter('x'.repeat(length))).toBe(expected);
-  });
-
-  it.each([
-    ['nothing typed meanwhile', 'Hi there', 'Hi there', ''],
-    ['text typed on after the sent part', 'Hi there\n  and more', 'Hi there', 'and more'],
-    ['an edited earlier part', 'Hello there and more', 'Hi there', 'Hello there and more'],
-  ])('after a send with %s the composer holds %j', (_name, current, sent, expected) => {
-    expect(afterSend(current, sent)).toBe(expected);
   });
 
   it.each([

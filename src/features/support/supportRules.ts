@@ -130,11 +130,6 @@ export function buildTicketItems(messages: readonly TicketMessage[]): TicketItem
   return items;
 }
 
-/** The composer's text after a send: what was typed meanwhile, without the sent beginning. */
-export function afterSend(current: string, sent: string): string {
-  return current.startsWith(sent) ? current.slice(sent.length).trimStart() : current;
-}
-
 // ---- New ticket ----
 
 export type NewTicketErrors = { subject: 'support.new.subjectInvalid' | null; message: 'errors.empty_message' | null };
