@@ -90,6 +90,18 @@ describe('readSaved', () => {
     expect(target.getQueryData(['products', 'lenders', 3])).toBe('l');
   });
 
+  it('brings a written entry back as written, and an invalidated one as stale, after a round trip through text', () => {
+    const source = clientWith([[['public-settings'], 's'], [['masters', 'states'], ['MH']]]);
+    source.setQueryData(['masters', 'states'], ['MH', 'GA']);
+    void source.invalidateQueries({ queryKey: ['public-settings'] });
+    const text = JSON.stringify(snapshot(source, { buster: 'b', owner: null, versions: null, now: NOW }));
+    const target = clientWith([]);
+    restoreScope(target, readSaved(JSON.parse(text), { buster: 'b', now: NOW })!, 'shared');
+    expect(target.getQueryData(['masters', 'states'])).toEqual(['MH', 'GA']);
+    const stale = (key: QueryKey) => target.getQueryCache().find({ queryKey: key })!.isStaleByTime(Infinity);
+    expect([stale(['public-settings']), stale(['masters', 'states'])]).toEqual([true, false]);
+  });
+
   it('stamps builds by version name and update id', () => {
     expect(buildStamp('1.4.0', 'abc')).toBe('1|1.4.0|abc');
     expect(buildStamp(undefined, null)).toBe('1|0|dev');

@@ -15,6 +15,7 @@ import {
   useSetPartner,
   type Partner,
 } from './partnerContext';
+import { useUpdateProfile } from './profileAccessors';
 import { CONTEXT_CACHE_KEY, saveContext } from './savedContext';
 import { freshCache } from './testing/freshCache';
 import { actAs, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
@@ -106,7 +107,7 @@ describe('partner context against the local backend', () => {
     expect(result.current.partner).toMatchObject({ id: 'p-saved' });
   });
 
-  it('refreshes after a backend change and puts a partner row in place without touching the device copy', async () => {
+  it('refreshes after a backend change and puts a partner row in place, on the device too', async () => {
     const { wrapper, client: cache } = freshCache();
     const { result } = renderHook(
       () => ({ partner: useMyPartner(), salaried: useIsSalaried(), refresh: useRefreshContext(), setPartner: useSetPartner() }),
@@ -124,7 +125,44 @@ describe('partner context against the local backend', () => {
     act(() => result.current.setPartner(changed));
     await waitFor(() => expect(result.current.partner).toEqual(changed));
     expect(result.current.salaried).toBe(false);
-    expect(await kv.get(CONTEXT_CACHE_KEY)).toMatchObject({ data: { partner: { status: 'draft' } } });
+    expect(await kv.get(CONTEXT_CACHE_KEY)).toMatchObject({ userId, data: { user_id: userId, partner: { status: 'submitted' } } });
+  });
+
+  it('shows a saved contact change after a fresh start, without waiting for a fetch', async () => {
+    await server.sql(
+      `insert into public.partners (user_id, status, legal_name, email, address_line, city, pincode)
+       values ($1, 'active', 'Sai Traders', 'old@example.in', '1 Old Lane', 'Pune', '411001')`,
+      [userId],
+    );
+    const first = freshCache();
+    const before = renderHook(() => ({ partner: useMyPartner(), update: useUpdateProfile() }), { wrapper: first.wrapper });
+    await waitFor(() => expect(before.result.current.partner).toMatchObject({ email: 'old@example.in' }));
+    await act(() =>
+      before.result.current.update.mutateAsync({ email: 'new@example.in', addressLine: '14 Laxmi Road', city: 'Pimpri', pincode: '411018' }),
+    );
+    before.unmount();
+
+    // The copy saved by the first fetch is under 30 s old, so the next start reads it without fetching.
+    const rpc = jest.mocked(backend.rpc);
+    rpc.mockClear();
+    const { result } = renderHook(() => useMyPartner(), { wrapper: freshCache().wrapper });
+    expect(result.current).toMatchObject({ email: 'new@example.in', address_line: '14 Laxmi Road', city: 'Pimpri', pincode: '411018' });
+    expect(rpc).not.toHaveBeenCalled();
+  });
+
+  it('fetches at the next start a context that was refreshed, though its refetch failed', async () => {
+    await addPartner();
+    const first = freshCache();
+    const before = renderHook(() => ({ context: useMyContext(), refresh: useRefreshContext() }), { wrapper: first.wrapper });
+    await waitFor(() => expect(before.result.current.context.isSuccess).toBe(true));
+    const rpc = jest.spyOn(backend, 'rpc').mockImplementation((() => Promise.reject(new TypeError('Network request failed'))) as never);
+    await act(() => before.result.current.refresh());
+    before.unmount();
+
+    rpc.mockClear();
+    const { result } = renderHook(() => useMyContext(), { wrapper: freshCache().wrapper });
+    expect(result.current.data?.partner).toMatchObject({ legal_name: 'Sai Traders' });
+    await waitFor(() => expect(rpc.mock.calls.map(([name]) => name)).toEqual(['get_my_context']));
   });
 
   it('leaves an empty cache empty when a partner is set', () => {

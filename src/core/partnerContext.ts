@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { backend, rpc, unwrap } from './backend';
 import { isSalaried, mergeSettings, withPartner, type Partner, type PartnerContext, type PublicSettings } from './partnerContextRules';
 import { afterVersionCheck, referenceStaleTime } from './queryClient';
-import { loadSavedContext, saveContext } from './savedContext';
+import { loadSavedContext, markSavedContextStale, saveContext } from './savedContext';
 import { useSession } from './session';
 
 export * from './partnerContextRules';
@@ -29,7 +29,10 @@ export function myContextOptions(userId: string | null) {
       : skipToken,
     staleTime: CONTEXT_STALE_MS,
     initialData: () => loadSavedContext(userId)?.data as PartnerContext | undefined,
-    initialDataUpdatedAt: () => loadSavedContext(userId)?.savedAt,
+    initialDataUpdatedAt: () => {
+      const saved = loadSavedContext(userId);
+      return saved?.stale ? 0 : saved?.savedAt;
+    },
   });
 }
 
@@ -55,16 +58,23 @@ export function useIsSalaried(): boolean {
   return isSalaried(useMyContext().data);
 }
 
+// The device copy follows every change of the cached context, or the next start would show
+// the old one, counted fresh for 30 s after the last fetch.
 export function useRefreshContext(): () => Promise<void> {
   const client = useQueryClient();
-  return useCallback(() => client.invalidateQueries({ queryKey: sessionKeys.context }), [client]);
+  return useCallback(() => {
+    markSavedContextStale();
+    return client.invalidateQueries({ queryKey: sessionKeys.context });
+  }, [client]);
 }
 
 export function useSetPartner(): (partner: Partner) => void {
   const client = useQueryClient();
   return useCallback(
     (partner: Partner) => {
-      client.setQueryData<PartnerContext | null>(sessionKeys.context, (old) => withPartner(old ?? undefined, partner));
+      const next = client.setQueryData<PartnerContext | null>(sessionKeys.context, (old) => withPartner(old ?? undefined, partner));
+      // The context names its own user; staff contexts are never kept on the phone.
+      if (next && typeof next.user_id === 'string' && next.is_staff !== true) saveContext(next.user_id, next);
     },
     [client],
   );

@@ -1,5 +1,5 @@
 import { kv } from './kv';
-import { CONTEXT_CACHE_KEY, forgetSavedContext, loadSavedContext, readSavedContext, saveContext } from './savedContext';
+import { CONTEXT_CACHE_KEY, forgetSavedContext, loadSavedContext, markSavedContextStale, readSavedContext, saveContext } from './savedContext';
 
 const NOW = Date.UTC(2026, 2, 10, 10);
 const DAY = 86_400_000;
@@ -33,7 +33,12 @@ describe('saved context on the device', () => {
     await Promise.resolve();
     expect(loadSavedContext('u1')).toEqual({ userId: 'u1', savedAt: NOW, data: { user_id: 'u1', partner: null } });
     expect(loadSavedContext('u2')).toBeNull();
+    markSavedContextStale();
+    await Promise.resolve();
+    expect(loadSavedContext('u1')).toEqual({ userId: 'u1', savedAt: NOW, data: { user_id: 'u1', partner: null }, stale: true });
     await forgetSavedContext();
+    markSavedContextStale();
+    await Promise.resolve();
     expect(await kv.get(CONTEXT_CACHE_KEY)).toBeNull();
   });
 });

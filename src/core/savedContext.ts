@@ -10,6 +10,8 @@ export interface SavedContext<T = Record<string, unknown>> {
   userId: string;
   savedAt: number;
   data: T;
+  /** Set when the cached context was invalidated after this save: the next start fetches it at once. */
+  stale?: true;
 }
 
 export function readSavedContext(
@@ -33,6 +35,13 @@ export function loadSavedContext(userId: string | null | undefined): SavedContex
 export function saveContext(userId: string, data: unknown): void {
   const record = { userId, savedAt: Date.now(), data };
   kv.set(CONTEXT_CACHE_KEY, record).catch(() => undefined);
+}
+
+/** Keeps the saved copy for an offline start but no longer counts it as fresh. */
+export function markSavedContextStale(): void {
+  const saved = kv.getSync(CONTEXT_CACHE_KEY);
+  if (!isRecord(saved) || saved.stale === true) return;
+  kv.set(CONTEXT_CACHE_KEY, { ...saved, stale: true }).catch(() => undefined);
 }
 
 export async function forgetSavedContext(): Promise<void> {
