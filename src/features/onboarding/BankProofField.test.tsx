@@ -76,14 +76,14 @@ describe('BankProofField', () => {
     expect(uploadFile).toHaveBeenCalledWith('partner-kyc', 'u1', PDF);
   });
 
-  it('refuses a password-protected PDF, which the save could not open', async () => {
+  it('refuses a password-protected PDF, which the save could not open, without asking for its password or uploading it', async () => {
     jest.mocked(pickSource).mockResolvedValue({ kind: 'password_pdf', file: PDF });
     const onChange = await field();
     fireEvent.press(uploadButton()!);
     await act(async () => fireEvent.press(screen.getByText('Choose a PDF / file')));
-    fireEvent.changeText(await screen.findByPlaceholderText('Enter password'), 'pw');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove password and save' })));
     await waitFor(() => expect(alerts).toEqual(['Password-protected files cannot be accepted. Please remove the password and try again.']));
+    expect(screen.queryByPlaceholderText('Enter password')).toBeNull();
+    expect(uploadFile).not.toHaveBeenCalled();
     expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-import { AppError } from '@/core/errors';
 import { usePolishText } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
@@ -23,13 +22,6 @@ export function BankProofField({ value, onChange, showError = false, disabled = 
   const userId = session?.user.id;
   if (!userId) return null;
 
-  const handleUploaded = async (uploaded: UploadedFile) => {
-    // The proof goes to the save with its path only: a password could not travel with it, and
-    // a locked PDF would reach the reviewer unreadable while the partner saw success.
-    if (uploaded.password) throw new AppError('pdf_password_protected');
-    await onChange(uploaded.path);
-  };
-
   return (
     <>
       <DocumentUploader
@@ -40,7 +32,12 @@ export function BankProofField({ value, onChange, showError = false, disabled = 
         required
         status={value ? 'uploaded' : 'pending'}
         storagePath={value}
-        onUploaded={handleUploaded}
+        onUploaded={async (uploaded: UploadedFile) => {
+          await onChange(uploaded.path);
+        }}
+        // The proof goes to the save with its path only: a password could not travel with it, and
+        // a locked PDF would reach the reviewer unreadable while the partner saw success.
+        allowLockedPdf={false}
         disabled={disabled}
         divider={divider}
       />

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppError } from '@/core/errors';
 import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
@@ -54,8 +53,6 @@ export function SalariedApplicantView({ application, userId, onRefresh }: Salari
       const onUploaded = async (file: UploadedFile) => {
         if (!editable) return;
         try {
-          // No password travels with these documents, so a protected PDF would be stored unreadable.
-          if (file.password) throw new AppError('pdf_password_protected');
           await submit.mutateAsync({ docType: doc.type, storagePath: file.path, meta: { size: file.size } });
           await onRefresh();
         } catch (error) {
@@ -76,6 +73,8 @@ export function SalariedApplicantView({ application, userId, onRefresh }: Salari
           disabled={!editable || userId === ''}
           divider={i < SALARIED_KYC_DOCS.length - 1}
           onUploaded={onUploaded}
+          // No password travels with these documents, so a protected PDF would be stored unreadable.
+          allowLockedPdf={false}
         />
       );
     });

@@ -94,6 +94,16 @@ describe('DocumentUploader', () => {
     expect(alerts[1]).toEqual(['Something went wrong', 'No internet connection. Check your network and try again.']);
   });
 
+  it('refuses a protected PDF at once on a row that takes no password, uploading nothing', async () => {
+    pick.mockResolvedValue({ kind: 'password_pdf', file: PDF });
+    const { onUploaded } = await row({ allowLockedPdf: false });
+    await chooseSource('Choose a PDF / file');
+    await waitFor(() => expect(alerts).toEqual([['Something went wrong', 'Password-protected files cannot be accepted. Please remove the password and try again.']]));
+    expect(screen.queryByPlaceholderText('Enter password')).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
+    expect(onUploaded).not.toHaveBeenCalled();
+  });
+
   it('drops a second choice while a pick is still in flight', async () => {
     let answer!: (r: null) => void;
     pick.mockReturnValue(new Promise((resolve) => (answer = resolve)));

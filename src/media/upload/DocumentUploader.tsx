@@ -25,6 +25,8 @@ export type DocumentUploaderProps = {
   onUploaded: (uploaded: UploadedFile) => Promise<void>;
   disabled?: boolean;
   allowPdf?: boolean;
+  /** False for rows whose owner cannot take a password with the file. */
+  allowLockedPdf?: boolean;
   divider?: boolean;
 };
 
@@ -41,6 +43,7 @@ export function DocumentUploader({
   onUploaded,
   disabled = false,
   allowPdf = true,
+  allowLockedPdf = true,
   divider = true,
 }: DocumentUploaderProps) {
   const { t } = useI18n();
@@ -109,6 +112,7 @@ export function DocumentUploader({
         visible={sheetOpen}
         title={label}
         allowPdf={allowPdf}
+        allowLockedPdf={allowLockedPdf}
         onClose={() => setSheetOpen(false)}
         onPicked={upload}
         onError={(error) => alert(error)}

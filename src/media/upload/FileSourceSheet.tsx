@@ -18,6 +18,8 @@ export type FileSourceSheetProps = {
   visible: boolean;
   title: string;
   allowPdf?: boolean;
+  /** False where a password cannot travel with the file: a protected PDF is refused at once, before any upload. */
+  allowLockedPdf?: boolean;
   onClose: () => void;
   /** May be asynchronous; what it throws goes to `onError`. */
   onPicked: (file: PickedFile) => void | Promise<void>;
@@ -25,7 +27,7 @@ export type FileSourceSheetProps = {
 };
 
 /** Asks where a file comes from, runs the pick and hands the finished file to its owner. */
-export function FileSourceSheet({ visible, title, allowPdf = true, onClose, onPicked, onError }: FileSourceSheetProps) {
+export function FileSourceSheet({ visible, title, allowPdf = true, allowLockedPdf = true, onClose, onPicked, onError }: FileSourceSheetProps) {
   const { t } = useI18n();
   const picking = useRef(false);
   const [crop, setCrop] = useState<CropRequest | null>(null);
@@ -51,6 +53,7 @@ export function FileSourceSheet({ visible, title, allowPdf = true, onClose, onPi
         await waitForDismiss();
         setCrop(result.crop);
       } else if (result.kind === 'password_pdf') {
+        if (!allowLockedPdf) throw new AppError('pdf_password_protected');
         await waitForDismiss();
         setLocked(result.file);
       } else {
