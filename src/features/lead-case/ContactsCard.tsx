@@ -7,6 +7,7 @@ import { useMyManager } from '@/core/homeAccessors';
 import { useErrorMessage, useI18n, type TranslationKey, type TranslationParams } from '@/core/i18n';
 import { useLoanCategories } from '@/core/masterData';
 import { callNumber, openWhatsApp } from '@/core/phoneLinks';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useChatEntry } from '@/features/chat/ChatEntryCard';
 import { joinCaption } from '@/features/leads/leadViewRules';
 import { useLoanTypeName } from '@/features/leads/LeadRow';
@@ -111,6 +112,7 @@ export function BankerRows({ lead }: { lead: Lead }) {
   const categories = useLoanCategories();
   const bankers = useLeadBankers(lead.id, !!lead.lender_id);
   const another = useAnotherBanker(lead.id);
+  const { run, running } = useSingleFlight();
   const [last, setLast] = useState<AnotherBankerResult | null>(null);
   if (!bankers.isSuccess || !bankers.data) return null;
 
@@ -128,14 +130,15 @@ export function BankerRows({ lead }: { lead: Lead }) {
     if (!(await openWhatsApp(banker.phone, message))) showAlert(t('common.state.error'));
   };
 
-  const ask = async () => {
-    if (another.isPending) return;
-    try {
-      setLast(await another.mutateAsync());
-    } catch (error) {
-      alert(error);
-    }
-  };
+  // Each reveal spends one of the lead's few bankers, so a double tap must ask once.
+  const ask = () =>
+    void run(async () => {
+      try {
+        setLast(await another.mutateAsync());
+      } catch (error) {
+        alert(error);
+      }
+    });
 
   const row = bankerAction(t, bankers.data, last);
   return (
@@ -166,9 +169,9 @@ export function BankerRows({ lead }: { lead: Lead }) {
         tint="amber"
         title={row.title}
         subtitle={row.subtitle}
-        busy={row.action ? another.isPending : undefined}
-        onPress={row.action ? () => void ask() : undefined}
-        trailing={row.action ? another.isPending ? <ActivityIndicator color={colors.primary} /> : <Icon name="chevronRight" color={colors.textSecondary} /> : null}
+        busy={row.action ? running : undefined}
+        onPress={row.action ? ask : undefined}
+        trailing={row.action ? running ? <ActivityIndicator color={colors.primary} /> : <Icon name="chevronRight" color={colors.textSecondary} /> : null}
       />
     </>
   );

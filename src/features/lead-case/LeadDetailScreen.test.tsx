@@ -157,6 +157,20 @@ describe('LeadDetailScreen', () => {
     await waitFor(() => expect(listed).toBe(2));
   });
 
+  it('spends one banker reveal for two taps in one frame', async () => {
+    answerRpc({
+      bankers_for_lead: { bankers: [], remaining: 3, limit: 3 },
+      another_banker_for_lead: { available: true },
+    });
+    await open({ lender_id: LENDER });
+    const ask = await screen.findByText('Get banker contact');
+    await act(async () => {
+      fireEvent.press(ask);
+      fireEvent.press(ask);
+    });
+    expect(callsOf('another_banker_for_lead')).toHaveLength(1);
+  });
+
   it('shows the error view for a missing lead', async () => {
     jest.mocked(useLead).mockReturnValue(loaded(null as never));
     const { routes } = caseRoutes('leads/[id]/index', LeadDetailScreen);

@@ -1,7 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppError } from '@/core/errors';
+import { deferred } from '@/core/testing/deferred';
 import { freshCache } from '@/core/testing/freshCache';
 import { useLeadApplications, useLeadCommissions, useLeadHistory, useLeadNotes } from '@/features/leads/leadAccessors';
 import type { Commission, LeadApplication } from '@/features/leads/leadTypes';
@@ -18,6 +19,8 @@ jest.mock('@/features/leads/leadAccessors', () => ({
   useLeadApplications: jest.fn(),
   useLeadCommissions: jest.fn(),
 }));
+
+const NOTE_FIELD = 'Write a message to your Relationship Manager';
 
 function show(Tab: typeof TimelineTab) {
   const { client } = freshCache();
@@ -59,6 +62,32 @@ describe('TimelineTab', () => {
     expect(callsOf('add_lead_note')).toEqual([{ p_lead_id: LEAD_ID, p_body: 'Docs by Monday' }]);
     expect(screen.getByLabelText('Write a message to your Relationship Manager').props.value).toBe('  Docs by Monday ');
     fireEvent.press(screen.getByText('OK'));
+  });
+
+  it('sends one note for two taps in one frame', async () => {
+    await show(TimelineTab);
+    fireEvent.changeText(screen.getByLabelText(NOTE_FIELD), 'Docs by Monday');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Send message'));
+      fireEvent.press(screen.getByLabelText('Send message'));
+    });
+    expect(callsOf('add_lead_note')).toHaveLength(1);
+  });
+
+  it.each([
+    ['keeps what was typed on while the note was sent', 'Docs by Monday, PAN too', 'PAN too'],
+    ['empties an untouched field', 'Docs by Monday,', ''],
+  ])('%s', async (_name, typedMeanwhile, after) => {
+    const pending = deferred<null>();
+    answerRpc({ add_lead_note: () => pending.promise });
+    await show(TimelineTab);
+    fireEvent.changeText(screen.getByLabelText(NOTE_FIELD), 'Docs by Monday,');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send message')));
+    expect(screen.getByLabelText('Send message')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText(NOTE_FIELD), typedMeanwhile);
+    await act(async () => pending.resolve(null));
+    expect(callsOf('add_lead_note')).toEqual([{ p_lead_id: LEAD_ID, p_body: 'Docs by Monday,' }]);
+    expect(screen.getByLabelText(NOTE_FIELD).props.value).toBe(after);
   });
 
   it('takes the whole tab for a failed history', async () => {

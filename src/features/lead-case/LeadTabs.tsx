@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatCurrency, formatDate, formatDateTime } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { LenderLogo } from '@/features/products/LenderLogo';
 import {
   useInvalidateLeads,
@@ -31,6 +31,7 @@ import {
   StatusChip,
   TextField,
   ThemedText,
+  useComposerText,
   useTheme,
   useTints,
 } from '@/ui';
@@ -101,17 +102,21 @@ function NoteComposer({ leadId }: { leadId: string }) {
   const { alert } = useErrorMessage();
   const invalidate = useInvalidateLeads();
   const add = useAddLeadNote();
-  const [text, setText] = useState('');
-  const disabled = !text.trim() || add.isPending;
-  const send = async () => {
-    if (disabled) return;
-    try {
-      await add.mutateAsync({ leadId, body: text });
-      setText('');
-      void invalidate();
-    } catch (error) {
-      alert(error);
-    }
+  const { text, setText, clearSent } = useComposerText();
+  const { run, running } = useSingleFlight();
+  const disabled = !text.trim() || running;
+  const send = () => {
+    if (!text.trim()) return;
+    const sent = text;
+    void run(async () => {
+      try {
+        await add.mutateAsync({ leadId, body: sent });
+        clearSent(sent);
+        void invalidate();
+      } catch (error) {
+        alert(error);
+      }
+    });
   };
   return (
     <TextField
@@ -130,7 +135,7 @@ function NoteComposer({ leadId }: { leadId: string }) {
           accessibilityLabel={t('leads.timeline.send')}
           disabled={disabled}
           style={disabled ? styles.disabled : null}
-          onPress={() => void send()}
+          onPress={send}
         />
       }
     />

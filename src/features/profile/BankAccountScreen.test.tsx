@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
-import { useRequestBankChange } from '@/core/profileAccessors';
 import { freshCache } from '@/core/testing/freshCache';
 import type { MoneyBankAccount } from '@/features/earnings/earningsTypes';
 import { renderScreenRoutes } from '@/shell/testing/screenRoutes';
@@ -14,10 +14,7 @@ jest.mock('@/features/earnings/earningsAccessors', () => ({
   ...jest.requireActual('@/features/earnings/earningsAccessors'),
   useMoneyBankAccounts: () => jest.requireActual('@tanstack/react-query').useQuery({ queryKey: ['earnings', 'bank-accounts'], queryFn: async () => mockServerRows }),
 }));
-jest.mock('@/core/profileAccessors', () => ({
-  ...jest.requireActual('@/core/profileAccessors'),
-  useRequestBankChange: jest.fn(),
-}));
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
 jest.mock('@/features/onboarding/BankProofField', () => ({
   BankProofField: ({ onChange, showError }: { onChange: (path: string) => void; showError: boolean }) => {
     const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
@@ -49,7 +46,8 @@ const account = (over: Partial<MoneyBankAccount>): MoneyBankAccount => ({
   ...over,
 });
 const ACTIVE = account({});
-const mutate = jest.fn();
+const mockRpc = jest.mocked(rpc);
+const requested = () => mockRpc.mock.calls.filter(([name]) => name === 'request_bank_change').map(([, args]) => args);
 
 async function open(rows: MoneyBankAccount[]) {
   mockServerRows = rows;
@@ -68,8 +66,7 @@ function fillForm() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'clearTimeout', 'clearInterval', 'nextTick', 'queueMicrotask'] });
-  mutate.mockReset();
-  jest.mocked(useRequestBankChange).mockReturnValue({ mutate, isPending: false } as never);
+  mockRpc.mockReset().mockResolvedValue(null);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -102,7 +99,7 @@ describe('BankAccountScreen', () => {
     expect(screen.getByLabelText('Account number').props.value).toBe('1234567890');
     expect(screen.getByLabelText('IFSC').props.value).toBe('HDFC0001234');
     fireEvent.press(screen.getByText('Submit for verification'));
-    expect(mutate).not.toHaveBeenCalled();
+    expect(requested()).toEqual([]);
     expect(screen.getByText('Upload a cancelled cheque or passbook first page to continue.')).toBeTruthy();
     expect(screen.getByText('Some details need correcting — see the messages in red above.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Re-enter account number'), '1234567899');
@@ -116,16 +113,14 @@ describe('BankAccountScreen', () => {
     await open([ACTIVE]);
     fillForm();
     fireEvent.press(screen.getByText('attach proof'));
-    fireEvent.press(screen.getByText('Submit for verification'));
-    expect(mutate).toHaveBeenCalledWith(
-      { holderName: 'Asha Patil', accountNumber: '1234567890', ifsc: 'HDFC0001234', bankName: '', branch: '', proofPath: 'u1/proof.jpg' },
-      expect.anything(),
-    );
     mockServerRows = [
       account({ id: 'n', status: 'pending', is_registration: false, verification_status: 'pending', account_last4: '7890', created_at: '2026-12-20T11:59:00Z', approved_at: null, active_from: null }),
       ACTIVE,
     ];
-    await act(async () => mutate.mock.calls[0][1].onSuccess());
+    await act(async () => fireEvent.press(screen.getByText('Submit for verification')));
+    expect(requested()).toEqual([
+      { p_holder_name: 'Asha Patil', p_account_number: '1234567890', p_ifsc: 'HDFC0001234', p_bank_name: '', p_branch: '', p_proof_path: 'u1/proof.jpg' },
+    ]);
     expect(screen.getByText('Request sent. We will notify you once it is approved.')).toBeTruthy();
     expect(screen.getByText('Checking your new account')).toBeTruthy();
     expect(screen.getByText('We are verifying the account ending 7890 with a ₹1 test deposit.')).toBeTruthy();
@@ -138,10 +133,21 @@ describe('BankAccountScreen', () => {
     await open([ACTIVE]);
     fillForm();
     fireEvent.press(screen.getByText('attach proof'));
-    fireEvent.press(screen.getByText('Submit for verification'));
-    await act(async () => mutate.mock.calls[0][1].onError(new AppError('bank_change_cooling_off')));
+    mockRpc.mockRejectedValueOnce(new AppError('bank_change_cooling_off'));
+    await act(async () => fireEvent.press(screen.getByText('Submit for verification')));
     expect(screen.getByText(/24-hour safety wait/)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('OK')));
     expect(screen.getByLabelText('IFSC').props.value).toBe('HDFC0001234');
+  });
+
+  it('requests one change for two taps in one frame', async () => {
+    await open([ACTIVE]);
+    fillForm();
+    fireEvent.press(screen.getByText('attach proof'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit for verification'));
+      fireEvent.press(screen.getByText('Submit for verification'));
+    });
+    expect(requested()).toHaveLength(1);
   });
 });

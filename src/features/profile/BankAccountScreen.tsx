@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { digitsOnly, formatDate, maskAccount } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { useRequestBankChange } from '@/core/profileAccessors';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { earningsKeys, useMoneyBankAccounts } from '@/features/earnings/earningsAccessors';
 import type { MoneyBankAccount } from '@/features/earnings/earningsTypes';
 import { OfflineBanner } from '@/features/earnings/MoneyParts';
@@ -63,6 +64,7 @@ export function BankAccountScreen() {
   const client = useQueryClient();
   const rows = useMoneyBankAccounts();
   const send = useRequestBankChange();
+  const { run, running } = useSingleFlight();
   const [formOpen, setFormOpen] = useState(false);
   const [fields, setFields] = useState<Fields>(EMPTY);
   const [proofPath, setProofPath] = useState<string | null>(null);
@@ -87,30 +89,29 @@ export function BankAccountScreen() {
     setShown(false);
   };
   const submit = () => {
-    if (send.isPending) return;
     const found = bankFormErrors({ ...fields, proofPath });
     setErrors(found);
     if (hasErrors(found) || !proofPath) return;
-    send.mutate(
-      {
-        holderName: fields.holder.trim(),
-        accountNumber: fields.account,
-        ifsc: fields.ifsc,
-        bankName: fields.bankName.trim(),
-        branch: fields.branch.trim(),
-        proofPath,
-      },
-      {
-        onSuccess: async () => {
-          await client.invalidateQueries({ queryKey: earningsKeys.bank });
-          setFields(EMPTY);
-          setProofPath(null);
-          closeForm();
-          setSubmitted(true);
-        },
-        onError: (error) => alert(error),
-      },
-    );
+    void run(async () => {
+      try {
+        await send.mutateAsync({
+          holderName: fields.holder.trim(),
+          accountNumber: fields.account,
+          ifsc: fields.ifsc,
+          bankName: fields.bankName.trim(),
+          branch: fields.branch.trim(),
+          proofPath,
+        });
+      } catch (error) {
+        alert(error);
+        return;
+      }
+      await client.invalidateQueries({ queryKey: earningsKeys.bank });
+      setFields(EMPTY);
+      setProofPath(null);
+      closeForm();
+      setSubmitted(true);
+    });
   };
   const errorText = (field: BankField): string | undefined => {
     const key = errors[field];
@@ -126,8 +127,8 @@ export function BankAccountScreen() {
     footer = (
       <View style={styles.footer}>
         {hasErrors(errors) ? <Callout icon="warning" tint="red" message={t('profile.form.checkFields')} /> : null}
-        <Button title={t('profile.bank.form.submit')} loading={send.isPending} onPress={submit} />
-        <Button title={t('common.action.cancel')} variant="muted" disabled={send.isPending} onPress={closeForm} />
+        <Button title={t('profile.bank.form.submit')} loading={running} onPress={submit} />
+        <Button title={t('common.action.cancel')} variant="muted" disabled={running} onPress={closeForm} />
       </View>
     );
   } else if (rows.data && canRequest) {
@@ -224,7 +225,7 @@ export function BankAccountScreen() {
                     setErrors((current) => withoutErrors(current, ['proof']));
                   }}
                   showError={Boolean(errors.proof)}
-                  disabled={send.isPending}
+                  disabled={running}
                   divider={false}
                 />
               </Card>

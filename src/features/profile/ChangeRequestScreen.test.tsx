@@ -1,20 +1,21 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
 import { useDistricts, useStates } from '@/core/masterData';
 import { useMyPartner, type Partner } from '@/core/partnerContext';
-import { useChangeRequests, useDistrictNames, useRequestProfileChange, type ChangeRequest } from '@/core/profileAccessors';
+import { useChangeRequests, useDistrictNames, type ChangeRequest } from '@/core/profileAccessors';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { ChangeRequestScreen } from './ChangeRequestScreen';
 
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
 jest.mock('@/core/masterData', () => ({ ...jest.requireActual('@/core/masterData'), useStates: jest.fn(), useDistricts: jest.fn() }));
 jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partnerContext'), useMyPartner: jest.fn() }));
 jest.mock('@/core/profileAccessors', () => ({
   ...jest.requireActual('@/core/profileAccessors'),
   useChangeRequests: jest.fn(),
   useDistrictNames: jest.fn(),
-  useRequestProfileChange: jest.fn(),
 }));
 
 const PARTNER = {
@@ -35,7 +36,8 @@ const request = (over: Partial<ChangeRequest>): ChangeRequest => ({
   created_at: '2026-11-02T10:00:00Z',
   ...over,
 });
-const mutate = jest.fn();
+const mockRpc = jest.mocked(rpc);
+const sent = () => mockRpc.mock.calls.filter(([name]) => name === 'request_profile_change').map(([, args]) => args);
 const routes = { 'profile/change-request': ChangeRequestScreen };
 
 function given({ requests = [] as ChangeRequest[], partner = PARTNER } = {}) {
@@ -44,10 +46,9 @@ function given({ requests = [] as ChangeRequest[], partner = PARTNER } = {}) {
   jest.mocked(useDistrictNames).mockReturnValue(loaded({ 12: 'Nashik' }) as never);
   jest.mocked(useStates).mockReturnValue(loaded([{ id: 1, code: 'MH', name: 'Maharashtra' }, { id: 2, code: 'GA', name: 'Goa' }]) as never);
   jest.mocked(useDistricts).mockImplementation((stateId) => loaded(stateId === 2 ? [{ id: 21, state_id: 2, name: 'North Goa' }] : []) as never);
-  jest.mocked(useRequestProfileChange).mockReturnValue({ mutate, isPending: false } as never);
 }
 
-beforeEach(() => mutate.mockReset());
+beforeEach(() => mockRpc.mockReset().mockResolvedValue({ id: 'r2' }));
 
 describe('ChangeRequestScreen', () => {
   it('lists earlier requests with district names, status and note, and leaves the form open', async () => {
@@ -79,7 +80,7 @@ describe('ChangeRequestScreen', () => {
     expect(screen.getByText('Enter a valid name (at least 2 letters).')).toBeTruthy();
     expect(screen.getByText('Enter a valid 15-character GSTIN.')).toBeTruthy();
     expect(screen.getByText('Some details need correcting — see the messages in red above.')).toBeTruthy();
-    expect(mutate).not.toHaveBeenCalled();
+    expect(sent()).toEqual([]);
   });
 
   it('sends only the changed fields with the trimmed reason, then shows the sent banner', async () => {
@@ -89,12 +90,8 @@ describe('ChangeRequestScreen', () => {
     fireEvent.changeText(screen.getByLabelText(/New authorised person/), 'Ravi Patil');
     fireEvent.changeText(screen.getByLabelText(/New GSTIN/), '27abcde1234f1z5');
     fireEvent.changeText(screen.getByLabelText('Reason'), ' new partner ');
-    fireEvent.press(screen.getByText('Send request'));
-    expect(mutate).toHaveBeenCalledWith(
-      { changes: { contact_name: 'Ravi Patil', gstin: '27ABCDE1234F1Z5' }, reason: 'new partner' },
-      expect.anything(),
-    );
-    await act(async () => mutate.mock.calls[0][1].onSuccess());
+    await act(async () => fireEvent.press(screen.getByText('Send request')));
+    expect(sent()).toEqual([{ p_changes: { contact_name: 'Ravi Patil', gstin: '27ABCDE1234F1Z5' }, p_reason: 'new partner' }]);
     expect(screen.getByText('Request sent. Orvessa will review it.')).toBeTruthy();
     expect(screen.queryByText('Send request')).toBeNull();
   });
@@ -102,12 +99,24 @@ describe('ChangeRequestScreen', () => {
   it('alerts a refusal and keeps the values', async () => {
     given();
     await renderScreenRoutes(routes, '/profile/change-request');
+    mockRpc.mockRejectedValueOnce(new AppError('change_request_pending'));
     fireEvent.changeText(screen.getByLabelText(/New name/), 'Asha & Co');
-    fireEvent.press(screen.getByText('Send request'));
-    await act(async () => mutate.mock.calls[0][1].onError(new AppError('change_request_pending')));
+    await act(async () => fireEvent.press(screen.getByText('Send request')));
     expect(screen.getByText('You already have a change request under review.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('OK')));
     expect(screen.getByLabelText(/New name/).props.value).toBe('Asha & Co');
+  });
+
+  it('sends one request for two taps in one frame, so the second cannot meet the one under review', async () => {
+    given();
+    await renderScreenRoutes(routes, '/profile/change-request');
+    fireEvent.changeText(screen.getByLabelText(/New name/), 'Asha & Co');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Send request'));
+      fireEvent.press(screen.getByText('Send request'));
+    });
+    expect(sent()).toHaveLength(1);
+    expect(screen.getByText('Request sent. Orvessa will review it.')).toBeTruthy();
   });
 
   it('offers no authorised-person field to an individual', async () => {

@@ -6,6 +6,7 @@ import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { useDistricts, useStates } from '@/core/masterData';
 import { useMyPartner } from '@/core/partnerContext';
 import { useChangeRequests, useDistrictNames, useRequestProfileChange, type ChangeRequest } from '@/core/profileAccessors';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { OfflineBanner } from '@/features/earnings/MoneyParts';
 import { errorOverData } from '@/features/earnings/moneyRules';
 import { goBackOr } from '@/shell/backNavigation';
@@ -43,6 +44,7 @@ export function ChangeRequestScreen() {
   const partner = useMyPartner();
   const requests = useChangeRequests();
   const send = useRequestProfileChange();
+  const { run, running } = useSingleFlight();
   const states = useStates();
   const [legalName, setLegalName] = useState('');
   const [contactName, setContactName] = useState('');
@@ -74,7 +76,6 @@ export function ChangeRequestScreen() {
   };
 
   const submit = () => {
-    if (send.isPending) return;
     const found: Partial<Record<ErrorField, string>> = {};
     if (tooShortName(legalName)) found.legalName = t('errors.invalid_name');
     if (allowContact && tooShortName(contactName)) found.contactName = t('errors.invalid_name');
@@ -92,20 +93,19 @@ export function ChangeRequestScreen() {
       return;
     }
     setFormMessage(null);
-    send.mutate(
-      { changes, reason: reason.trim() },
-      {
-        onSuccess: () => {
-          setLegalName('');
-          setContactName('');
-          setGstin('');
-          setReason('');
-          setDistrictId(null);
-          setSent(true);
-        },
-        onError: (error) => alert(error),
-      },
-    );
+    void run(async () => {
+      try {
+        await send.mutateAsync({ changes, reason: reason.trim() });
+        setLegalName('');
+        setContactName('');
+        setGstin('');
+        setReason('');
+        setDistrictId(null);
+        setSent(true);
+      } catch (error) {
+        alert(error);
+      }
+    });
   };
 
   const header = <ScreenHeader title={t('profile.change.title')} onBack={() => goBackOr('/profile')} />;
@@ -114,7 +114,7 @@ export function ChangeRequestScreen() {
     loadedList && !locked ? (
       <View style={styles.footer}>
         {formMessage || hasFieldErrors ? <Callout icon="warning" tint="red" message={formMessage ?? t('profile.form.checkFields')} /> : null}
-        <Button title={t('profile.change.submit')} loading={send.isPending} onPress={submit} />
+        <Button title={t('profile.change.submit')} loading={running} onPress={submit} />
       </View>
     ) : undefined;
 

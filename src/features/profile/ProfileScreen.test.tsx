@@ -1,13 +1,16 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
 import { useIsSalaried, useMyContext, type Partner } from '@/core/partnerContext';
-import { useManager, useUpdateProfile } from '@/core/profileAccessors';
+import { useManager } from '@/core/profileAccessors';
+import { deferred } from '@/core/testing/deferred';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { ProfileScreen } from './ProfileScreen';
 
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
 jest.mock('@/core/partnerContext', () => ({
   ...jest.requireActual('@/core/partnerContext'),
   useMyContext: jest.fn(),
@@ -16,7 +19,6 @@ jest.mock('@/core/partnerContext', () => ({
 jest.mock('@/core/profileAccessors', () => ({
   ...jest.requireActual('@/core/profileAccessors'),
   useManager: jest.fn(),
-  useUpdateProfile: jest.fn(),
 }));
 jest.mock('@/media/profilePhoto', () => ({
   pickProfilePhoto: jest.fn(),
@@ -51,16 +53,16 @@ const routes = {
   'profile/change-request': () => <Text>change request</Text>,
   settings: () => <Text>settings</Text>,
 };
-const mutate = jest.fn();
+const mockRpc = jest.mocked(rpc);
+const updates = () => mockRpc.mock.calls.filter(([name]) => name === 'update_my_profile').map(([, args]) => args);
 
-function given({ partner = PARTNER as Partner | null, salaried = false, context = null as ReturnType<typeof useMyContext> | null, isPending = false } = {}) {
+function given({ partner = PARTNER as Partner | null, salaried = false, context = null as ReturnType<typeof useMyContext> | null } = {}) {
   jest.mocked(useMyContext).mockReturnValue(context ?? (loaded({ partner }) as never));
   jest.mocked(useIsSalaried).mockReturnValue(salaried);
   jest.mocked(useManager).mockReturnValue(loaded({ manager: null, support: { phone: '' } }) as never);
-  jest.mocked(useUpdateProfile).mockReturnValue({ mutate, isPending } as never);
 }
 
-beforeEach(() => mutate.mockReset());
+beforeEach(() => mockRpc.mockReset().mockImplementation(async () => PARTNER));
 
 describe('ProfileScreen', () => {
   it('shows the business and contact rows of a partner', async () => {
@@ -100,7 +102,7 @@ describe('ProfileScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Pincode'), '411 0-01 23');
     expect(screen.getByText('6/6', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Save'));
-    expect(mutate).not.toHaveBeenCalled();
+    expect(updates()).toEqual([]);
     expect(screen.getByText('Enter a valid email address.')).toBeTruthy();
     expect(screen.getByText('Enter your full address and city.')).toBeTruthy();
     expect(screen.getByText('Some details need correcting — see the messages in red above.')).toBeTruthy();
@@ -110,12 +112,8 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Enter your full address and city.')).toBeTruthy();
     fireEvent.changeText(screen.getAllByLabelText('Address')[0], ' 12 MG Road ');
     expect(screen.queryByText('Some details need correcting — see the messages in red above.')).toBeNull();
-    fireEvent.press(screen.getByText('Save'));
-    expect(mutate).toHaveBeenCalledWith(
-      { email: 'new@example.in', addressLine: '12 MG Road', city: 'Pune', pincode: '411001' },
-      expect.anything(),
-    );
-    await act(async () => mutate.mock.calls[0][1].onSuccess());
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    expect(updates()).toEqual([{ p_email: 'new@example.in', p_address_line: '12 MG Road', p_city: 'Pune', p_pincode: '411001' }]);
     expect(screen.getByText('Your profile is updated.')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
     // Editing again ends the notice at once.
@@ -128,20 +126,27 @@ describe('ProfileScreen', () => {
     await renderScreenRoutes(routes, '/profile');
     fireEvent.press(screen.getByText('Edit contact details'));
     fireEvent.changeText(screen.getAllByLabelText('Address')[0], '12 MG Road');
-    fireEvent.press(screen.getByText('Save'));
-    await act(async () => mutate.mock.calls[0][1].onError(new AppError('invalid_pincode')));
+    mockRpc.mockRejectedValueOnce(new AppError('invalid_pincode'));
+    await act(async () => fireEvent.press(screen.getByText('Save')));
     expect(screen.getAllByText('Enter a valid 6-digit pincode.').length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getByText('OK')));
     expect(screen.getByLabelText('Email').props.value).toBe('asha@example.in');
   });
 
-  it('sends nothing on a second save while the first is pending', async () => {
-    given({ isPending: true });
+  it('saves once for two taps in one frame, and locks cancel while the save runs', async () => {
+    const answer = deferred<Partner>();
+    mockRpc.mockReturnValueOnce(answer.promise);
+    given();
     await renderScreenRoutes(routes, '/profile');
     fireEvent.press(screen.getByText('Edit contact details'));
     fireEvent.changeText(screen.getAllByLabelText('Address')[0], '12 MG Road');
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(mutate).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    });
+    expect(updates()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    await act(async () => answer.resolve(PARTNER));
+    expect(screen.getByText('Your profile is updated.')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import { digitsOnly, formatMobile } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { useIsSalaried, useMyContext } from '@/core/partnerContext';
 import { useManager, useUpdateProfile } from '@/core/profileAccessors';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { goBackOr } from '@/shell/backNavigation';
 import { SECTIONS, visibleSections } from '@/shell/sidebar/sidebarSections';
 import {
@@ -59,6 +60,7 @@ export function ProfileScreen() {
   const salaried = useIsSalaried();
   const manager = useManager();
   const update = useUpdateProfile();
+  const { run, running } = useSingleFlight();
   const saved = useTransientFlag(SAVED_NOTICE_MS);
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<ContactInput>(EMPTY_FORM);
@@ -86,20 +88,18 @@ export function ProfileScreen() {
     setErrors((current) => withoutErrors(current, [field]));
   };
   const save = () => {
-    if (update.isPending) return;
     const found = contactErrors(form);
     setErrors(found);
     if (hasErrors(found)) return;
-    update.mutate(
-      { email: form.email.trim(), addressLine: form.addressLine.trim(), city: form.city.trim(), pincode: form.pincode.trim() },
-      {
-        onSuccess: () => {
-          setEditing(false);
-          saved.raise();
-        },
-        onError: (error) => alert(error),
-      },
-    );
+    void run(async () => {
+      try {
+        await update.mutateAsync({ email: form.email.trim(), addressLine: form.addressLine.trim(), city: form.city.trim(), pincode: form.pincode.trim() });
+        setEditing(false);
+        saved.raise();
+      } catch (error) {
+        alert(error);
+      }
+    });
   };
   const errorText = (field: ContactField) => (errors[field] ? t(`errors.${errors[field]}` as TranslationKey) : undefined);
 
@@ -152,8 +152,8 @@ export function ProfileScreen() {
   const footer = editing ? (
     <View style={styles.footer}>
       {hasErrors(errors) ? <Callout icon="warning" tint="red" message={t('profile.form.checkFields')} /> : null}
-      <Button title={t('common.action.save')} loading={update.isPending} onPress={save} />
-      <Button title={t('common.action.cancel')} variant="muted" disabled={update.isPending} onPress={cancelEditing} />
+      <Button title={t('common.action.save')} loading={running} onPress={save} />
+      <Button title={t('common.action.cancel')} variant="muted" disabled={running} onPress={cancelEditing} />
     </View>
   ) : undefined;
 

@@ -44,11 +44,11 @@ export function NewTicketScreen() {
     [leads.data, t],
   );
 
-  const submit = () =>
+  const submit = () => {
+    const found = newTicketErrors(subject, message);
+    setErrors(found);
+    if (found.subject || found.message) return;
     void run(async () => {
-      const found = newTicketErrors(subject, message);
-      setErrors(found);
-      if (found.subject || found.message) return;
       try {
         const created = await create.mutateAsync({ category, subject: subject.trim(), body: message.trim(), leadId: leadId === '' ? null : leadId });
         const id = created && typeof created.id === 'string' ? created.id : '';
@@ -57,6 +57,7 @@ export function NewTicketScreen() {
         alert(failure);
       }
     });
+  };
 
   return (
     <KeyboardSafe>
