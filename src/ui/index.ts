@@ -19,6 +19,7 @@ export * from './kit/IconBubble';
 export * from './kit/ActionButton';
 export * from './kit/ChoiceChips';
 export * from './kit/StateViews';
+export * from './kit/RefreshError';
 export { AlertHost, confirmDialog, showAlert } from './alerts/AlertHost';
 export { AlertModal, type AlertModalProps } from './alerts/AlertModal';
 export type { AlertButton, AlertRequest, ConfirmRequest } from './alerts/alertQueue';

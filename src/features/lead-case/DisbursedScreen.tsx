@@ -15,7 +15,7 @@ import { DocumentUploader } from '@/media/upload/DocumentUploader';
 import { useGoBack } from '@/shell/backNavigation';
 import { Callout, Card, ChoiceChips, FieldIcon, FormField, IconBubble, InputField, KeyboardSafe, Screen, ScreenHeader, showAlert, Spacing, ThemedText, useTheme, type TintHue } from '@/ui';
 
-import { FormFooter, LeadLoadFrame, SectionCard } from './CaseForm';
+import { FormFooter, LeadLoadFrame, LeadRefreshError, SectionCard } from './CaseForm';
 import {
   NOTE_MAX,
   startDisbursal,
@@ -29,9 +29,9 @@ import {
 import { registerLeadDocument, useRequestDisbursal } from './leadCaseAccessors';
 import { LEAD_DOCS_BUCKET } from './LeadDocumentsScreen';
 
-export type DisbursedFormProps = { lead: Lead; header: ReactNode; onDone: () => void };
+export type DisbursedFormProps = { lead: Lead; header: ReactNode; notice?: ReactNode; onDone: () => void };
 
-export function DisbursedForm({ lead, header, onDone }: DisbursedFormProps) {
+export function DisbursedForm({ lead, header, notice, onDone }: DisbursedFormProps) {
   const { t } = useI18n();
   const colors = useTheme();
   const { alert } = useErrorMessage();
@@ -78,6 +78,7 @@ export function DisbursedForm({ lead, header, onDone }: DisbursedFormProps) {
         header={header}
         footer={<FormFooter hasErrors={Object.keys(errors).length > 0} title={t('leads.disbursal.submit')} loading={send.isPending} onPress={() => void submit()} />}
       >
+        {notice}
         <Callout tint="blue" icon="info" message={t('leads.disbursal.hint', { customer: lead.customer_name, code: lead.lead_code })} />
         <SectionCard title={t('leads.disbursal.title')}>
           <AmountField label={t('leads.disbursal.amount')} value={form.amount} error={tr(errors.amount)} onChange={(amount) => change({ amount }, ['amount'])} />
@@ -167,14 +168,15 @@ export function DisbursedScreen() {
   const lead = useLead(id);
   const disbursal = useDisbursementRequest(id);
   const header = <ScreenHeader title={t('leads.disbursal.title')} onBack={goBack} />;
-  if (lead.isPending || disbursal.isPending || lead.isError || !lead.data) {
-    return <LeadLoadFrame header={header} lead={lead} waiting={disbursal.isPending} />;
-  }
-  const request: DisbursementRequest | null = disbursal.isError ? null : (disbursal.data ?? null);
+  if (!lead.data || disbursal.isPending) return <LeadLoadFrame header={header} lead={lead} waiting={disbursal.isPending} />;
+  // A report that failed to load counts as none; one that failed to refresh keeps what it read.
+  const request: DisbursementRequest | null = disbursal.data ?? null;
   const state = disbursalState(lead.data.status, request);
+  const notice = <LeadRefreshError lead={lead} />;
   if (state === 'pending' && request) {
     return (
       <Screen header={header}>
+        {notice}
         <StateCard
           icon="clock"
           tint="blue"
@@ -187,11 +189,12 @@ export function DisbursedScreen() {
   if (state === 'none') {
     return (
       <Screen header={header}>
+        {notice}
         <StateCard icon="lock" tint="slate" title={t('errors.lead_closed')} />
       </Screen>
     );
   }
-  return <DisbursedForm lead={lead.data} header={header} onDone={goBack} />;
+  return <DisbursedForm lead={lead.data} header={header} notice={notice} onDone={goBack} />;
 }
 
 const styles = StyleSheet.create({

@@ -40,7 +40,7 @@ import {
   type TintHue,
 } from '@/ui';
 
-import { LeadLoadFrame } from './CaseForm';
+import { LeadLoadFrame, LeadRefreshError } from './CaseForm';
 import { ContactsCard } from './ContactsCard';
 import { useRequestLeadUpdate, type RequestKind } from './leadCaseAccessors';
 import { accentOf, disbursalAction, REASON_STATUSES, SENT_BANNER_MS, stageIndex, stageSettled } from './leadCaseRules';
@@ -183,7 +183,9 @@ function SentBanner() {
   );
 }
 
-function LeadDetail({ lead, refreshing, onRefresh, header }: { lead: Lead; refreshing: boolean; onRefresh: () => void; header: (trailing: React.ReactNode) => React.ReactNode }) {
+type LeadDetailProps = { lead: Lead; refreshing: boolean; onRefresh: () => void; header: (trailing: React.ReactNode) => React.ReactNode; notice: React.ReactNode };
+
+function LeadDetail({ lead, refreshing, onRefresh, header, notice }: LeadDetailProps) {
   const { t } = useI18n();
   const router = useRouter();
   const desktop = useIsDesktop();
@@ -209,7 +211,8 @@ function LeadDetail({ lead, refreshing, onRefresh, header }: { lead: Lead; refre
   const bankName = lead.lender_id ? lenders.data?.find((row) => row.id === lead.lender_id)?.name : undefined;
   const stage = stageIndex(lead.status, history.data ?? []);
   const settled = stageSettled(lead.status, history.isPending);
-  const request = disbursal.isError ? null : disbursal.data;
+  // A report that failed to load counts as none; one that failed to refresh keeps what it read.
+  const request = disbursal.data ?? null;
   const state = disbursal.isPending ? undefined : disbursalState(lead.status, request);
   const action = disbursalAction({ state, stage, settled, filedBy: lead.filed_by });
   const shownTab: Tab = salaried && tab === 'commission' ? 'timeline' : tab;
@@ -262,6 +265,7 @@ function LeadDetail({ lead, refreshing, onRefresh, header }: { lead: Lead; refre
         onRefresh={onRefresh}
         refreshing={refreshing}
       >
+        {notice}
         <DesktopColumns>
           <DesktopColumn flex={3}>
             <LeadHero lead={lead} category={category} bankName={bankName} />
@@ -315,8 +319,10 @@ export function LeadDetailScreen() {
   const lead = useLead(id);
   const invalidate = useInvalidateLeads();
   const header = (trailing?: React.ReactNode) => <ScreenHeader title={t('leads.detail.title')} onBack={goBack} trailing={trailing} />;
-  if (lead.isPending || lead.isError || !lead.data) return <LeadLoadFrame header={header()} lead={lead} />;
-  return <LeadDetail lead={lead.data} header={header} refreshing={lead.isRefetching} onRefresh={() => void invalidate()} />;
+  if (!lead.data) return <LeadLoadFrame header={header()} lead={lead} />;
+  return (
+    <LeadDetail lead={lead.data} header={header} notice={<LeadRefreshError lead={lead} />} refreshing={lead.isRefetching} onRefresh={() => void invalidate()} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -16,7 +16,7 @@ import { NAME_MAX } from '@/features/leads/newLeadRules';
 import { useGoBack } from '@/shell/backNavigation';
 import { ChoiceChips, FieldIcon, FormField, Icon, InputField, KeyboardSafe, LengthCounter, Screen, ScreenHeader, showAlert, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
-import { FormFooter, LeadLoadFrame, SectionCard } from './CaseForm';
+import { FormFooter, LeadLoadFrame, LeadRefreshError, SectionCard } from './CaseForm';
 import {
   bankChanged,
   detailsMode,
@@ -37,9 +37,9 @@ const TEXT_MAX = 120;
 const VEHICLE_MAX = 80;
 const NOTES_MAX = 1000;
 
-export type DetailsEditorProps = { lead: Lead; header: ReactNode; onSaved: () => void };
+export type DetailsEditorProps = { lead: Lead; header: ReactNode; notice?: ReactNode; onSaved: () => void };
 
-export function DetailsEditor({ lead, header, onSaved }: DetailsEditorProps) {
+export function DetailsEditor({ lead, header, notice, onSaved }: DetailsEditorProps) {
   const { t } = useI18n();
   const colors = useTheme();
   const { alert } = useErrorMessage();
@@ -109,6 +109,7 @@ export function DetailsEditor({ lead, header, onSaved }: DetailsEditorProps) {
   return (
     <KeyboardSafe>
       <Screen header={header} footer={<FormFooter hasErrors={Object.keys(errors).length > 0} title={t('common.action.save')} loading={busy} onPress={() => void submit()} />}>
+        {notice}
         <SectionCard title={t('leads.details.section.customer')}>
           {mode.isNew ? null : (
             <View style={styles.row}>
@@ -223,8 +224,8 @@ export function LeadDetailsScreen() {
   const goBack = useGoBack(`/leads/${id}`);
   const lead = useLead(id);
   const header = <ScreenHeader title={t('leads.details.title')} onBack={goBack} />;
-  if (lead.isPending || lead.isError || !lead.data) return <LeadLoadFrame header={header} lead={lead} />;
-  return <DetailsEditor lead={lead.data} header={header} onSaved={goBack} />;
+  if (!lead.data) return <LeadLoadFrame header={header} lead={lead} />;
+  return <DetailsEditor lead={lead.data} header={header} notice={<LeadRefreshError lead={lead} />} onSaved={goBack} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
+import { AppError } from '@/core/errors';
 import { useLead, useLeadChecklist } from '@/features/leads/leadAccessors';
 import type { LeadChecklistItem } from '@/features/leads/leadTypes';
-import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
+import { loaded, refetchFailed, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { answerRpc, callsOf, caseRoutes, LEAD_ID, leadFixture, UPLOADED } from './caseTesting';
 import { LeadDocumentsScreen } from './LeadDocumentsScreen';
@@ -65,5 +66,21 @@ describe('LeadDocumentsScreen', () => {
     expect(screen.queryByText('Send document list to customer')).toBeNull();
     await open([]);
     expect(screen.getByText('No documents needed yet.')).toBeTruthy();
+  });
+
+  it('shows neither the old progress nor the share beside a failed checklist refresh', async () => {
+    const items = [item({ document_type: 'itr', name_en: 'ITR' })];
+    await open(items);
+    expect(screen.getByText('Send document list to customer')).toBeTruthy();
+    const failed = refetchFailed(items, new AppError('network'));
+    jest.mocked(useLeadChecklist).mockReturnValue(failed);
+    const { routes } = caseRoutes('leads/[id]/documents', LeadDocumentsScreen);
+    await renderScreenRoutes(routes, `/leads/${LEAD_ID}/documents`);
+    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeTruthy();
+    expect(screen.queryByText('0 of 1 documents uploaded')).toBeNull();
+    expect(screen.queryByText('Send document list to customer')).toBeNull();
+    expect(screen.queryByText(/^ITR\|/)).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(failed.refetch).toHaveBeenCalled();
   });
 });

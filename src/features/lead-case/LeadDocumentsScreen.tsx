@@ -36,13 +36,15 @@ export function LeadDocumentsScreen() {
   const hintFor = useHintFor();
   const offersPdf = useAcceptsPdf();
   const nameOf = (item: LeadChecklistItem) => localName(item) || item.name_en;
+  // Beside a failed checklist refresh, the older list's progress and share would read as current.
+  const items = checklist.isError ? undefined : checklist.data;
 
   const shareText =
-    lead.data && checklist.data
+    lead.data && items
       ? buildChecklistShareText({
           customerName: lead.data.customer_name,
           leadCode: lead.data.lead_code,
-          items: checklist.data.map((item) => ({ name: nameOf(item), required: item.required, status: item.status })),
+          items: items.map((item) => ({ name: nameOf(item), required: item.required, status: item.status })),
           labels: {
             intro: t('share.checklist.intro'),
             optional: t('share.checklist.optional'),
@@ -114,7 +116,7 @@ export function LeadDocumentsScreen() {
             </ThemedText>
           )}
         </View>
-        {checklist.data && checklist.data.length > 0 ? <ChecklistProgress items={checklist.data} /> : null}
+        {items && items.length > 0 ? <ChecklistProgress items={items} /> : null}
         <ThemedText type="small" themeColor="textSecondary">
           {t('leads.documents.hint')}
         </ThemedText>

@@ -9,14 +9,14 @@ import { disbursalState } from '@/features/leads/leadRules';
 import { useGoBack } from '@/shell/backNavigation';
 import { Callout, InputField, KeyboardSafe, Screen, ScreenHeader, SelectField, showAlert, Spacing, StatusChip, ThemedText } from '@/ui';
 
-import { FormFooter, LeadLoadFrame, SectionCard } from './CaseForm';
+import { FormFooter, LeadLoadFrame, LeadRefreshError, SectionCard } from './CaseForm';
 import { useSetLeadStatus } from './leadCaseAccessors';
 import { useStatusLabel } from './LeadTabs';
 import { REASON_MAX, reasonError, statusChoices, statusNeedsReason } from './statusRules';
 
-export type StatusEditorProps = { lead: Lead; hasApplication: boolean; canReport: boolean; header: ReactNode; onSaved: () => void };
+export type StatusEditorProps = { lead: Lead; hasApplication: boolean; canReport: boolean; header: ReactNode; notice?: ReactNode; onSaved: () => void };
 
-export function StatusEditor({ lead, hasApplication, canReport, header, onSaved }: StatusEditorProps) {
+export function StatusEditor({ lead, hasApplication, canReport, header, notice, onSaved }: StatusEditorProps) {
   const { t } = useI18n();
   const router = useRouter();
   const { alert } = useErrorMessage();
@@ -68,6 +68,7 @@ export function StatusEditor({ lead, hasApplication, canReport, header, onSaved 
   return (
     <KeyboardSafe>
       <Screen header={header} footer={footer}>
+        {notice}
         <SectionCard>
           <View style={styles.row}>
             <ThemedText type="small" themeColor="textSecondary" style={styles.grow}>
@@ -121,15 +122,17 @@ export function LeadStatusScreen() {
   const applications = useLeadApplications(id);
   const disbursal = useDisbursementRequest(id);
   const header = <ScreenHeader title={t('leads.status.title')} onBack={goBack} />;
-  const frame = <LeadLoadFrame header={header} lead={lead} waiting={applications.isPending || disbursal.isPending} />;
-  if (lead.isPending || applications.isPending || disbursal.isPending || lead.isError || !lead.data) return frame;
-  const state = disbursalState(lead.data.status, disbursal.isError ? null : disbursal.data);
+  const waiting = applications.isPending || disbursal.isPending;
+  if (!lead.data || waiting) return <LeadLoadFrame header={header} lead={lead} waiting={waiting} />;
+  // A list that failed to load counts as none; one that failed to refresh keeps what it read.
+  const state = disbursalState(lead.data.status, disbursal.data ?? null);
   return (
     <StatusEditor
       lead={lead.data}
-      hasApplication={!applications.isError && applications.data.length > 0}
+      hasApplication={(applications.data?.length ?? 0) > 0}
       canReport={state === 'can_request' || state === 'rejected'}
       header={header}
+      notice={<LeadRefreshError lead={lead} />}
       onSaved={goBack}
     />
   );

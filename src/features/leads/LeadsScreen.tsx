@@ -16,6 +16,7 @@ import {
   FieldIcon,
   IconButton,
   LoadingView,
+  RefreshError,
   ScreenHeader,
   ScreenList,
   Sizes,
@@ -31,7 +32,7 @@ import { LeadBoard } from './LeadBoard';
 import { isLeadFilter, joinLeadPages, type LeadFilter } from './leadRules';
 import { LeadRow } from './LeadRow';
 import { headerFigures, normaliseLeadSearch } from './leadsTabRules';
-import { FilterChips, HeaderStat, LeadTableHeader, LeadTableRow, PagingFooter, RefreshError } from './LeadsTabParts';
+import { FilterChips, HeaderStat, LeadTableHeader, LeadTableRow, PagingFooter } from './LeadsTabParts';
 
 const SEARCH_DELAY_MS = 300;
 const FOCUS_DELAY_MS = 250;

@@ -5,7 +5,7 @@ import type { Lead } from '@/core/columns';
 import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import type { LoanCategory } from '@/core/masterData';
-import { Banner, Button, Icon, Interaction, Radius, Sizes, Spacing, StatusChip, ThemedText, useTheme, useTints } from '@/ui';
+import { Button, Icon, Interaction, Radius, Sizes, Spacing, StatusChip, ThemedText, useTheme, useTints } from '@/ui';
 
 import { LEAD_FILTERS, type LeadFilter } from './leadRules';
 import { LeadHeading, UnreadBadge } from './LeadRow';
@@ -121,19 +121,6 @@ export function HeaderStat({ label, value }: { label: string; value: number }) {
         {label}
       </ThemedText>
     </View>
-  );
-}
-
-export function RefreshError({ error, busy, onRetry }: { error: unknown; busy: boolean; onRetry: () => void }) {
-  const { t } = useI18n();
-  const { message } = useErrorMessage();
-  return (
-    <Banner
-      tone="warning"
-      title={t('common.state.error')}
-      message={message(error)}
-      action={<Button title={t('common.action.retry')} size="sm" variant="muted" loading={busy} onPress={onRetry} />}
-    />
   );
 }
 

@@ -2,19 +2,18 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import { categoryIcon, categoryTint, useLoanCategories } from '@/core/masterData';
 import { useMyPartner } from '@/core/partnerContext';
 import { useGoBack } from '@/shell/backNavigation';
 import {
-  Banner,
-  Button,
   EmptyView,
   ErrorView,
   GradientIconTile,
   Icon,
   IconButton,
   LoadingView,
+  RefreshError,
   Screen,
   ScreenHeader,
   Sizes,
@@ -35,7 +34,6 @@ export { LENDER_LOGO_SIZE, PILL_SLOP, formatRate, matchLenders } from './lenderL
 
 export function LoanTypeLendersScreen() {
   const { t, localName } = useI18n();
-  const { message } = useErrorMessage();
   const params = useLocalSearchParams<{ categoryId?: string }>();
   const goBack = useGoBack('/products');
   const categories = useLoanCategories();
@@ -84,19 +82,10 @@ export function LoanTypeLendersScreen() {
           </ThemedText>
         </View>
         {refreshError ? (
-          <Banner
-            tone="warning"
-            title={t('common.state.error')}
-            message={message(refreshError)}
-            action={
-              <Button
-                title={t('common.action.retry')}
-                variant="muted"
-                size="sm"
-                loading={categories.isFetching || lenders.isFetching}
-                onPress={() => void Promise.allSettled([categories.refetch(), lenders.refetch()])}
-              />
-            }
+          <RefreshError
+            error={refreshError}
+            busy={categories.isFetching || lenders.isFetching}
+            onRetry={() => void Promise.allSettled([categories.refetch(), lenders.refetch()])}
           />
         ) : null}
         <LenderSection

@@ -2,13 +2,11 @@ import { router } from 'expo-router';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import { categoryIcon, categoryTint, useLoanCategories, type LoanCategory } from '@/core/masterData';
 import { usePublicSettings } from '@/core/partnerContext';
 import { MenuButton } from '@/shell/sidebar/MenuButton';
 import {
-  Banner,
-  Button,
   Card,
   EmptyView,
   ErrorView,
@@ -17,6 +15,7 @@ import {
   Interaction,
   LoadingView,
   Radius,
+  RefreshError,
   Screen,
   ScreenHeader,
   SegmentedControl,
@@ -45,7 +44,6 @@ export function gridRows<T>(items: readonly T[], columns = GRID_COLUMNS): (T | n
 
 export function ProductsScreen() {
   const { t, language } = useI18n();
-  const { message } = useErrorMessage();
   const categories = useLoanCategories();
   const settings = usePublicSettings();
   const [segment, setSegment] = useState<Segment>('loan');
@@ -71,22 +69,7 @@ export function ProductsScreen() {
   } else {
     content = (
       <>
-        {categories.isRefetchError ? (
-          <Banner
-            tone="warning"
-            title={t('common.state.error')}
-            message={message(categories.error)}
-            action={
-              <Button
-                title={t('common.action.retry')}
-                variant="muted"
-                size="sm"
-                loading={categories.isFetching}
-                onPress={() => categories.refetch()}
-              />
-            }
-          />
-        ) : null}
+        {categories.isRefetchError ? <RefreshError error={categories.error} busy={categories.isFetching} onRetry={() => void categories.refetch()} /> : null}
         <ThemedText type="small" themeColor="textSecondary">
           {t('products.loan.hint')}
         </ThemedText>

@@ -2,7 +2,7 @@
 // translations, the document viewer, the drawer state, the alert host), on the router's in-memory navigator.
 import { QueryClientProvider, type UseQueryResult } from '@tanstack/react-query';
 import { act, renderRouter, type MockContextConfig } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider, type Language } from '@/core/i18n';
@@ -63,4 +63,30 @@ export function loaded<T>(data: T, extra: Partial<UseQueryResult<T>> = {}): UseQ
 
 export function pending<T>(): UseQueryResult<T> {
   return loaded<T>(undefined as T, { isPending: true, isSuccess: false, status: 'pending' });
+}
+
+/** A refetch that failed over data already shown, as the cache reports it: the data stays. */
+export function refetchFailed<T>(data: T, error: Error): UseQueryResult<T> {
+  return loaded(data, { error, status: 'error', isSuccess: false, isError: true, isRefetchError: true });
+}
+
+/**
+ * A query result the test changes while the screen is shown; every reader re-renders with it,
+ * as the cache's observers do, without the screen remounting.
+ */
+export function changingQuery<T>(first: UseQueryResult<T>) {
+  let current = first;
+  const readers = new Set<() => void>();
+  const subscribe = (reader: () => void) => {
+    readers.add(reader);
+    return () => void readers.delete(reader);
+  };
+  return {
+    use: () => useSyncExternalStore(subscribe, () => current),
+    set: (next: UseQueryResult<T>) =>
+      act(async () => {
+        current = next;
+        readers.forEach((reader) => reader());
+      }),
+  };
 }
