@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Modal } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppError } from '@/core/errors';
 import { freshCache } from '@/core/testing/freshCache';
@@ -11,6 +12,7 @@ import type { PickedFile, UploadedFile } from '../uploadedFile';
 import { DocumentViewerProvider } from '../viewer/DocumentViewerProvider';
 
 import { DocumentUploader, type DocumentUploaderProps } from './DocumentUploader';
+import * as dismissal from './waitForDismiss';
 
 jest.mock('../mediaPicking', () => ({ pickSource: jest.fn(), toDocumentImage: jest.fn() }));
 jest.mock('../mediaUpload', () => ({
@@ -29,6 +31,7 @@ const PDF: PickedFile = { uri: 'file:///cache/pan.pdf', name: 'pan.pdf', mimeTyp
 const STORED: UploadedFile = { path: 'u1/abc.pdf', fileName: 'pan.pdf', mimeType: 'application/pdf', size: 2000, localUri: PDF.uri };
 
 let alerts: string[][];
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   jest.clearAllMocks();
   alerts = [];
@@ -53,6 +56,22 @@ async function row(props: Partial<DocumentUploaderProps> = {}) {
 async function chooseSource(label: string) {
   fireEvent.press(screen.getByRole('button', { name: /^(Upload|Upload again): PAN card$/ }));
   await act(async () => fireEvent.press(screen.getByText(label)));
+}
+
+const CAMERA_IMAGE = { width: 4000, height: 3000 } as never;
+const PHOTO: PickedFile = { uri: 'file:///cache/p-1.jpg', name: 'p.jpg', mimeType: 'image/jpeg', size: 90000 };
+
+/** Takes a photo that asks for the in-app crop and presses "Use photo"; answers the crop stage. */
+async function cropAndUse() {
+  pick.mockResolvedValue({
+    kind: 'crop',
+    crop: { image: CAMERA_IMAGE, uri: 'file:///cache/p.jpg', width: 4000, height: 3000, name: 'p.jpg', sourceFormat: 'jpeg' },
+  });
+  await chooseSource('Take a photo');
+  const stage = await screen.findByTestId('crop-stage');
+  fireEvent(stage, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use photo' })));
+  return stage;
 }
 
 describe('DocumentUploader', () => {
@@ -133,19 +152,33 @@ describe('DocumentUploader', () => {
   });
 
   it('crops a photo the pick hands over, then uploads the finished file', async () => {
-    const image = { width: 4000, height: 3000 } as never;
-    pick.mockResolvedValue({ kind: 'crop', crop: { image, uri: 'file:///cache/p.jpg', width: 4000, height: 3000, name: 'p.jpg', sourceFormat: 'jpeg' } });
-    const photo: PickedFile = { uri: 'file:///cache/p-1.jpg', name: 'p.jpg', mimeType: 'image/jpeg', size: 90000 };
-    finish.mockResolvedValue(photo);
+    finish.mockResolvedValue(PHOTO);
     const { onUploaded } = await row();
-    await chooseSource('Take a photo');
-    const stage = await screen.findByTestId('crop-stage');
-    fireEvent(stage, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use photo' })));
+    await cropAndUse();
     await waitFor(() => expect(onUploaded).toHaveBeenCalled());
-    expect(finish).toHaveBeenCalledWith(image, 'p.jpg', { originX: 0, originY: 0, width: 4000, height: 3000 }, 'jpeg');
-    expect(upload).toHaveBeenCalledWith('partner-kyc', 'u1', photo);
+    expect(finish).toHaveBeenCalledWith(CAMERA_IMAGE, 'p.jpg', { originX: 0, originY: 0, width: 4000, height: 3000 }, 'jpeg');
+    expect(upload).toHaveBeenCalledWith('partner-kyc', 'u1', PHOTO);
     expect(screen.queryByText('Crop document')).toBeNull();
+  });
+
+  it('drops the photo when back is pressed while the crop converts it', async () => {
+    let converted!: (file: PickedFile) => void;
+    finish.mockReturnValue(new Promise((resolve) => (converted = resolve)));
+    // The waits for a closing sheet are cut short, so an upload would begin within the conversion's answer.
+    jest.spyOn(dismissal, 'waitForDismiss').mockResolvedValue();
+    const { onUploaded } = await row();
+    const stage = await cropAndUse();
+    expect(screen.getByTestId('crop-busy')).toBeTruthy();
+    // The system back action reaches the crop modal, the one that holds the stage.
+    let modal: ReactTestInstance | null = stage;
+    while (modal && modal.type !== Modal) modal = modal.parent;
+    await act(async () => fireEvent(modal!, 'requestClose'));
+    await act(async () => converted(PHOTO));
+    await act(async () => undefined);
+    expect(upload).not.toHaveBeenCalled();
+    expect(onUploaded).not.toHaveBeenCalled();
+    expect(screen.queryByText('Crop document')).toBeNull();
+    expect(alerts).toEqual([]);
   });
 
   it('opens the stored file in the viewer, also when the row is disabled', async () => {

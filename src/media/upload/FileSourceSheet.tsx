@@ -31,6 +31,12 @@ export function FileSourceSheet({ visible, title, allowPdf = true, allowLockedPd
   const { t } = useI18n();
   const picking = useRef(false);
   const [crop, setCrop] = useState<CropRequest | null>(null);
+  // The request the crop modal holds now, read when a conversion ends.
+  const cropHeld = useRef<CropRequest | null>(null);
+  const holdCrop = (request: CropRequest | null) => {
+    cropHeld.current = request;
+    setCrop(request);
+  };
   const [locked, setLocked] = useState<PickedFile | null>(null);
   const [busy, setBusy] = useState(false);
 
@@ -51,7 +57,7 @@ export function FileSourceSheet({ visible, title, allowPdf = true, allowLockedPd
       if (!result) return;
       if (result.kind === 'crop') {
         await waitForDismiss();
-        setCrop(result.crop);
+        holdCrop(result.crop);
       } else if (result.kind === 'password_pdf') {
         if (!allowLockedPdf) throw new AppError('pdf_password_protected');
         await waitForDismiss();
@@ -72,11 +78,13 @@ export function FileSourceSheet({ visible, title, allowPdf = true, allowLockedPd
     setBusy(true);
     try {
       const file = await toDocumentImage(request.image, request.name, imageCrop, request.sourceFormat);
-      setCrop(null);
+      // Back during the conversion cancelled the crop: the converted photo is dropped, not uploaded.
+      if (cropHeld.current !== request) return;
+      holdCrop(null);
       await waitForDismiss();
       await onPicked(file);
     } catch (error) {
-      setCrop(null);
+      holdCrop(null);
       onError(error);
     } finally {
       setBusy(false);
@@ -103,7 +111,7 @@ export function FileSourceSheet({ visible, title, allowPdf = true, allowLockedPd
   return (
     <>
       <OptionSheet visible={visible} title={title} options={options} onSelect={choose} onClose={onClose} />
-      <DocumentCropModal photo={crop} busy={busy} onCancel={() => setCrop(null)} onDone={cropDone} />
+      <DocumentCropModal photo={crop} busy={busy} onCancel={() => holdCrop(null)} onDone={cropDone} />
       <DocumentPasswordModal visible={locked !== null} onDone={passwordDone} onCancel={passwordCancel} />
     </>
   );

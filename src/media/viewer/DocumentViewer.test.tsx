@@ -112,6 +112,21 @@ describe('document viewer', () => {
     expect(screen.getByPlaceholderText('Enter password')).toHaveProp('value', '');
   });
 
+  it('hands the page one password while an unlock runs, however often Enter is pressed', async () => {
+    await setup();
+    await openFile();
+    await message('password');
+    const field = await screen.findByPlaceholderText('Enter password');
+    fireEvent.changeText(field, 'pw');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Unlock' }));
+    expect(page.passwords).toEqual(['pw']);
+    await message('incorrect_password');
+    fireEvent(screen.getByPlaceholderText('Enter password'), 'submitEditing');
+    expect(page.passwords).toEqual(['pw', 'pw']);
+  });
+
   it('stops the unlock spinner after two seconds without an answer and keeps the overlay', async () => {
     await setup();
     await openFile();

@@ -107,7 +107,8 @@ function ViewerContent({ file, failure, onFail, onClose, ...partsProps }: Docume
   };
   const unlock = () => {
     const password = typed.trim();
-    if (!password) return;
+    // The field's Enter reaches here too: a running unlock is not started again.
+    if (!password || unlocking) return;
     clearTimeout(unlockTimer.current);
     setUnlocking(true);
     page.current?.submitPassword(password);

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Motion } from '@/ui';
 
 import { MediaColors } from '../mediaColors';
 
-import { doubleTap, panEnd, panMove, pinchEnd, pinchMove, type ZoomStep, type ZoomValues } from './zoomRules';
+import { doubleTap, panEnd, panMove, pinchEnd, pinchMove, readZoom as read, writeZoom, type ZoomCells, type ZoomStep } from './zoomRules';
 
 export type ZoomableImageProps = {
   uri: string;
@@ -18,9 +18,7 @@ export type ZoomableImageProps = {
   onError?: () => void;
 };
 
-type ZoomShared = { [K in keyof ZoomValues]: SharedValue<number> };
-
-function useZoomValues(): ZoomShared {
+function useZoomValues(): ZoomCells {
   return {
     scale: useSharedValue(1),
     savedScale: useSharedValue(1),
@@ -31,20 +29,9 @@ function useZoomValues(): ZoomShared {
   };
 }
 
-function read(z: ZoomShared): ZoomValues {
+function write(z: ZoomCells, step: ZoomStep) {
   'worklet';
-  return { scale: z.scale.value, savedScale: z.savedScale.value, x: z.x.value, y: z.y.value, savedX: z.savedX.value, savedY: z.savedY.value };
-}
-
-function write(z: ZoomShared, { values, animated }: ZoomStep) {
-  'worklet';
-  const to = (n: number) => (animated ? withTiming(n, { duration: Motion.normal }) : n);
-  z.scale.value = to(values.scale);
-  z.x.value = to(values.x);
-  z.y.value = to(values.y);
-  z.savedScale.value = values.savedScale;
-  z.savedX.value = values.savedX;
-  z.savedY.value = values.savedY;
+  writeZoom(z, step, (to) => withTiming(to, { duration: Motion.normal }));
 }
 
 /** A picture fitted whole into its parent that pinches, pans and double-taps; the gestures run on the UI thread. */

@@ -1,7 +1,54 @@
-import { AT_REST, doubleTap, panEnd, panMove, pinchEnd, pinchMove, type ZoomStep, type ZoomValues } from './zoomRules';
+import {
+  AT_REST,
+  doubleTap,
+  panEnd,
+  panMove,
+  pinchEnd,
+  pinchMove,
+  readZoom,
+  writeZoom,
+  type ZoomCells,
+  type ZoomStep,
+  type ZoomValues,
+} from './zoomRules';
 
 type Move = (v: ZoomValues) => ZoomStep;
-const run = (...moves: Move[]) => moves.reduce((v, move) => move(v).values, AT_REST);
+const run = (...moves: Move[]) => moves.reduce((v, move) => ({ ...v, ...move(v).changes }), AT_REST);
+
+/**
+ * Cells that behave as animated values do: assigning an animation runs it from the value shown, assigning a
+ * plain number cancels a running animation and shows that number at once.
+ */
+function animatedCells() {
+  type Animation = { to: number };
+  const cells = {} as ZoomCells;
+  const running = new Map<keyof ZoomValues, { from: number; to: number }>();
+  const shown = new Map<keyof ZoomValues, number>();
+  for (const key of Object.keys(AT_REST) as (keyof ZoomValues)[]) {
+    shown.set(key, AT_REST[key]);
+    Object.defineProperty(cells, key, {
+      value: {
+        get value() {
+          return shown.get(key)!;
+        },
+        set value(next: number | Animation) {
+          if (typeof next === 'number') {
+            running.delete(key);
+            shown.set(key, next);
+          } else running.set(key, { from: shown.get(key)!, to: next.to });
+        },
+      },
+    });
+  }
+  const animate = (to: number) => ({ to }) as unknown as number;
+  /** Moves every running animation to the given share of its way; 1 ends them. */
+  const frame = (progress: number) => {
+    for (const [key, { from, to }] of running) shown.set(key, from + (to - from) * progress);
+    if (progress >= 1) running.clear();
+  };
+  const step = (move: Move) => writeZoom(cells, move(readZoom(cells)), animate);
+  return { cells, step, frame };
+}
 
 describe('zoom', () => {
   it.each<[string, Move[], Partial<ZoomValues>]>([
@@ -25,6 +72,18 @@ describe('zoom', () => {
   it('animates resets and double taps, not finger-driven moves', () => {
     expect(doubleTap(AT_REST).animated).toBe(true);
     expect(pinchMove(AT_REST, 2).animated).toBe(false);
-    expect(pinchEnd(pinchMove(AT_REST, 0.5).values).animated).toBe(true);
+    expect(pinchEnd({ ...AT_REST, scale: 0.5 }).animated).toBe(true);
+  });
+
+  it('lets the double tap’s zoom finish under a pan, so the shown scale is the saved one and a pinch does not jump', () => {
+    const { cells, step, frame } = animatedCells();
+    step(doubleTap);
+    frame(0.4);
+    step((v) => panMove(v, 20, -10));
+    step(panEnd);
+    frame(1);
+    expect(readZoom(cells)).toEqual({ scale: 2.5, savedScale: 2.5, x: 20, y: -10, savedX: 20, savedY: -10 });
+    step((v) => pinchMove(v, 1));
+    expect(cells.scale.value).toBe(2.5);
   });
 });
