@@ -145,6 +145,8 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
     const createUser = input.create_user !== false;
     const data = typeof input.data === 'object' && input.data !== null ? input.data : {};
     return db.transaction(async (tx) => {
+      // Sends to one phone wait for each other, so a burst cannot pass the resend and hourly checks together.
+      await tx.query('select pg_advisory_xact_lock(hashtext($1))', [`otp-send:${phone}`]);
       if (!createUser) {
         const known = await tx.query('select 1 from auth.users where phone = $1', [phone]);
         if (!known.rows.length) return authError(422, 'otp_disabled', 'Signups not allowed for otp');
@@ -196,12 +198,14 @@ export function authRoutes(srv: ServerContext): Hono<AuthEnv> {
     }
     const token = typeof input.token === 'string' ? input.token.trim() : '';
     const expired = () => authError(403, 'otp_expired', 'Token has expired or is invalid');
-    // Attempts count even when the code is wrong, so that update commits on its own.
+    // Attempts count even when the code is wrong, so that update commits on its own. The limit is
+    // tested again on the row itself: concurrent guesses queue on it and see each other's counts.
     const pending = await db.transaction(async (tx) => {
       const r = await tx.query(
         `update auth.otp_codes set attempts = attempts + 1
          where id = (select id from auth.otp_codes where phone = $1 and used_at is null and expires_at > now()
                      and attempts < $2 order by sent_at desc limit 1)
+           and used_at is null and attempts < $2
          returning id, code_hash, create_user, user_data`,
         [phone, settings.otp.maxAttempts],
       );

@@ -61,14 +61,14 @@ describe('salaried offer and performance', () => {
     return { ...signed, offerId };
   }
 
-  it('raises a wrong offer code as an error, then accepts and makes an active salaried partner', async () => {
+  it('answers a wrong offer code with the attempts left, then accepts and makes an active salaried partner', async () => {
     const staff = await applicant();
     const { data: onboarding } = await staff.client.rpc('my_salaried_onboarding');
     expect(onboarding).toMatchObject({ stage: 'offer_issued', kyc_documents: [], offer_letter: { id: staff.offerId, designation: 'Sales Officer' } });
     expect((await staff.client.rpc('request_salaried_offer_otp', { p_offer_id: staff.offerId })).error).toBeNull();
     const code = await codeOf(staff.userId, 'offer');
     const bad = await staff.client.rpc('accept_salaried_offer', { p_offer_id: staff.offerId, p_otp: wrong(code) });
-    expect(bad.error).toMatchObject({ message: 'otp_invalid', details: '4' });
+    expect(bad.data).toEqual({ error: 'otp_invalid', attempts_left: 4 });
     const good = await staff.client.rpc('accept_salaried_offer', { p_offer_id: staff.offerId, p_otp: code, p_latitude: 18.52, p_longitude: 73.85 });
     expect(good.error).toBeNull();
     expect(await backend.sql(`select status, engagement from public.partners where user_id = $1`, [staff.userId])).toEqual([

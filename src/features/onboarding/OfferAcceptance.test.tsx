@@ -76,16 +76,23 @@ describe('OfferAcceptance', () => {
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
-  it('keeps the typed code after a wrong one', async () => {
+  // The backend answers a wrong code, so the attempt it used stays counted.
+  it.each([
+    ['a wrong code', { error: 'otp_invalid', attempts_left: 4 }, 'That code is not right.'],
+    ['the last wrong code', { error: 'otp_attempts', attempts_left: 0 }, 'Too many wrong codes. Ask for a new code.'],
+  ])('shows %s as an error, never as joined, and keeps the typed code', async (_name, answer, text) => {
     await toCodePhase();
     jest.mocked(Location.requestForegroundPermissionsAsync).mockRejectedValueOnce(new Error('no service'));
-    jest.mocked(rpc).mockRejectedValueOnce({ code: 'P0001', message: 'otp_invalid', details: '4' });
+    jest.mocked(rpc).mockResolvedValueOnce(answer);
     fireEvent.changeText(screen.getByLabelText('Offer Acceptance OTP'), '123456');
     await act(async () => fireEvent.press(screen.getByText('Confirm & Join Team')));
     await tick(500);
     expect(rpc).toHaveBeenLastCalledWith('accept_salaried_offer', expect.anything());
-    expect(screen.getByText('That code is not right.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Welcome to Orvessa!')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Offer Acceptance OTP').props.value).toBe('123456');
+    await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 });
 

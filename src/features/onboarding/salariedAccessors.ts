@@ -3,6 +3,8 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { rpc } from '@/core/backend';
 import { useIsSalaried } from '@/core/partnerContext';
 
+import { offerOutcome } from './salariedRules';
+
 export type IncentiveSlab = { from_pct: number | string; to_pct: number | string | null; rate_pct: number | string };
 
 /** One month of a salaried partner's target, pay and incentive; numbers may arrive as numeric text. */
@@ -96,8 +98,10 @@ export const useRequestSalariedOfferOtp = () =>
 export function useAcceptSalariedOffer() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ offerId, otp, latitude, longitude }: { offerId: string; otp: string; latitude?: number | null; longitude?: number | null }) =>
-      rpc('accept_salaried_offer', { p_offer_id: offerId, p_otp: otp, p_latitude: latitude ?? null, p_longitude: longitude ?? null }),
+    mutationFn: async ({ offerId, otp, latitude, longitude }: { offerId: string; otp: string; latitude?: number | null; longitude?: number | null }) =>
+      offerOutcome(
+        await rpc('accept_salaried_offer', { p_offer_id: offerId, p_otp: otp, p_latitude: latitude ?? null, p_longitude: longitude ?? null }),
+      ),
     onSuccess: () => client.invalidateQueries({ queryKey: salariedKeys.all }),
   });
 }

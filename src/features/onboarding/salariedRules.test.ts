@@ -1,4 +1,6 @@
-import { applicantView, uploadedCount } from './salariedRules';
+import { AppError } from '@/core/errors';
+
+import { applicantView, offerOutcome, uploadedCount } from './salariedRules';
 
 describe('applicantView', () => {
   const offer = { id: 'o1', designation: 'Sales Officer', joining_date: '2027-01-15', monthly_salary: 25000, monthly_target: 100000, rendered_text: '' };
@@ -21,5 +23,26 @@ describe('uploadedCount', () => {
     expect(uploadedCount(docs)).toBe(5);
     expect(uploadedCount([{ doc_type: 'photo' }, { doc_type: 'pan_card' }])).toBe(2);
     expect(uploadedCount(undefined)).toBe(0);
+  });
+});
+
+describe('offerOutcome', () => {
+  it.each([
+    ['a wrong code', { error: 'otp_invalid', attempts_left: 3 }, 'otp_invalid', '3'],
+    ['the last wrong code', { error: 'otp_attempts', attempts_left: 0 }, 'otp_attempts', undefined],
+  ])('turns %s into its error', (_name, answer, key, detail) => {
+    let thrown: unknown;
+    try {
+      offerOutcome(answer);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(AppError);
+    expect([(thrown as AppError).key, (thrown as AppError).detail]).toEqual([key, detail]);
+  });
+
+  it('hands the onboarding record of an accepted offer back', () => {
+    const record = { stage: 'approved', application: null, kyc_documents: [] };
+    expect(offerOutcome(record)).toBe(record);
   });
 });

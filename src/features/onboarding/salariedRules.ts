@@ -1,4 +1,7 @@
+import { AppError } from '@/core/errors';
+
 import type { SalariedOnboarding } from './salariedAccessors';
+import { signOutcome } from './signingRules';
 
 export const SALARIED_KYC_DOCS = [
   { type: 'photo', labelKey: 'salaried.kyc.doc.photo', hintKey: 'salaried.kyc.doc.photoHint' },
@@ -24,4 +27,15 @@ export function applicantView(record: SalariedOnboarding | undefined, applicatio
 export function uploadedCount(documents: readonly { doc_type: string }[] | undefined): number {
   const types = new Set(SALARIED_KYC_DOCS.map((doc) => doc.type as string));
   return new Set((documents ?? []).map((doc) => doc.doc_type).filter((type) => types.has(type))).size;
+}
+
+/**
+ * The offer's answer: a wrong code comes back as {error, attempts_left}, so the attempt it used stays
+ * counted. It becomes "otp_invalid" with the attempts left, or "otp_attempts" once none is left.
+ */
+export function offerOutcome<T>(answer: T): T {
+  if (answer != null && typeof answer === 'object' && (answer as { error?: unknown }).error === 'otp_attempts') {
+    throw new AppError('otp_attempts');
+  }
+  return signOutcome(answer);
 }
