@@ -1,14 +1,16 @@
-import * as Crypto from 'expo-crypto';
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import { APK_MIME } from './releaseRules';
+import { sha256OfChunks } from './sha256';
 
 import type { ApkFiles, ApkInstaller } from './apkFiles.types';
 
 export type { ApkFiles, ApkInstaller } from './apkFiles.types';
 
-const hex = (buffer: ArrayBuffer) => Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
+// Read a megabyte at a time; between reads the screen gets its turn.
+const HASH_CHUNK_BYTES = 1_048_576;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export const apkFiles: ApkFiles = {
   cached(name) {
@@ -16,8 +18,12 @@ export const apkFiles: ApkFiles = {
     return file.exists ? { uri: file.uri, size: file.size } : null;
   },
   async sha256(uri) {
-    const bytes = await new File(uri).bytes();
-    return hex(await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes));
+    const handle = new File(uri).open(FileMode.ReadOnly);
+    try {
+      return await sha256OfChunks(() => handle.readBytes(HASH_CHUNK_BYTES), nextTurn);
+    } finally {
+      handle.close();
+    }
   },
   remove(uri) {
     try {
