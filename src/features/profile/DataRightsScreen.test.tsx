@@ -1,24 +1,26 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { rpc } from '@/core/backend';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
-import { useMyDataRequests, useRaiseDataRequest } from './dataRightsAccessors';
+import { useMyDataRequests } from './dataRightsAccessors';
 import type { DataRequest } from './dataRightsRules';
 import { DataRightsScreen } from './DataRightsScreen';
 
-jest.mock('./dataRightsAccessors', () => ({ useMyDataRequests: jest.fn(), useRaiseDataRequest: jest.fn() }));
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('./dataRightsAccessors', () => ({ ...jest.requireActual('./dataRightsAccessors'), useMyDataRequests: jest.fn() }));
 
 const routes = { 'data-rights/index': DataRightsScreen };
-const mutate = jest.fn();
+const mockRpc = jest.mocked(rpc);
+const raised = () => mockRpc.mock.calls.filter(([name]) => name === 'request_data').map(([, args]) => args);
 const refetch = jest.fn();
 
 function given(requests: DataRequest[] | null = [], extra = {}) {
   jest.mocked(useMyDataRequests).mockReturnValue(requests ? loaded(requests, { refetch, ...extra }) : pending());
-  jest.mocked(useRaiseDataRequest).mockReturnValue({ mutate, isPending: false } as never);
 }
 const field = () => screen.getByLabelText(/^(Details|What should we correct\?)/);
 
-beforeEach(() => mutate.mockReset());
+beforeEach(() => mockRpc.mockReset().mockResolvedValue(null));
 
 describe('DataRightsScreen', () => {
   it('asks for a correction of five characters, showing the error only after a send or a blur', async () => {
@@ -30,19 +32,21 @@ describe('DataRightsScreen', () => {
     fireEvent(field(), 'blur');
     expect(screen.getByText('Please describe the correction (at least 5 characters).')).toBeTruthy();
     fireEvent.press(screen.getByText('Send request'));
-    expect(mutate).not.toHaveBeenCalled();
+    expect(raised()).toEqual([]);
     // Another type hides the error and keeps the text.
     fireEvent.press(screen.getByRole('radio', { name: 'Erase my data' }));
     expect(screen.queryByText('Please describe the correction (at least 5 characters).')).toBeNull();
     expect(field().props.value).toBe('  abcd ');
   });
 
-  it('sends a request, then shows its success banner for that type only until a refresh', async () => {
+  it('sends one request for two taps, then shows its success banner for that type only until a refresh', async () => {
     given();
     await renderScreenRoutes(routes, '/data-rights');
-    fireEvent.press(screen.getByText('Send request'));
-    expect(mutate).toHaveBeenCalledWith({ type: 'access', details: '' }, expect.anything());
-    await act(async () => mutate.mock.calls[0][1].onSuccess());
+    await act(async () => {
+      fireEvent.press(screen.getByText('Send request'));
+      fireEvent.press(screen.getByText('Send request'));
+    });
+    expect(raised()).toEqual([{ p_type: 'access', p_details: null }]);
     expect(screen.getByText('Request sent. We will update you here.')).toBeTruthy();
     expect(screen.queryByText('Send request')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Correct my data' }));

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useGoBack } from '@/shell/backNavigation';
 import {
   Banner,
@@ -50,7 +51,7 @@ export function DataRightsScreen() {
   const [details, setDetails] = useState('');
   const [showErrors, setShowErrors] = useState(false);
   const [sentType, setSentType] = useState<SelfServiceType | null>(null);
-  const sending = raise.isPending;
+  const { run, running: sending } = useSingleFlight();
 
   const open = sentType === type ? null : openRequestOf(list.data, type);
   const formShown = sentType !== type && !open;
@@ -62,21 +63,19 @@ export function DataRightsScreen() {
   };
 
   const submit = () => {
-    if (sending) return;
     setShowErrors(true);
     if (validateDetails(type, details)) return;
     const sent = type;
-    raise.mutate(
-      { type: sent, details },
-      {
-        onSuccess: () => {
-          setDetails('');
-          setShowErrors(false);
-          setSentType(sent);
-        },
-        onError: (failure) => alert(failure),
-      },
-    );
+    void run(async () => {
+      try {
+        await raise.mutateAsync({ type: sent, details });
+        setDetails('');
+        setShowErrors(false);
+        setSentType(sent);
+      } catch (failure) {
+        alert(failure);
+      }
+    });
   };
 
   const refresh = () => {

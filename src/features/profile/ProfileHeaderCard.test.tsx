@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AppError } from '@/core/errors';
 import { copyText } from '@/core/clipboard';
+import { deferred } from '@/core/testing/deferred';
 import { pickProfilePhoto, useMyPhotoPath, useMyPhotoSource, useSetMyPhoto } from '@/media/profilePhoto';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
@@ -17,12 +18,11 @@ jest.mock('@/core/clipboard', () => ({ copyText: jest.fn() }));
 
 const HINT = 'A clear photo of your face helps customers and your Relationship Manager recognise you.';
 const mutateAsync = jest.fn();
-const mutate = jest.fn();
 
-function given(path: ReturnType<typeof useMyPhotoPath>, isPending = false) {
+function given(path: ReturnType<typeof useMyPhotoPath>) {
   jest.mocked(useMyPhotoPath).mockReturnValue(path);
   jest.mocked(useMyPhotoSource).mockReturnValue(path.data ? { uri: 'https://x/a.jpg', cacheKey: `avatar:${path.data}` } : undefined);
-  jest.mocked(useSetMyPhoto).mockReturnValue({ mutateAsync, mutate, isPending } as never);
+  jest.mocked(useSetMyPhoto).mockReturnValue({ mutateAsync } as never);
 }
 
 const card = (props: Partial<Parameters<typeof ProfileHeaderCard>[0]> = {}) =>
@@ -30,7 +30,6 @@ const card = (props: Partial<Parameters<typeof ProfileHeaderCard>[0]> = {}) =>
 
 beforeEach(() => {
   mutateAsync.mockReset().mockResolvedValue('u/1.jpg');
-  mutate.mockReset();
   jest.mocked(pickProfilePhoto).mockReset();
   jest.mocked(copyText).mockReset().mockResolvedValue(undefined);
 });
@@ -95,16 +94,19 @@ describe('ProfileHeaderCard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
     await act(async () => fireEvent.press(screen.getByText('Remove photo')));
     await waitFor(() => expect(screen.getByText('Remove your profile photo?')).toBeTruthy());
-    expect(mutate).not.toHaveBeenCalled();
+    expect(mutateAsync).not.toHaveBeenCalled();
+    const saving = deferred<null>();
+    mutateAsync.mockReturnValueOnce(saving.promise);
     const buttons = screen.getAllByRole('button', { name: 'Remove photo' });
-    fireEvent.press(buttons[buttons.length - 1]);
-    expect(mutate).toHaveBeenCalledWith(null, expect.anything());
-  });
-
-  it('shows a disabled, busy photo button while the photo is being saved', async () => {
-    given(loaded<string | null>('u/old.jpg'), true);
-    await card();
+    await act(async () => {
+      fireEvent.press(buttons[buttons.length - 1]);
+      fireEvent.press(buttons[buttons.length - 1]);
+    });
+    expect(mutateAsync.mock.calls).toEqual([[null]]);
+    // Busy until the removal is answered.
     expect(screen.getByRole('button', { name: 'Change profile photo' })).toBeDisabled();
+    await act(async () => saving.resolve(null));
+    expect(screen.getByRole('button', { name: 'Change profile photo' })).toBeEnabled();
   });
 
   it('copies the code and ticks it; a failed copy alerts and shows no tick', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { copyText } from '@/core/clipboard';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { usePolishText } from '@/core/i18n/usePolishText';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { pickProfilePhoto, useMyPhotoPath, useMyPhotoSource, useSetMyPhoto } from '@/media/profilePhoto';
 import {
   Avatar,
@@ -46,9 +47,8 @@ export function ProfileHeaderCard({ name, partnerCode, status }: ProfileHeaderCa
   const saved = useTransientFlag(SAVED_NOTICE_MS);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const [picking, setPicking] = useState(false);
+  const { run, running: busy } = useSingleFlight();
   const hasPhoto = Boolean(photoPath.data);
-  const busy = picking || setPhoto.isPending;
 
   const options: OptionItem<PhotoChoice>[] = [
     { value: 'camera', label: t('common.upload.camera'), icon: 'camera' },
@@ -63,25 +63,24 @@ export function ProfileHeaderCard({ name, partnerCode, status }: ProfileHeaderCa
       setConfirmOpen(true);
       return;
     }
-    setPicking(true);
-    try {
-      await waitForSheetToClose();
-      const picture = await pickProfilePhoto(value);
-      if (picture) {
-        await setPhoto.mutateAsync(picture);
-        saved.raise();
+    await run(async () => {
+      try {
+        await waitForSheetToClose();
+        const picture = await pickProfilePhoto(value);
+        if (picture) {
+          await setPhoto.mutateAsync(picture);
+          saved.raise();
+        }
+      } catch (error) {
+        alert(error);
       }
-    } catch (error) {
-      alert(error);
-    } finally {
-      setPicking(false);
-    }
+    });
   };
 
   const removePhoto = () => {
     setConfirmOpen(false);
     saved.clear();
-    setPhoto.mutate(null, { onError: (error) => alert(error) });
+    void run(() => setPhoto.mutateAsync(null).catch((error: unknown) => alert(error)));
   };
 
   return (

@@ -68,6 +68,22 @@ describe('SettingsScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
+  it.each([
+    ['a copy', 'access', 'Request a copy of my data', null],
+    ['the deletion', 'account_deletion', 'Yes, delete', 'Request account deletion'],
+  ])('sends one request for two taps on %s in one frame', async (_name, type, button, opener) => {
+    given();
+    await renderScreenRoutes(routes, '/settings');
+    if (opener) fireEvent.press(screen.getByText(opener));
+    await act(async () => {
+      fireEvent.press(screen.getByText(button));
+      fireEvent.press(screen.getByText(button));
+    });
+    expect(mutateAsync.mock.calls).toEqual([[{ type, details: null }]]);
+    // The queue is the app's one: the copy's confirmation must not wait in front of the next test's dialogs.
+    if (type === 'access') await act(async () => fireEvent.press(screen.getByText('OK')));
+  });
+
   it('asks before deleting, sends the trimmed reason, and shows the banner for an open deletion', async () => {
     given();
     await renderScreenRoutes(routes, '/settings');

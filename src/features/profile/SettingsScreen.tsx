@@ -6,6 +6,7 @@ import { formatDate } from '@/core/format';
 import { LANGUAGES, useErrorMessage, useI18n, type Language } from '@/core/i18n';
 import { DEFAULT_SETTINGS, usePublicSettings, useRefreshContext } from '@/core/partnerContext';
 import { useSession } from '@/core/session';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { setAppLockEnabled, useAppLockEnabled } from '@/shell/appLock/appLockPreference';
 import { localAuth } from '@/shell/appLock/localAuth';
 import { useGoBack } from '@/shell/backNavigation';
@@ -53,25 +54,19 @@ export function SettingsScreen() {
   const requestData = useRequestData();
   const setServerLanguage = useSetServerLanguage();
   // Each button follows its own request, so one never takes the other's spinner.
-  const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
+  const copyFlight = useSingleFlight();
+  const deletionFlight = useSingleFlight();
   const [reason, setReason] = useState('');
   const goBack = useGoBack('/');
   const version = recordedVersion() ?? '';
 
   const send = async (type: 'access' | 'account_deletion', details: string | null) => {
-    setSending((s) => new Set(s).add(type));
     try {
       await requestData.mutateAsync({ type, details });
       return true;
     } catch (error) {
       alert(error);
       return false;
-    } finally {
-      setSending((s) => {
-        const next = new Set(s);
-        next.delete(type);
-        return next;
-      });
     }
   };
 
@@ -91,9 +86,10 @@ export function SettingsScreen() {
     }
   };
 
-  const requestCopy = async () => {
-    if (await send('access', null)) Alert.alert(t('settings.privacy.title'), t('settings.privacy.exportDone'));
-  };
+  const requestCopy = () =>
+    copyFlight.run(async () => {
+      if (await send('access', null)) Alert.alert(t('settings.privacy.title'), t('settings.privacy.exportDone'));
+    });
 
   const confirmDelete = () =>
     Alert.alert(t('settings.delete.confirmTitle'), t('settings.delete.confirmMessage'), [
@@ -101,10 +97,11 @@ export function SettingsScreen() {
       {
         text: t('settings.delete.confirm'),
         style: 'destructive',
-        onPress: async () => {
-          const trimmed = reason.trim();
-          if (await send('account_deletion', trimmed === '' ? null : trimmed)) setReason('');
-        },
+        onPress: () =>
+          void deletionFlight.run(async () => {
+            const trimmed = reason.trim();
+            if (await send('account_deletion', trimmed === '' ? null : trimmed)) setReason('');
+          }),
       },
     ]);
 
@@ -184,7 +181,7 @@ export function SettingsScreen() {
             title={t('settings.privacy.export')}
             icon="download"
             variant="muted"
-            loading={sending.has('access')}
+            loading={copyFlight.running}
             onPress={() => void requestCopy()}
           />
         )}
@@ -219,7 +216,7 @@ export function SettingsScreen() {
               title={t('settings.delete.button')}
               icon="trash"
               variant="danger"
-              loading={sending.has('account_deletion')}
+              loading={deletionFlight.running}
               onPress={confirmDelete}
             />
           </>

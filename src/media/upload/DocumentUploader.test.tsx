@@ -136,6 +136,41 @@ describe('DocumentUploader', () => {
     expect(alerts).toEqual([]);
   });
 
+  it.each([
+    [
+      'the crop’s "Use photo"',
+      'Take a photo',
+      async () => {
+        finish.mockResolvedValue(PHOTO);
+        pick.mockResolvedValue({ kind: 'crop', crop: { image: CAMERA_IMAGE, uri: 'file:///cache/p.jpg', width: 4000, height: 3000, name: 'p.jpg', sourceFormat: 'jpeg' } });
+      },
+      async () => fireEvent(await screen.findByTestId('crop-stage'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } }),
+      'Use photo',
+      1,
+    ],
+    [
+      'the password answer',
+      'Choose a PDF / file',
+      async () => void pick.mockResolvedValue({ kind: 'password_pdf', file: PDF }),
+      async () => fireEvent.changeText(await screen.findByPlaceholderText('Enter password'), 'pw'),
+      'Remove password and save',
+      0,
+    ],
+  ])('uploads once for two taps on %s in one frame', async (_name, source, given, ready, button, conversions) => {
+    await given();
+    const { onUploaded } = await row();
+    await chooseSource(source);
+    await ready();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+    });
+    await waitFor(() => expect(onUploaded).toHaveBeenCalled());
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(onUploaded).toHaveBeenCalledTimes(1);
+    expect(finish).toHaveBeenCalledTimes(conversions);
+  });
+
   it('checks the size before uploading and shows what the owner throws, with the spinner gone', async () => {
     pick.mockResolvedValueOnce({ kind: 'file', file: { ...PDF, size: 1048577 } });
     const { onUploaded } = await row();

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { AppError } from '@/core/errors';
 import { useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { OptionSheet, type OptionItem } from '@/ui';
 
 import { DocumentCropModal } from '../crop/DocumentCropModal';
@@ -29,7 +30,9 @@ export type FileSourceSheetProps = {
 /** Asks where a file comes from, runs the pick and hands the finished file to its owner. */
 export function FileSourceSheet({ visible, title, allowPdf = true, allowLockedPdf = true, onClose, onPicked, onError }: FileSourceSheetProps) {
   const { t } = useI18n();
-  const picking = useRef(false);
+  // One flight from the choice to the finished file: a second choice, a second Done on the crop
+  // or a second password answer while one runs is dropped.
+  const { run, running: busy } = useSingleFlight();
   const [crop, setCrop] = useState<CropRequest | null>(null);
   // The request the crop modal holds now, read when a conversion ends.
   const cropHeld = useRef<CropRequest | null>(null);
@@ -38,7 +41,6 @@ export function FileSourceSheet({ visible, title, allowPdf = true, allowLockedPd
     setCrop(request);
   };
   const [locked, setLocked] = useState<PickedFile | null>(null);
-  const [busy, setBusy] = useState(false);
 
   const options = useMemo<OptionItem<PickSource>[]>(
     () =>
@@ -46,61 +48,59 @@ export function FileSourceSheet({ visible, title, allowPdf = true, allowLockedPd
     [allowPdf, t],
   );
 
-  const choose = async (source: PickSource) => {
+  const choose = (source: PickSource) => {
     onClose();
-    // Set before the first wait, so a second choice while one runs is dropped.
-    if (picking.current) return;
-    picking.current = true;
-    try {
-      await waitForDismiss();
-      const result = await pickSource(source);
-      if (!result) return;
-      if (result.kind === 'crop') {
+    return run(async () => {
+      try {
         await waitForDismiss();
-        holdCrop(result.crop);
-      } else if (result.kind === 'password_pdf') {
-        if (!allowLockedPdf) throw new AppError('pdf_password_protected');
-        await waitForDismiss();
-        setLocked(result.file);
-      } else {
-        await onPicked(result.file);
+        const result = await pickSource(source);
+        if (!result) return;
+        if (result.kind === 'crop') {
+          await waitForDismiss();
+          holdCrop(result.crop);
+        } else if (result.kind === 'password_pdf') {
+          if (!allowLockedPdf) throw new AppError('pdf_password_protected');
+          await waitForDismiss();
+          setLocked(result.file);
+        } else {
+          await onPicked(result.file);
+        }
+      } catch (error) {
+        onError(error);
       }
-    } catch (error) {
-      onError(error);
-    } finally {
-      picking.current = false;
-    }
+    });
   };
 
-  const cropDone = async (imageCrop: ImageCrop) => {
+  const cropDone = (imageCrop: ImageCrop) => {
     const request = crop;
     if (!request) return;
-    setBusy(true);
-    try {
-      const file = await toDocumentImage(request.image, request.name, imageCrop, request.sourceFormat);
-      // Back during the conversion cancelled the crop: the converted photo is dropped, not uploaded.
-      if (cropHeld.current !== request) return;
-      holdCrop(null);
-      await waitForDismiss();
-      await onPicked(file);
-    } catch (error) {
-      holdCrop(null);
-      onError(error);
-    } finally {
-      setBusy(false);
-    }
+    void run(async () => {
+      try {
+        const file = await toDocumentImage(request.image, request.name, imageCrop, request.sourceFormat);
+        // Back during the conversion cancelled the crop: the converted photo is dropped, not uploaded.
+        if (cropHeld.current !== request) return;
+        holdCrop(null);
+        await waitForDismiss();
+        await onPicked(file);
+      } catch (error) {
+        holdCrop(null);
+        onError(error);
+      }
+    });
   };
 
-  const passwordDone = async (password: string) => {
+  const passwordDone = (password: string) => {
     const file = locked;
     if (!file) return;
-    setLocked(null);
-    try {
-      await waitForDismiss();
-      await onPicked({ ...file, password });
-    } catch (error) {
-      onError(error);
-    }
+    void run(async () => {
+      setLocked(null);
+      try {
+        await waitForDismiss();
+        await onPicked({ ...file, password });
+      } catch (error) {
+        onError(error);
+      }
+    });
   };
 
   const passwordCancel = () => {

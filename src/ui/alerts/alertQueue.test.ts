@@ -69,6 +69,24 @@ describe('alert queue', () => {
     expect(request.buttons).toEqual([{ text: 'Yes', style: 'destructive', onPress: expect.any(Function) }]);
   });
 
+  type Queue = ReturnType<typeof createAlertQueue>;
+  it.each([
+    ['a second tap on the button', (_queue: Queue, request: AlertRequest) => request.buttons[1].onPress?.()],
+    ['back after the tap', (queue: Queue, request: AlertRequest) => queue.dismiss(request)],
+    ['a tap on the other button', (_queue: Queue, request: AlertRequest) => request.buttons[0].onPress?.()],
+  ])('answers a request once: %s in the same frame runs nothing', (_name, after) => {
+    const queue = createAlertQueue();
+    const log: string[] = [];
+    queue.pushAlert('Delete?', undefined, [
+      { text: 'Cancel', style: 'cancel', onPress: () => log.push('cancel') },
+      { text: 'Delete', style: 'destructive', onPress: () => log.push('delete') },
+    ], { cancelable: true, onDismiss: () => log.push('dismissed') });
+    const request = head(queue);
+    request.buttons[1].onPress?.();
+    after(queue, request);
+    expect(log).toEqual(['delete']);
+  });
+
   describe('close rule', () => {
     type Case = [string, Parameters<ReturnType<typeof createAlertQueue>['pushAlert']>, string[], boolean];
     const cases: Case[] = [

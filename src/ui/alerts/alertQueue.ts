@@ -56,6 +56,13 @@ export function createAlertQueue() {
     notify();
   };
 
+  // A request is answered once: a second tap in the same frame, or back after a tap, finds it gone.
+  const answer = (request: Pick<AlertRequest, 'id'>): boolean => {
+    if (!pending.some((queued) => queued.id === request.id)) return false;
+    finish(request);
+    return true;
+  };
+
   const pushAlert = (
     title?: string | null,
     message?: string | null,
@@ -69,8 +76,7 @@ export function createAlertQueue() {
       style: button.style,
       // The request leaves before the caller's action runs, so what the action raises queues behind the rest.
       onPress: () => {
-        finish({ id });
-        button.onPress?.();
+        if (answer({ id })) button.onPress?.();
       },
     }));
     const request: AlertRequest = {
@@ -100,17 +106,11 @@ export function createAlertQueue() {
     });
 
   const dismiss = (request: AlertRequest): void => {
-    const cancel = request.buttons.find((button) => button.style === 'cancel');
-    if (cancel) {
-      finish(request);
-      cancel.onPress?.();
-    } else if (request.buttons.length <= 1) {
-      finish(request);
-      request.buttons[0]?.onPress?.();
-    } else if (request.options?.cancelable) {
-      finish(request);
-      request.options.onDismiss?.();
-    }
+    // Queued buttons answer the request themselves.
+    const button = request.buttons.find((candidate) => candidate.style === 'cancel') ?? (request.buttons.length === 1 ? request.buttons[0] : null);
+    if (button) button.onPress?.();
+    else if (request.buttons.length === 0) answer(request);
+    else if (request.options?.cancelable && answer(request)) request.options.onDismiss?.();
   };
 
   return {

@@ -5,6 +5,7 @@ import { formatMobile } from '@/core/format';
 import { useFlagNoCall, useMyManager } from '@/core/homeAccessors';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { callNumber } from '@/core/phoneLinks';
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 import { Button } from '../kit/Button';
 import { Card } from '../kit/Card';
@@ -31,6 +32,7 @@ export function ManagerCard({ noCallButton = false, noChatButton = false, title,
   const router = useRouter();
   const { data } = useMyManager();
   const flag = useFlagNoCall();
+  const { run } = useSingleFlight();
   if (!data) return null;
 
   const manager = data.manager;
@@ -46,9 +48,7 @@ export function ManagerCard({ noCallButton = false, noChatButton = false, title,
     if (!(await callNumber(number))) Alert.alert(t('home.manager.callFailed'));
   };
   const chat = () => (onChat ? onChat() : router.push('/messages'));
-  const report = () => {
-    flag.mutateAsync().catch((failure: unknown) => alert(failure));
-  };
+  const report = () => void run(() => flag.mutateAsync().catch((failure: unknown) => alert(failure)));
   const confirmReport = () =>
     Alert.alert(t('home.manager.noCall.confirmTitle'), t('home.manager.noCall.confirmBody'), [
       { text: t('common.action.cancel'), style: 'cancel' },
