@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { useLoanCategories } from '@/core/masterData';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useGoBack } from '@/shell/backNavigation';
 import {
   Button,
@@ -46,8 +47,7 @@ export function MyMisScreen() {
   const [period, setPeriod] = useState(() => periodOf('this_month'));
   const report = useMyCasesMis(period.from, period.to);
   const categories = useLoanCategories();
-  const [sharing, setSharing] = useState(false);
-  const busy = useRef(false);
+  const { run, running: sharing } = useSingleFlight();
 
   const data = report.data;
   const rows = useMemo(() => data?.rows ?? [], [data]);
@@ -62,26 +62,23 @@ export function MyMisScreen() {
     if (key !== period.key) setPeriod(periodOf(key as MisPeriodKey));
   };
 
-  const share = async () => {
-    if (!data || busy.current) return;
-    busy.current = true;
-    setSharing(true);
-    try {
-      const text = misCsv(data.rows, data.totals, {
-        header: (column: MisColumn) => t(`earnings.mis.csv.${column}` as TranslationKey),
-        status: (status) => tx(`status.lead.${status}` as TranslationKey, undefined, status),
-        loanType: (row) => misLoanType(row, language),
-        date: formatDate,
-        total: t('earnings.mis.csv.total'),
-      }, withCommission);
-      const title = t('earnings.mis.shareTitle', { from: formatDate(period.from), to: formatDate(period.to) });
-      await shareCsvFile(misFileName(period.from, period.to), text, title);
-    } catch (error) {
-      alert(error);
-    } finally {
-      busy.current = false;
-      setSharing(false);
-    }
+  const share = () => {
+    if (!data) return;
+    void run(async () => {
+      try {
+        const text = misCsv(data.rows, data.totals, {
+          header: (column: MisColumn) => t(`earnings.mis.csv.${column}` as TranslationKey),
+          status: (status) => tx(`status.lead.${status}` as TranslationKey, undefined, status),
+          loanType: (row) => misLoanType(row, language),
+          date: formatDate,
+          total: t('earnings.mis.csv.total'),
+        }, withCommission);
+        const title = t('earnings.mis.shareTitle', { from: formatDate(period.from), to: formatDate(period.to) });
+        await shareCsvFile(misFileName(period.from, period.to), text, title);
+      } catch (error) {
+        alert(error);
+      }
+    });
   };
 
   const openLead = useCallback((leadId: string) => router.push(`/leads/${leadId}`), []);
@@ -139,7 +136,7 @@ export function MyMisScreen() {
       header={<ScreenHeader title={t('earnings.mis.title')} onBack={goBack} />}
       footer={
         data && rows.length > 0 ? (
-          <Button variant="primary" icon="share" title={t('earnings.mis.share')} loading={sharing} onPress={() => void share()} />
+          <Button variant="primary" icon="share" title={t('earnings.mis.share')} loading={sharing} onPress={share} />
         ) : undefined
       }
       data={rows}

@@ -73,7 +73,12 @@ describe('StatementScreen', () => {
     byYear({ '2024-25': [credit, debit] });
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await renderScreenRoutes(routes, '/statements', 'mr');
-    await act(async () => void fireEvent.press(screen.getByText('CSV म्हणून शेअर करा')));
+    // Two taps in one frame open one share sheet.
+    await act(async () => {
+      fireEvent.press(screen.getByText('CSV म्हणून शेअर करा'));
+      fireEvent.press(screen.getByText('CSV म्हणून शेअर करा'));
+    });
+    expect(share).toHaveBeenCalledTimes(1);
     const [content] = share.mock.calls[0] as [{ title: string; message: string }];
     expect(content.title).toBe('ओर्वेसा खाते उतारा आर्थिक वर्ष 2024-25');
     expect(content.message.split('\r\n')).toEqual([

@@ -4,6 +4,7 @@ import { Pressable, Share, StyleSheet, View } from 'react-native';
 
 import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { joinCaption } from '@/features/leads/leadViewRules';
 import { useGoBack } from '@/shell/backNavigation';
 import {
@@ -117,18 +118,21 @@ export function StatementScreen() {
   const shown = useMemo(() => newestFirst(entries ?? []), [entries]);
   const totals = useMemo(() => statementTotals(entries ?? []), [entries]);
 
-  const share = async () => {
-    try {
-      const message = statementCsv(entries ?? [], {
-        headers: [m('csv.date'), m('csv.type'), m('csv.lead'), m('csv.payout'), m('csv.description'), m('csv.credit'), m('csv.debit'), m('csv.balance')],
-        entry: entryText,
-      });
-      const title = m('statement.shareTitle', { fy });
-      await Share.share({ title, message }, { dialogTitle: title, subject: title });
-    } catch (error) {
-      alert(error);
-    }
-  };
+  const { run, running: sharing } = useSingleFlight();
+
+  const share = () =>
+    void run(async () => {
+      try {
+        const message = statementCsv(entries ?? [], {
+          headers: [m('csv.date'), m('csv.type'), m('csv.lead'), m('csv.payout'), m('csv.description'), m('csv.credit'), m('csv.debit'), m('csv.balance')],
+          entry: entryText,
+        });
+        const title = m('statement.shareTitle', { fy });
+        await Share.share({ title, message }, { dialogTitle: title, subject: title });
+      } catch (error) {
+        alert(error);
+      }
+    });
 
   const openPayout = useCallback((payoutId: string) => router.push(`/payouts/${payoutId}`), []);
   const renderItem = useCallback(
@@ -160,7 +164,7 @@ export function StatementScreen() {
   return (
     <ScreenList<StatementEntry>
       header={<ScreenHeader title={m('statement.title')} onBack={goBack} />}
-      footer={shown.length > 0 ? <Button variant="primary" icon="share" title={m('statement.share')} onPress={() => void share()} /> : undefined}
+      footer={shown.length > 0 ? <Button variant="primary" icon="share" title={m('statement.share')} loading={sharing} onPress={share} /> : undefined}
       data={shown}
       keyExtractor={(entry) => entry.id}
       renderItem={renderItem}

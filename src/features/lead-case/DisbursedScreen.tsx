@@ -1,10 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Lead } from '@/core/columns';
 import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { BankFields } from '@/features/leads/BankFields';
 import { useDisbursementRequest, useInvalidateLeads, useLead } from '@/features/leads/leadAccessors';
 import { withoutErrors, type BankInput } from '@/features/leads/leadFormRules';
@@ -37,7 +38,7 @@ export function DisbursedForm({ lead, header, notice, onDone }: DisbursedFormPro
   const { alert } = useErrorMessage();
   const invalidate = useInvalidateLeads();
   const send = useRequestDisbursal();
-  const sending = useRef(false);
+  const { run, running } = useSingleFlight();
   const [form, setForm] = useState<DisbursalForm>(() => startDisbursal(lead, Date.now()));
   const [errors, setErrors] = useState<DisbursalErrors>({});
 
@@ -46,22 +47,20 @@ export function DisbursedForm({ lead, header, notice, onDone }: DisbursedFormPro
     setErrors((current) => withoutErrors(current, cleared));
   };
 
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = () => {
     const found = validateDisbursal(form, lead.created_at);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    sending.current = true;
-    try {
-      await send.mutateAsync(disbursalArgs(lead.id, form));
-      await invalidate();
-      showAlert(t('leads.disbursal.sent'));
-      onDone();
-    } catch (error) {
-      alert(error);
-    } finally {
-      sending.current = false;
-    }
+    void run(async () => {
+      try {
+        await send.mutateAsync(disbursalArgs(lead.id, form));
+        await invalidate();
+        showAlert(t('leads.disbursal.sent'));
+        onDone();
+      } catch (error) {
+        alert(error);
+      }
+    });
   };
 
   const tr = (key: string | undefined) => (key ? t(key as TranslationKey) : undefined);
@@ -76,7 +75,7 @@ export function DisbursedForm({ lead, header, notice, onDone }: DisbursedFormPro
     <KeyboardSafe>
       <Screen
         header={header}
-        footer={<FormFooter hasErrors={Object.keys(errors).length > 0} title={t('leads.disbursal.submit')} loading={send.isPending} onPress={() => void submit()} />}
+        footer={<FormFooter hasErrors={Object.keys(errors).length > 0} title={t('leads.disbursal.submit')} loading={running} onPress={submit} />}
       >
         {notice}
         <Callout tint="blue" icon="info" message={t('leads.disbursal.hint', { customer: lead.customer_name, code: lead.lead_code })} />

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Lead } from '@/core/columns';
@@ -7,6 +7,7 @@ import { digitsOnly, formatCurrency } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { rememberLeadCity, tidyCity } from '@/core/leadCities';
 import { useLoanCategories } from '@/core/masterData';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { BankFields } from '@/features/leads/BankFields';
 import { CityField } from '@/features/leads/CityField';
 import { useInvalidateLeads, useLead } from '@/features/leads/leadAccessors';
@@ -47,8 +48,7 @@ export function DetailsEditor({ lead, header, notice, onSaved }: DetailsEditorPr
   const categories = useLoanCategories();
   const update = useUpdateLead();
   const setBank = useSetLeadBank();
-  const saving = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const { run, running: busy } = useSingleFlight();
   const [form, setForm] = useState<DetailsForm>(() => startDetails(lead));
   const [errors, setErrors] = useState<DetailsErrors>({});
   const mode = detailsMode(lead.status);
@@ -62,27 +62,23 @@ export function DetailsEditor({ lead, header, notice, onSaved }: DetailsEditorPr
   const setDetail = (key: DetailKey, value: string, cleared: (keyof DetailsErrors)[] = []) =>
     change({ details: { ...form.details, [key]: value } }, cleared);
 
-  const submit = async () => {
-    if (saving.current) return;
+  const submit = () => {
     const found = validateDetails(form, mode);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      await update.mutateAsync(updateLeadArgs(lead.id, form, mode));
-      const city = tidyCity(form.city);
-      if (city) rememberLeadCity(city);
-      if (mode.bankShown && bankChanged(form, lead)) await setBank.mutateAsync(setLeadBankArgs(lead.id, form));
-      await invalidate();
-      showAlert(t('leads.details.saved'));
-      onSaved();
-    } catch (error) {
-      alert(error);
-    } finally {
-      saving.current = false;
-      setBusy(false);
-    }
+    void run(async () => {
+      try {
+        await update.mutateAsync(updateLeadArgs(lead.id, form, mode));
+        const city = tidyCity(form.city);
+        if (city) rememberLeadCity(city);
+        if (mode.bankShown && bankChanged(form, lead)) await setBank.mutateAsync(setLeadBankArgs(lead.id, form));
+        await invalidate();
+        showAlert(t('leads.details.saved'));
+        onSaved();
+      } catch (error) {
+        alert(error);
+      }
+    });
   };
 
   const tr = (key: string | undefined) => (key ? t(key as TranslationKey) : undefined);
@@ -108,7 +104,7 @@ export function DetailsEditor({ lead, header, notice, onSaved }: DetailsEditorPr
 
   return (
     <KeyboardSafe>
-      <Screen header={header} footer={<FormFooter hasErrors={Object.keys(errors).length > 0} title={t('common.action.save')} loading={busy} onPress={() => void submit()} />}>
+      <Screen header={header} footer={<FormFooter hasErrors={Object.keys(errors).length > 0} title={t('common.action.save')} loading={busy} onPress={submit} />}>
         {notice}
         <SectionCard title={t('leads.details.section.customer')}>
           {mode.isNew ? null : (

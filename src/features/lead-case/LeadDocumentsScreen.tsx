@@ -3,6 +3,7 @@ import { Share, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { useAcceptsPdf } from '@/core/masterData';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useInvalidateLeads, useLead, useLeadChecklist } from '@/features/leads/leadAccessors';
 import type { LeadChecklistItem } from '@/features/leads/leadTypes';
 import { joinCaption } from '@/features/leads/leadViewRules';
@@ -35,6 +36,7 @@ export function LeadDocumentsScreen() {
   const invalidate = useInvalidateLeads();
   const hintFor = useHintFor();
   const offersPdf = useAcceptsPdf();
+  const { run } = useSingleFlight();
   const nameOf = (item: LeadChecklistItem) => localName(item) || item.name_en;
   // Beside a failed checklist refresh, the older list's progress and share would read as current.
   const items = checklist.isError ? undefined : checklist.data;
@@ -56,7 +58,7 @@ export function LeadDocumentsScreen() {
 
   const share = () => {
     if (!shareText) return;
-    void Share.share({ title: t('share.checklist.title'), message: shareText }, { dialogTitle: t('share.checklist.title') }).catch(() => undefined);
+    void run(() => Share.share({ title: t('share.checklist.title'), message: shareText }, { dialogTitle: t('share.checklist.title') }).catch(() => undefined));
   };
 
   let body;

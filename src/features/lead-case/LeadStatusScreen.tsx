@@ -1,9 +1,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Lead } from '@/core/columns';
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useDisbursementRequest, useInvalidateLeads, useLead, useLeadApplications } from '@/features/leads/leadAccessors';
 import { disbursalState } from '@/features/leads/leadRules';
 import { useGoBack } from '@/shell/backNavigation';
@@ -23,7 +24,7 @@ export function StatusEditor({ lead, hasApplication, canReport, header, notice, 
   const statusLabel = useStatusLabel();
   const invalidate = useInvalidateLeads();
   const save = useSetLeadStatus();
-  const saving = useRef(false);
+  const { run, running } = useSingleFlight();
   const [chosen, setChosen] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -39,22 +40,21 @@ export function StatusEditor({ lead, hasApplication, canReport, header, notice, 
     setError(null);
   };
 
-  const submit = async () => {
-    if (saving.current || !chosen) return;
+  const submit = () => {
+    if (!chosen) return;
     const found = reasonError(lead.status, chosen, reason);
     setError(found);
     if (found) return;
-    saving.current = true;
-    try {
-      await save.mutateAsync({ leadId: lead.id, status: chosen, reason });
-      await invalidate();
-      showAlert(t('leads.status.saved'));
-      onSaved();
-    } catch (failure) {
-      alert(failure);
-    } finally {
-      saving.current = false;
-    }
+    void run(async () => {
+      try {
+        await save.mutateAsync({ leadId: lead.id, status: chosen, reason });
+        await invalidate();
+        showAlert(t('leads.status.saved'));
+        onSaved();
+      } catch (failure) {
+        alert(failure);
+      }
+    });
   };
 
   let hint: string | undefined;
@@ -62,7 +62,7 @@ export function StatusEditor({ lead, hasApplication, canReport, header, notice, 
   else if (bankStages === 'follows_application') hint = t('leads.status.followsBank');
 
   const footer = choices.length ? (
-    <FormFooter hasErrors={false} title={t('leads.status.save')} loading={save.isPending} disabled={!chosen} onPress={() => void submit()} />
+    <FormFooter hasErrors={false} title={t('leads.status.save')} loading={running} disabled={!chosen} onPress={submit} />
   ) : undefined;
 
   return (

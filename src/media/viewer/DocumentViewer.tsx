@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button, ColorSchemeScope, IconButton, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { MediaColors } from '../mediaColors';
@@ -73,8 +74,7 @@ function ViewerContent({ file, failure, onFail, onClose, ...partsProps }: Docume
   const path = file?.path ?? '';
   const link = useQuery(viewerLinkOptions(bucket, path));
   const page = useRef<PdfViewHandle>(null);
-  const sharingNow = useRef(false);
-  const [sharing, setSharing] = useState(false);
+  const { run, running: sharing } = useSingleFlight();
   const [typed, setTyped] = useState('');
   const [shown, setShown] = useState(false);
   const [unlocking, setUnlocking] = useState(false);
@@ -114,19 +114,17 @@ function ViewerContent({ file, failure, onFail, onClose, ...partsProps }: Docume
     page.current?.submitPassword(password);
     unlockTimer.current = setTimeout(() => setUnlocking(false), UNLOCK_SPINNER_MS);
   };
-  const share = async () => {
-    if (!file || !link.data || sharingNow.current) return;
-    sharingNow.current = true;
-    setSharing(true);
-    try {
-      const { fileName, mimeType } = shareTarget(file.title, file.path);
-      await shareDocument({ url: link.data, fileName, mimeType, title: file.title });
-    } catch (error) {
-      alert(error);
-    } finally {
-      sharingNow.current = false;
-      setSharing(false);
-    }
+  const share = () => {
+    const url = link.data;
+    if (!file || !url) return;
+    void run(async () => {
+      try {
+        const { fileName, mimeType } = shareTarget(file.title, file.path);
+        await shareDocument({ url, fileName, mimeType, title: file.title });
+      } catch (error) {
+        alert(error);
+      }
+    });
   };
 
   return (

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 import { TextField } from '../fields/TextField';
 import { Button } from '../kit/Button';
@@ -28,32 +29,29 @@ export function PromptSheet({ visible, title, message, placeholder, submitLabel,
   const { t } = useI18n();
   const { alert } = useErrorMessage();
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { run, running: busy } = useSingleFlight();
   const closedDuringSubmit = useRef(false);
   const short = isShort(text, minLength);
 
-  const submit = async () => {
-    if (running.current || short) return;
-    running.current = true;
-    closedDuringSubmit.current = false;
-    setBusy(true);
-    try {
-      await onSubmit(text.trim());
-      if (!closedDuringSubmit.current) {
-        setText('');
-        onClose();
+  const submit = () => {
+    if (short) return;
+    void run(async () => {
+      closedDuringSubmit.current = false;
+      try {
+        await onSubmit(text.trim());
+        if (!closedDuringSubmit.current) {
+          setText('');
+          onClose();
+        }
+      } catch (failure) {
+        alert(failure);
       }
-    } catch (failure) {
-      alert(failure);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const close = () => {
-    if (running.current) closedDuringSubmit.current = true;
+    // Read only by a submit that runs: one answered after the sheet closed does not close it again.
+    closedDuringSubmit.current = true;
     setText('');
     onClose();
   };
