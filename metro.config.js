@@ -9,6 +9,7 @@ const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { svgCssResolver } = require('./tools/bundler/svgCss');
 const { packResolver, writePacks } = require('./tools/i18n/languagePacks');
 
 const config = getDefaultConfig(__dirname);
@@ -33,6 +34,6 @@ if (process.env.NODE_ENV !== 'production' && !process.env.CI) {
     // No file watching here: the packs stay as written at start.
   }
 }
-config.resolver.resolveRequest = packResolver(packDir, config.resolver.resolveRequest);
+config.resolver.resolveRequest = svgCssResolver(packResolver(packDir, config.resolver.resolveRequest));
 
 module.exports = config;

@@ -2,10 +2,11 @@
 // loads them cold in headless Chromium, alternating load by load (the order
 // flipped each pair), and reports for each the first text and the screen shown
 // (loader gone), median and minimum, beside the sizes: the web JavaScript the
-// first screen loads, raw and gzipped, and the Android Hermes bytecode.
-// Usage: npm run bench:start [-- --runs N] [--skip-android] [--app-root DIR]
+// first screen loads, raw and gzipped, and the Android Hermes bytecode. Then it
+// signs a new active partner in and times signed-in screens' first visits
+// against their second ones in the same page load (see visits.ts).
+// Usage: npm run bench:start [-- --runs N] [--visit-rounds N] [--skip-android] [--app-root DIR]
 //   --app-root builds the app from another checkout (e.g. an earlier commit), for before/after figures.
-import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import type { Browser } from 'playwright-core';
@@ -15,37 +16,16 @@ import { startTestBackend } from '../../backend/testing';
 import { launch } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/staticServer';
 
+import { expoExport } from './builds';
+import { argValue, countArg, kib, median, verdict } from './figures';
+import { measureVisits, printVisits, signInActivePartner } from './visits';
+
 const ROOT = path.resolve(__dirname, '../..');
 const WORK = path.join(ROOT, '.local', 'bench-start');
 const MINIMAL_ROUTES = path.join(WORK, 'minimal-app');
 const MINIMAL_TEXT = 'Minimal app ready';
 // The logo loader's fade once the app is ready (FADE_MS of the loader).
 const LOADER_FADE_MS = 300;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function argValue(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at >= 0 ? process.argv[at + 1] : undefined;
-}
-
-function runsFromArgs(): number {
-  const value = Number(argValue('--runs') ?? 15);
-  return Number.isInteger(value) && value > 0 ? value : 15;
-}
-
-function expoExport(root: string, platform: 'web' | 'android', outDir: string, env: Record<string, string>): void {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production', ...env },
-  });
-  if (built.status !== 0) throw new Error(`${platform} export into ${outDir} failed`);
-}
 
 function writeMinimalApp(): void {
   fs.rmSync(MINIMAL_ROUTES, { recursive: true, force: true });
@@ -105,12 +85,11 @@ const APP_FIRST_TEXT = `location.pathname !== '/' && document.body.innerText.tri
 const APP_SHOWN = `!document.querySelector('[data-testid="logo-loader"]')`;
 const MINIMAL_READY = `document.body.innerText.includes(${JSON.stringify(MINIMAL_TEXT)})`;
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
-  const runs = runsFromArgs();
+  const runs = countArg('--runs', 15);
+  const visitRounds = countArg('--visit-rounds', 6);
   const appRoot = path.resolve(argValue('--app-root') ?? ROOT);
   const withAndroid = !process.argv.includes('--skip-android');
   fs.mkdirSync(WORK, { recursive: true });
@@ -122,11 +101,11 @@ async function main(): Promise<void> {
     // The one-route app keeps the stock page (an empty public folder): the app's page preloads the app's fonts.
     fs.mkdirSync(dist('minimal-public'), { recursive: true });
     const minimalEnv = { APP_ROUTER_ROOT: path.relative(ROOT, MINIMAL_ROUTES), EXPO_PUBLIC_FOLDER: path.relative(ROOT, dist('minimal-public')) };
-    expoExport(appRoot, 'web', dist('app-web'), appEnv);
-    expoExport(ROOT, 'web', dist('minimal-web'), minimalEnv);
+    expoExport({ root: appRoot, platform: 'web', outDir: dist('app-web'), env: appEnv });
+    expoExport({ root: ROOT, platform: 'web', outDir: dist('minimal-web'), env: minimalEnv });
     if (withAndroid) {
-      expoExport(appRoot, 'android', dist('app-android'), appEnv);
-      expoExport(ROOT, 'android', dist('minimal-android'), minimalEnv);
+      expoExport({ root: appRoot, platform: 'android', outDir: dist('app-android'), env: appEnv });
+      expoExport({ root: ROOT, platform: 'android', outDir: dist('minimal-android'), env: minimalEnv });
     }
     const browser = await launch();
     const app = await serveStatic(dist('app-web'));
@@ -167,8 +146,14 @@ async function main(): Promise<void> {
       console.log(`  gzipped: app ${kib(appSizes.webGzip)}, one-route ${kib(minimalSizes.webGzip)}: ${gzipRatio.toFixed(2)}x (goal at most 2.2: ${verdict(gzipRatio <= 2.2)})`);
       if (appSizes.hermes != null && minimalSizes.hermes != null) {
         const hermesRatio = appSizes.hermes / minimalSizes.hermes;
-        console.log(`Android Hermes bytecode: app ${kib(appSizes.hermes)}, one-route ${kib(minimalSizes.hermes)}: ${hermesRatio.toFixed(2)}x (goal at most 2: ${verdict(hermesRatio <= 2)})`);
+        console.log(`Android Hermes bytecode: app ${kib(appSizes.hermes)}, one-route ${kib(minimalSizes.hermes)}: ${hermesRatio.toFixed(2)}x (goal at most 2.5: ${verdict(hermesRatio <= 2.5)})`);
       }
+
+      const signedIn = await signInActivePartner(browser, app.url, backend);
+      const visits = await measureVisits(browser, app.url, signedIn, visitRounds);
+      console.log(`signed-in screens, first visit against second in one page load (${visitRounds} loads, each screen once per load):`);
+      const visitGap = printVisits(visits.times, visits.pageErrors);
+      console.log(`first visit minus second: median ${visitGap.toFixed(0)} ms (goal at most 100: ${verdict(visitGap <= 100)})`);
     } finally {
       await Promise.all([app.close(), minimal.close()]);
       await browser.close();

@@ -3,7 +3,6 @@
 // go, by module (self time of the sampled functions, mapped back through the
 // source map), beside each module's share of the bundle.
 // Usage: npx tsx tools/bench/startupProfile.ts [--reuse] [--window 500]
-import { spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
@@ -11,18 +10,11 @@ import { startTestBackend } from '../../backend/testing';
 import { launch } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/staticServer';
 
+import { expoExport } from './builds';
+import { bytesBySource, moduleGroup, readSourceMap, sumBy } from './bundleModules';
 
 const ROOT = path.resolve(__dirname, '../..');
 const OUT = path.join(ROOT, '.local', 'startup-profile');
-
-type Mapping = { generatedLine: number; generatedColumn: number; source: string | null };
-type SourceMap = {
-  eachMapping: (each: (mapping: Mapping) => void) => void;
-  originalPositionFor: (at: { line: number; column: number }) => { source: string | null };
-};
-// source-map 0.5 (the bundler's own) ships no types.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SourceMapConsumer } = require('source-map') as { SourceMapConsumer: new (raw: unknown) => SourceMap };
 
 type ProfileNode = { id: number; callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string }; children?: number[] };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
@@ -31,24 +23,6 @@ function argValue(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   const value = at >= 0 ? Number(process.argv[at + 1]) : fallback;
   return Number.isFinite(value) && value > 0 ? value : fallback;
-}
-
-/** node_modules/<package> or the app's own folder two levels deep. */
-export function moduleGroup(source: string): string {
-  const clean = source.replace(/^(\.\.\/|\/)+/, '').replace(/^.*?node_modules\//, 'node_modules/');
-  const nm = clean.match(/^node_modules\/((?:@[^/]+\/)?[^/]+)/);
-  if (nm) return nm[1];
-  const parts = clean.split('/');
-  return parts.slice(0, Math.min(parts.length - 1, 2)).join('/') || clean;
-}
-
-function build(backend: { url: string; publishableKey: string }): void {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT, '--source-maps', '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NODE_ENV: 'production', EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey },
-  });
-  if (built.status !== 0) throw new Error('web export failed');
 }
 
 function bundleFile(): string {
@@ -67,21 +41,13 @@ async function main(): Promise<void> {
   const window = argValue('--window', 500);
   const backend = await startTestBackend();
   try {
-    if (!process.argv.includes('--reuse') || !fs.existsSync(OUT)) build(backend);
+    if (!process.argv.includes('--reuse') || !fs.existsSync(OUT)) {
+      const env = { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey };
+      expoExport({ root: ROOT, platform: 'web', outDir: OUT, env, sourceMaps: true });
+    }
     const file = bundleFile();
-    const map = new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')));
-    const code = fs.readFileSync(file, 'utf8');
-
-    // Bundle bytes by module, from the generated spans each source owns.
-    const lineStarts = [0];
-    for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
-    const bytes = new Map<string, number>();
-    let last: { offset: number; group: string } | null = null;
-    map.eachMapping((m) => {
-      const offset = lineStarts[m.generatedLine - 1] + m.generatedColumn;
-      if (last) bytes.set(last.group, (bytes.get(last.group) ?? 0) + (offset - last.offset));
-      last = m.source ? { offset, group: moduleGroup(m.source) } : null;
-    });
+    const map = readSourceMap(file);
+    const bytes = sumBy(bytesBySource(fs.readFileSync(file, 'utf8'), map), moduleGroup);
 
     const server = await serveStatic(OUT);
     const browser = await launch();
