@@ -13,6 +13,12 @@ module.exports = {
   // Component tests render whole screens; on a loaded machine with a cold
   // transform cache a few take longer than jest's 5 s default.
   testTimeout: 20000,
+  // One worker per core took nearly all the free memory of an 8-core, 24 GiB
+  // machine in a full run, as each worker's heap grows with the screens it has
+  // rendered, and the stall timed tests out. Half the cores, and a worker whose
+  // heap has passed 1 GiB is replaced after its test file.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   globalSetup: '<rootDir>/tools/jest/globalSetup.js',
   projects: [
     {
