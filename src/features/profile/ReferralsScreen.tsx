@@ -22,6 +22,7 @@ import {
   Radius,
   Screen,
   ScreenHeader,
+  SectionLabel,
   Sizes,
   Spacing,
   StatusChip,
@@ -47,7 +48,6 @@ import {
   type Referral,
   type ReferralSummary,
 } from './referralRules';
-import { SectionLabel } from './SectionLabel';
 
 const QR_SIZE = 168;
 

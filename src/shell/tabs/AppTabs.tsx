@@ -126,7 +126,7 @@ export function AppTabs() {
   const addLabel = t('home.actions.addLead');
   return (
     <Tabs>
-      <TabSlot />
+      <TabSlot style={styles.slotArea} />
       <TabList asChild>
         <DockedTabList fab={addLead ? <AddLeadButton label={addLabel} /> : null}>
           <TabTrigger name="home" href="/home" asChild>
@@ -149,6 +149,10 @@ export function AppTabs() {
 }
 
 const styles = StyleSheet.create({
+  // The slot's own style grows to its content and never shrinks, so in the browser a tab screen
+  // stretched past the window and its scroll view had nothing to scroll. Longhands, since the
+  // browser build lets the slot's own flexShrink win over a `flex` shorthand.
+  slotArea: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: TabBar.fabLift },
   bar: { borderTopWidth: StyleSheet.hairlineWidth, boxShadow: Shadows.bar },
   row: {
