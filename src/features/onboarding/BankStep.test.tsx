@@ -5,7 +5,7 @@ import type { BankAccount } from '@/core/columns';
 import { KvKeys, kv } from '@/core/kv';
 import type { Partner } from '@/core/partnerContext';
 import { fakeCore } from '@/shell/testing/fakeCore';
-import { loaded, pending } from '@/shell/testing/screenRoutes';
+import { changingQuery, loaded, pending, refetchFailed } from '@/shell/testing/screenRoutes';
 
 import { BankStep } from './BankStep';
 import { useIfscLookup, useRegistrationBank, useSaveStep } from './registrationAccessors';
@@ -27,9 +27,9 @@ const partner = (patch: Partial<Partner> = {}) =>
 const savedRow = { holder_name: 'Asha Patil', account_last4: '9012', ifsc: 'SBIN0001234', bank_name: 'State Bank of India' } as BankAccount;
 
 let lookups: Record<string, IfscRecord | null | 'pending'>;
-async function open(who: Partner = partner(), row: BankAccount | null = null) {
+async function open(who: Partner = partner(), row: BankAccount | null = null, read = () => loaded(row)) {
   jest.mocked(useSaveStep).mockReturnValue({ mutateAsync: save, isPending: false } as never);
-  jest.mocked(useRegistrationBank).mockReturnValue(loaded(row));
+  jest.mocked(useRegistrationBank).mockImplementation(read);
   jest.mocked(useIfscLookup).mockImplementation((code) => {
     const answer = lookups[code];
     if (answer === 'pending') return { ...pending(), isFetching: true } as never;
@@ -153,6 +153,16 @@ describe('the bank step form', () => {
     expect(value('Account holder name')).toBe('Asha P');
     expect(value('Branch')).toBe('Camp');
     expect(value('Account number')).toBe('');
+  });
+
+  it('keeps the form and what was typed when a refresh of the empty saved-account read fails', async () => {
+    const row = changingQuery(loaded<BankAccount | null>(null));
+    await open(partner(), null, row.use);
+    fillValid();
+    await row.set(refetchFailed<BankAccount | null>(null, new Error('offline')));
+    expect([value('Account number'), value('Re-enter account number'), value('IFSC code')]).toEqual(['123456789012', '123456789012', 'SBIN0001234']);
+    await row.set(loaded<BankAccount | null>(null));
+    expect(value('Account number')).toBe('123456789012');
   });
 
   it('starts with the legal name as holder, which a one-letter name fails', async () => {

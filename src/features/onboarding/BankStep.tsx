@@ -43,7 +43,8 @@ export function BankStep({ partner }: { partner: Partner }) {
   }, [form, partner.id, atDefaults]);
 
   const saved = bank.data ?? null;
-  const editing = changing || (bank.isSuccess && !saved);
+  // Read once as none, the form stays through a failed refresh of that read.
+  const editing = changing || (bank.data !== undefined && !saved);
   const lookupAnswer = lookup.data;
   const shown = shownBank(form, lookupAnswer);
   const errors = bankErrors(form, account, confirm);

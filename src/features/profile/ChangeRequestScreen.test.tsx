@@ -5,7 +5,7 @@ import { AppError } from '@/core/errors';
 import { useDistricts, useStates } from '@/core/masterData';
 import { useMyPartner, type Partner } from '@/core/partnerContext';
 import { useChangeRequests, useDistrictNames, type ChangeRequest } from '@/core/profileAccessors';
-import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
+import { loaded, renderScreenRoutes, withLanguageSwitch } from '@/shell/testing/screenRoutes';
 
 import { ChangeRequestScreen } from './ChangeRequestScreen';
 
@@ -81,6 +81,17 @@ describe('ChangeRequestScreen', () => {
     expect(screen.getByText('Enter a valid 15-character GSTIN.')).toBeTruthy();
     expect(screen.getByText('Some details need correcting — see the messages in red above.')).toBeTruthy();
     expect(sent()).toEqual([]);
+  });
+
+  it('keeps what was typed and rewords its messages when the language changes', async () => {
+    given();
+    await renderScreenRoutes({ 'profile/change-request': withLanguageSwitch(ChangeRequestScreen, 'mr') }, '/profile/change-request');
+    fireEvent.changeText(screen.getByLabelText('Reason'), 'typo');
+    fireEvent.press(screen.getByText('Send request'));
+    expect(screen.getByText('Change at least one field.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Switch to mr')));
+    expect(screen.getByText('किमान एक माहिती बदला.')).toBeTruthy();
+    expect(screen.getByDisplayValue('typo')).toBeTruthy();
   });
 
   it('sends only the changed fields with the trimmed reason, then shows the sent banner', async () => {

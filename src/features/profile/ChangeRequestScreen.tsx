@@ -52,8 +52,9 @@ export function ChangeRequestScreen() {
   const [reason, setReason] = useState('');
   const [stateId, setStateId] = useState<number | null>(partner?.state_id ?? null);
   const [districtId, setDistrictId] = useState<number | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<ErrorField, string>>>({});
-  const [formMessage, setFormMessage] = useState<string | null>(null);
+  // Keys, worded at render, so a language change rewords what is shown.
+  const [errors, setErrors] = useState<Partial<Record<ErrorField, TranslationKey>>>({});
+  const [formMessage, setFormMessage] = useState<TranslationKey | null>(null);
   const [sent, setSent] = useState(false);
   const districts = useDistricts(stateId);
   const list = requests.data ?? [];
@@ -64,6 +65,11 @@ export function ChangeRequestScreen() {
   const allowContact = allowsContactName(partner?.type);
   const sameState = stateId !== null && stateId === partner?.state_id;
   const hasFieldErrors = Object.values(errors).some(Boolean);
+
+  const shownError = (field: ErrorField) => {
+    const key = errors[field];
+    return key ? t(key) : undefined;
+  };
 
   const clearError = (...fields: ErrorField[]) => {
     setFormMessage(null);
@@ -76,12 +82,12 @@ export function ChangeRequestScreen() {
   };
 
   const submit = () => {
-    const found: Partial<Record<ErrorField, string>> = {};
-    if (tooShortName(legalName)) found.legalName = t('errors.invalid_name');
-    if (allowContact && tooShortName(contactName)) found.contactName = t('errors.invalid_name');
-    if (stateId !== null && stateId !== partner?.state_id && districtId === null) found.district = t('errors.invalid_district');
+    const found: Partial<Record<ErrorField, TranslationKey>> = {};
+    if (tooShortName(legalName)) found.legalName = 'errors.invalid_name';
+    if (allowContact && tooShortName(contactName)) found.contactName = 'errors.invalid_name';
+    if (stateId !== null && stateId !== partner?.state_id && districtId === null) found.district = 'errors.invalid_district';
     const gstinKey = gstinError(gstin);
-    if (gstinKey) found.gstin = t(`errors.${gstinKey}`);
+    if (gstinKey) found.gstin = `errors.${gstinKey}`;
     setErrors(found);
     if (Object.keys(found).length > 0) {
       setFormMessage(null);
@@ -89,7 +95,7 @@ export function ChangeRequestScreen() {
     }
     const changes = profileChanges(partner, { legalName, contactName, districtId, gstin }, allowContact);
     if (Object.keys(changes).length === 0) {
-      setFormMessage(t('profile.change.nothing'));
+      setFormMessage('profile.change.nothing');
       return;
     }
     setFormMessage(null);
@@ -113,7 +119,7 @@ export function ChangeRequestScreen() {
   const footer =
     loadedList && !locked ? (
       <View style={styles.footer}>
-        {formMessage || hasFieldErrors ? <Callout icon="warning" tint="red" message={formMessage ?? t('profile.form.checkFields')} /> : null}
+        {formMessage || hasFieldErrors ? <Callout icon="warning" tint="red" message={t(formMessage ?? 'profile.form.checkFields')} /> : null}
         <Button title={t('profile.change.submit')} loading={running} onPress={submit} />
       </View>
     ) : undefined;
@@ -148,7 +154,7 @@ export function ChangeRequestScreen() {
                     setLegalName(value);
                     clearError('legalName');
                   }}
-                  error={errors.legalName}
+                  error={shownError('legalName')}
                   autoCapitalize="words"
                 />
                 {allowContact ? (
@@ -162,7 +168,7 @@ export function ChangeRequestScreen() {
                       setContactName(value);
                       clearError('contactName');
                     }}
-                    error={errors.contactName}
+                    error={shownError('contactName')}
                     autoCapitalize="words"
                   />
                 ) : null}
@@ -190,7 +196,7 @@ export function ChangeRequestScreen() {
                     setDistrictId(value);
                     clearError('district');
                   }}
-                  error={errors.district}
+                  error={shownError('district')}
                 />
                 <InputField
                   label={t('profile.change.gstin')}
@@ -203,7 +209,7 @@ export function ChangeRequestScreen() {
                     setGstin(upperAlphanumeric(value, GSTIN_LENGTH));
                     clearError('gstin');
                   }}
-                  error={errors.gstin}
+                  error={shownError('gstin')}
                   autoCapitalize="characters"
                   autoCorrect={false}
                   autoComplete="off"

@@ -149,4 +149,24 @@ describe('ProfileScreen', () => {
     await act(async () => answer.resolve(PARTNER));
     expect(screen.getByText('Your profile is updated.')).toBeTruthy();
   });
+
+  it.each([
+    ['an edited form asks first; Keep editing stays with the text, Discard leaves', true],
+    ['an untouched form leaves at once', false],
+  ])('on back, %s', async (_name, edited) => {
+    given();
+    await renderScreenRoutes({ ...routes, index: () => <Text>home</Text> }, '/profile');
+    fireEvent.press(screen.getByText('Edit contact details'));
+    if (edited) fireEvent.changeText(screen.getByLabelText('Email'), 'asha.patil@example.in');
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    if (edited) {
+      expect(screen.getByText('What you typed here has not been saved and will be lost.')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Keep editing')));
+      expect(screen.getByLabelText('Email').props.value).toBe('asha.patil@example.in');
+      await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+      await act(async () => fireEvent.press(screen.getByText('Discard')));
+    }
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
 });

@@ -9,6 +9,7 @@ import { useManager, useUpdateProfile } from '@/core/profileAccessors';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { goBackOr } from '@/shell/backNavigation';
 import { SECTIONS, visibleSections } from '@/shell/sidebar/sidebarSections';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import {
   Button,
   Callout,
@@ -36,7 +37,17 @@ import {
   type TintHue,
 } from '@/ui';
 
-import { contactErrors, hasErrors, PINCODE_LENGTH, withoutErrors, type ContactField, type ContactInput, type FieldErrors } from './profileFormRules';
+import {
+  contactEdited,
+  contactErrors,
+  contactFrom,
+  hasErrors,
+  PINCODE_LENGTH,
+  withoutErrors,
+  type ContactField,
+  type ContactInput,
+  type FieldErrors,
+} from './profileFormRules';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
 import { addressText, businessRows, DASH, headerName, SAVED_NOTICE_MS, type BusinessRowKey } from './profileScreenRules';
 
@@ -66,15 +77,11 @@ export function ProfileScreen() {
   const [form, setForm] = useState<ContactInput>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors<ContactField>>({});
   const partner = context.data?.partner ?? null;
+  useAskBeforeDiscard(editing && partner !== null && contactEdited(form, partner));
 
   const startEditing = () => {
     if (!partner) return;
-    setForm({
-      email: partner.email ?? '',
-      addressLine: partner.address_line ?? '',
-      city: partner.city ?? '',
-      pincode: partner.pincode ?? '',
-    });
+    setForm(contactFrom(partner));
     setErrors({});
     saved.clear();
     setEditing(true);

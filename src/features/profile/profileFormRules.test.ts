@@ -2,6 +2,7 @@ import type { Partner } from '@/core/partnerContext';
 
 import {
   bankFormErrors,
+  contactEdited,
   contactErrors,
   GSTIN_LENGTH,
   gstinError,
@@ -23,6 +24,18 @@ describe('upperAlphanumeric', () => {
     ['Devanagari digits dropped, not folded', '२७ABCDE१२३४F1Z5', GSTIN_LENGTH, 'ABCDEF1Z5'],
   ])('%s', (_name, text, max, expected) => {
     expect(upperAlphanumeric(text, max)).toBe(expected);
+  });
+});
+
+describe('contactEdited', () => {
+  const stored = { email: 'asha@example.in', address_line: null, city: 'Pune', pincode: '411001' } as Partner;
+  it.each([
+    ['as opened', { email: 'asha@example.in', addressLine: '', city: 'Pune', pincode: '411001' }, false],
+    ['blanks added at the ends only', { email: ' asha@example.in ', addressLine: ' ', city: 'Pune ', pincode: '411001' }, false],
+    ['a missing address now typed', { email: 'asha@example.in', addressLine: '12 MG Road', city: 'Pune', pincode: '411001' }, true],
+    ['a value emptied', { email: '', addressLine: '', city: 'Pune', pincode: '411001' }, true],
+  ])('%s', (_name, input, edited) => {
+    expect(contactEdited(input, stored)).toBe(edited);
   });
 });
 

@@ -27,6 +27,17 @@ export function upperAlphanumeric(text: string, max: number): string {
   return text.toUpperCase().replace(/[^A-Z0-9]/g, '').slice(0, max);
 }
 
+/** The contact form as it opens for a partner: each missing value as the empty text. */
+export function contactFrom(partner: Partner): ContactInput {
+  return { email: partner.email ?? '', addressLine: partner.address_line ?? '', city: partner.city ?? '', pincode: partner.pincode ?? '' };
+}
+
+/** Whether leaving now would drop typing: some field differs, blanks at the ends aside, from what it opened with. */
+export function contactEdited(input: ContactInput, partner: Partner): boolean {
+  const start = contactFrom(partner);
+  return (Object.keys(start) as ContactField[]).some((field) => input[field].trim() !== start[field].trim());
+}
+
 export function contactErrors(input: ContactInput): FieldErrors<ContactField> {
   const errors: FieldErrors<ContactField> = {};
   if (!EMAIL_PATTERN.test(input.email.trim())) errors.email = 'invalid_email';

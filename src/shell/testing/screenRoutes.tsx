@@ -2,10 +2,11 @@
 // translations, the document viewer, the drawer state, the alert host), on the router's in-memory navigator.
 import { QueryClientProvider, type UseQueryResult } from '@tanstack/react-query';
 import { act, renderRouter, type MockContextConfig } from 'expo-router/testing-library';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { I18nProvider, type Language } from '@/core/i18n';
+import { I18nProvider, useI18n, type Language } from '@/core/i18n';
 import { KvKeys, kv } from '@/core/kv';
 import { freshCache } from '@/core/testing/freshCache';
 import { DocumentViewerProvider } from '@/media/viewer/DocumentViewerProvider';
@@ -88,5 +89,18 @@ export function changingQuery<T>(first: UseQueryResult<T>) {
         current = next;
         readers.forEach((reader) => reader());
       }),
+  };
+}
+
+/** The screen under a button that switches the app's language, as the settings screen does. */
+export function withLanguageSwitch(Screen: ComponentType, to: Language) {
+  return function Switchable() {
+    const { setLanguage } = useI18n();
+    return (
+      <>
+        <Pressable accessibilityLabel={`Switch to ${to}`} onPress={() => setLanguage(to)} />
+        <Screen />
+      </>
+    );
   };
 }
