@@ -1,26 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AlertHost } from '@/ui';
 import { fakeCore } from '@/shell/testing/fakeCore';
 import { renderWithKit } from '@/ui/testing/renderWithKit';
 
-import { ChoicePills, FormCard, InlineError, PillAction, SectionLabel, SignedInRow } from './onboardingKit';
+import { ChoicePills, FormCard, InlineError, PillAction, SignedInRow } from './onboardingKit';
 
 jest.mock('@/core/session', () => jest.requireActual('@/shell/testing/fakeCore').fakeSessionModule());
 
 beforeEach(() => fakeCore.reset());
-
-describe('SectionLabel', () => {
-  it.each([
-    ['English is upper-cased and spaced', 'en', 'Where you work from', 'WHERE YOU WORK FROM', 0.8],
-    ['Marathi stays as given', 'mr', 'तुम्ही कुठून काम करता (pin)', 'तुम्ही कुठून काम करता (pin)', undefined],
-    ['Hindi stays as given', 'hi', 'पता (pin)', 'पता (pin)', undefined],
-  ] as const)('%s', async (_name, language, title, shown, spacing) => {
-    await renderWithKit(<SectionLabel title={title} />, language);
-    expect(StyleSheet.flatten(screen.getByRole('header', { name: shown }).props.style).letterSpacing).toBe(spacing);
-  });
-});
 
 describe('SignedInRow', () => {
   it.each([

@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatMobile } from '@/core/format';
-import { useI18n, type Language } from '@/core/i18n';
+import { useI18n } from '@/core/i18n';
 import { TouchOutset } from '@/ui/kit/TouchOutset';
 import {
   Card,
   Icon,
   Interaction,
   Radius,
+  SectionLabel,
   Sizes,
   Spacing,
   ThemedText,
@@ -27,24 +28,6 @@ export { FieldIcon, KeyboardSafe, LengthCounter } from '@/ui';
 const PILL_HEIGHT = Sizes.controlSm - Spacing.sm;
 const PILL_SLOP = (Sizes.control - PILL_HEIGHT) / 2;
 const SIGN_OUT_SLOP = (Sizes.control - Sizes.controlSm) / 2;
-
-/** Devanagari has no capitals, so only English titles are upper-cased and spaced out. */
-export function sectionTitle(title: string, language: Language): { text: string; letterSpacing?: number } {
-  return language === 'en' ? { text: title.toUpperCase(), letterSpacing: 0.8 } : { text: title };
-}
-
-export function SectionLabel({ title, trailing }: { title: string; trailing?: ReactNode }) {
-  const { language } = useI18n();
-  const { text, letterSpacing } = sectionTitle(title, language);
-  return (
-    <View style={styles.sectionRow}>
-      <ThemedText type="smallMedium" themeColor="textSecondary" accessibilityRole="header" style={[styles.shrink, { letterSpacing }]}>
-        {text}
-      </ThemedText>
-      {trailing}
-    </View>
-  );
-}
 
 export type PillActionProps = {
   label: string;
@@ -231,7 +214,6 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   start: { alignSelf: 'flex-start' },
   centre: { textAlign: 'center' },
-  sectionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md, minHeight: PILL_HEIGHT },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

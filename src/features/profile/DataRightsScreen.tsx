@@ -19,6 +19,7 @@ import {
   Radius,
   Screen,
   ScreenHeader,
+  SectionLabel,
   Sizes,
   Spacing,
   ThemedText,
@@ -39,7 +40,6 @@ import {
   type DataRequest,
   type SelfServiceType,
 } from './dataRightsRules';
-import { SectionLabel } from './SectionLabel';
 
 export function DataRightsScreen() {
   const { t } = useI18n();

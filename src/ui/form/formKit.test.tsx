@@ -20,6 +20,7 @@ describe('SectionLabel', () => {
   ] as const)('%s', async (_name, title, language, text, spacing) => {
     await renderWithKit(<SectionLabel title={title} />, language);
     expect(styleOf(text).letterSpacing).toBe(spacing);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 });
 

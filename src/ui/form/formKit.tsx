@@ -24,6 +24,8 @@ export function SectionLabel({ title, trailing }: { title: string; trailing?: Re
         type="caption"
         themeColor="textSecondary"
         accessibilityRole="header"
+        // Read as written: capitals would be spelled out letter by letter.
+        accessibilityLabel={title}
         style={[styles.sectionTitle, { letterSpacing }]}
       >
         {text}
