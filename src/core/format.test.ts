@@ -7,6 +7,7 @@ import {
   formatDateTime,
   formatMobile,
   initials,
+  istDay,
   isVersionBelow,
   maskAccount,
   toAmount,
@@ -179,6 +180,17 @@ describe('formatDateTime', () => {
     ]),
   )('%s', (_name, value, shown) => {
     expect(formatDateTime(value)).toBe(shown);
+  });
+});
+
+describe('istDay', () => {
+  it.each([
+    ['just before Indian midnight', '2024-03-31T18:29:59.999Z', '2024-03-31'],
+    ['at Indian midnight', '2024-03-31T18:30:00.000Z', '2024-04-01'],
+    ['midday UTC on a leap day', '2024-02-29T12:00:00Z', '2024-02-29'],
+  ])('reads the Indian day %s, from a date or its milliseconds', (_name, instant, day) => {
+    expect(istDay(new Date(instant))).toBe(day);
+    expect(istDay(Date.parse(instant))).toBe(day);
   });
 });
 

@@ -80,6 +80,15 @@ export function formatCompactCurrency(amount: Amount): string {
   return `₹${shortest(fixed(value / scale.divisor, 1))}${scale.unit}`;
 }
 
+/** India's offset from UTC, 5 h 30 min: financial years, target months and reported days are reckoned in it. */
+export const IST_OFFSET_MS = 19_800_000;
+
+/** The calendar day in India of an instant, as YYYY-MM-DD, whatever the phone's zone. */
+export function istDay(instant: Date | number): string {
+  const ms = typeof instant === 'number' ? instant : instant.getTime();
+  return new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
 const BARE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIMESTAMP =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

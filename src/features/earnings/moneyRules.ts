@@ -1,6 +1,5 @@
 import { isNetworkError } from '@/core/connectivityState';
-import { formatCurrency, formatDate, toAmount, type Amount } from '@/core/format';
-import { istDay } from '@/features/leads/leadRules';
+import { formatCurrency, formatDate, istDay, toAmount, type Amount } from '@/core/format';
 import type { IconName, TintHue } from '@/ui';
 
 import type {

@@ -4,7 +4,6 @@ import {
   approvalState,
   daysLeftInMonth,
   formatPct,
-  istToday,
   isProrated,
   monthParts,
   nextSlab,
@@ -22,14 +21,6 @@ const slabs = (...bounds: [number, number | null, number][]) => bounds.map(([fro
 const threeSlabs = slabs([0, 50, 1], [50, 100, 2], [100, null, 3]);
 
 describe('India dates', () => {
-  it.each([
-    ['just before 18:30 UTC', '2024-03-31T18:29:59Z', '2024-03-31'],
-    ['at 18:30 UTC', '2024-03-31T18:30:00Z', '2024-04-01'],
-    ['midday UTC', '2024-02-29T12:00:00Z', '2024-02-29'],
-  ])('istToday %s', (_, at, expected) => {
-    expect(istToday(Date.parse(at))).toBe(expected);
-  });
-
   it.each([
     ['the last India day', '2024-01-31T18:29:00Z', 1],
     ['the day after', '2024-01-31T18:30:00Z', 0],

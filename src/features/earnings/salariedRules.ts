@@ -1,6 +1,6 @@
+import { istDay } from '@/core/format';
 import type { SalariedPerformance } from '@/features/onboarding/salariedAccessors';
 
-export const IST_OFFSET_MS = 19_800_000;
 export const DAY_MS = 86_400_000;
 
 export type IncentiveSlab = { from_pct: number; to_pct: number | null; rate_pct: number };
@@ -13,18 +13,12 @@ export type ApprovalState = 'running' | 'pending' | 'approved' | 'on_hold';
 export type MonthRecord = Partial<SalariedPerformance>;
 
 const num = (value: unknown) => Number(value);
-const instant = (now: Date | number) => (typeof now === 'number' ? now : now.getTime());
-
-/** Today's calendar date in India, whatever the device's time zone. */
-export function istToday(now: Date | number = Date.now()): string {
-  return new Date(instant(now) + IST_OFFSET_MS).toISOString().slice(0, 10);
-}
 
 const dayNumber = (text: string) => Math.round(Date.parse(`${text.slice(0, 10)}T00:00:00Z`) / DAY_MS);
 
 /** Days left in the month, today and the last day both counted; 0 once it is over. */
 export function daysLeftInMonth(monthStart: string, monthEnd: string, now: Date | number = Date.now()): number {
-  const today = dayNumber(istToday(now));
+  const today = dayNumber(istDay(now));
   const start = dayNumber(monthStart);
   const end = dayNumber(monthEnd);
   if (!Number.isFinite(end)) return 0;

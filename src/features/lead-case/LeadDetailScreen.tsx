@@ -50,7 +50,7 @@ import { StageStepper } from './StageStepper';
 type Tab = 'timeline' | 'documents' | 'applications' | 'commission';
 type MenuValue = 'edit' | 'status' | 'disbursed' | 'closure';
 
-function HeroPill({ icon, label }: { icon: IconName; label: string }) {
+function LeadHeroPill({ icon, label }: { icon: IconName; label: string }) {
   const colors = useTheme();
   return (
     <View style={[styles.pill, { backgroundColor: colors.onPrimaryMuted }]}>
@@ -102,10 +102,10 @@ function LeadHero({ lead, category, bankName }: { lead: Lead; category: LoanCate
         ) : null}
       </View>
       <View style={styles.pills}>
-        <HeroPill icon="calendar" label={t('leads.detail.created', { date: formatDate(lead.created_at) })} />
-        {bankName ? <HeroPill icon="bank" label={bankName} /> : null}
-        {lead.bank_ref_no ? <HeroPill icon="receipt" label={`${t('leads.detail.bankRef')} ${lead.bank_ref_no}`} /> : null}
-        {filedBy ? <HeroPill icon="user" label={filedBy} /> : null}
+        <LeadHeroPill icon="calendar" label={t('leads.detail.created', { date: formatDate(lead.created_at) })} />
+        {bankName ? <LeadHeroPill icon="bank" label={bankName} /> : null}
+        {lead.bank_ref_no ? <LeadHeroPill icon="receipt" label={`${t('leads.detail.bankRef')} ${lead.bank_ref_no}`} /> : null}
+        {filedBy ? <LeadHeroPill icon="user" label={filedBy} /> : null}
       </View>
     </GradientCard>
   );

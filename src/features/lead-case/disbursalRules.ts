@@ -1,6 +1,7 @@
 // The disbursement report: its days in India time, its checks and what it sends.
 import { bankErrors, cleanBankRef, type BankInput } from '@/features/leads/leadFormRules';
-import { dayInput, istDay, parseDay } from '@/features/leads/leadRules';
+import { istDay } from '@/core/format';
+import { dayInput, parseDay } from '@/features/leads/leadRules';
 import { validAmount } from '@/features/leads/newLeadRules';
 
 const DAY_MS = 86_400_000;

@@ -1,10 +1,11 @@
+import { istDay } from '@/core/format';
+
 import {
   cleanLeadSearch,
   dayInput,
   disbursalState,
   filterStatuses,
   isLeadFilter,
-  istDay,
   joinLeadPages,
   leadSearchFilter,
   nextLeadPage,
@@ -79,14 +80,6 @@ describe('disbursalState', () => {
 });
 
 describe('days', () => {
-  it.each([
-    ['2024-03-31T18:29:59.999Z', '2024-03-31'],
-    ['2024-03-31T18:30:00.000Z', '2024-04-01'],
-  ])('istDay(%s) is %s', (instant, day) => {
-    expect(istDay(new Date(instant))).toBe(day);
-    expect(istDay(Date.parse(instant))).toBe(day);
-  });
-
   it.each([
     ['5/3/2024', '2024-03-05'],
     ['05.03-2024', '2024-03-05'],

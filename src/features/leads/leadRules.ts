@@ -98,14 +98,6 @@ export function disbursalState(status: string, latest: { status: string } | null
   return 'can_request';
 }
 
-const IST_OFFSET_MS = 19_800_000;
-
-/** The calendar day in India of an instant, as YYYY-MM-DD, whatever the phone's zone. */
-export function istDay(instant: Date | number): string {
-  const ms = typeof instant === 'number' ? instant : instant.getTime();
-  return new Date(ms + IST_OFFSET_MS).toISOString().slice(0, 10);
-}
-
 const TYPED_DAY = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})$/;
 
 /** A typed DD/MM/YYYY as a day text, or null when it is malformed, does not exist or lies after the latest day. */
