@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { openBrowserAsync } from 'expo-web-browser';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppError } from '@/core/errors';
 import { LANGUAGES, useErrorMessage, useI18n } from '@/core/i18n';
 import { sendOtp } from '@/core/phoneAuth';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { HOSTED_APK_ORIGIN } from '@/shell/buildSettings';
 import {
   BrandMark,
@@ -45,10 +46,9 @@ export function LoginScreen() {
   const [number, setNumber] = useState('');
   const [consent, setConsent] = useState(false);
   const [attempted, setAttempted] = useState(false);
-  const [sending, setSending] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [block, setBlock] = useState<OtpBlock | null>(null);
-  const inFlight = useRef(false);
+  const { run, running: sending } = useSingleFlight();
 
   const retryAt = block?.problem.retryAt ?? null;
   const left = useSecondsUntil(retryAt);
@@ -57,24 +57,21 @@ export function LoginScreen() {
   const valid = isValidMobile(number);
   const current = LANGUAGES.find((entry) => entry.value === language) ?? LANGUAGES[0];
 
-  const handleSend = async () => {
-    if (inFlight.current || blocked) return;
+  const handleSend = () => {
+    if (blocked) return;
     setAttempted(true);
     if (!valid || !consent) return;
-    inFlight.current = true;
-    setSending(true);
     const mobile = number;
-    try {
-      await sendOtp(toPhone(mobile));
-      router.push({ pathname: '/verify', params: { phone: mobile } });
-    } catch (error) {
-      const problem = readOtpError(error);
-      if (problem?.retryAt != null) setBlock({ mobile, problem });
-      else alert(problem ? new AppError(problem.key) : error);
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    void run(async () => {
+      try {
+        await sendOtp(toPhone(mobile));
+        router.push({ pathname: '/verify', params: { phone: mobile } });
+      } catch (error) {
+        const problem = readOtpError(error);
+        if (problem?.retryAt != null) setBlock({ mobile, problem });
+        else alert(problem ? new AppError(problem.key) : error);
+      }
+    });
   };
 
   const openPage = async (page: 'terms' | 'privacy') => {

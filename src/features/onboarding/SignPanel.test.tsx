@@ -67,6 +67,20 @@ describe('SignPanel', () => {
     expect(screen.getByText('The agreement was updated')).toBeTruthy();
   });
 
+  it.each([
+    ['asks for one code', AGREEMENT, 'Get signing code on WhatsApp', 'request_agreement_otp', { mobile: '98765 43210' }],
+    ['signs once', { ...AGREEMENT, otp_required: false }, 'Accept & sign', 'accept_agreement_v2', { status: 'active' }],
+  ])('%s for two taps in one frame', async (_name, agreement, button, procedure, answer) => {
+    await mount(agreement);
+    fireEvent.press(screen.getByRole('checkbox'));
+    jest.mocked(rpc).mockResolvedValueOnce(answer);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+    });
+    expect(jest.mocked(rpc).mock.calls.filter(([name]) => name === procedure)).toHaveLength(1);
+  });
+
   it('shows the plain wrong-code text when the answer has no attempts count', async () => {
     await mount();
     fireEvent.press(screen.getByRole('checkbox'));

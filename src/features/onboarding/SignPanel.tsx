@@ -4,6 +4,7 @@ import { Alert, Keyboard, StyleSheet, View } from 'react-native';
 import { toAppError } from '@/core/errors';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import type { CurrentAgreement } from '@/core/profileAccessors';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button, Checkbox, FormField, OtpInput, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { useRequestSigningCode, useSignAgreement } from './signingAccessors';
@@ -28,36 +29,37 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
   const [sentTo, setSentTo] = useState<string | null>(null);
   const request = useRequestSigningCode();
   const sign = useSignAgreement<T>(onSigned);
+  const requestFlight = useSingleFlight();
+  const signFlight = useSingleFlight();
 
   const requestCode = () => {
     if (!agreed) return setHint(true);
-    if (request.isPending) return;
-    setCodeError(null);
-    request.mutate(agreement.version, {
-      onSuccess: (answer) => {
+    void requestFlight.run(async () => {
+      setCodeError(null);
+      try {
+        const answer = await request.mutateAsync(agreement.version);
         setSentTo(answer?.mobile ?? '');
         setCode('');
-      },
-      onError: (error) => alert(error),
+      } catch (error) {
+        alert(error);
+      }
     });
   };
 
   const signNow = () => {
     if (!agreed) return setHint(true);
-    if (sign.isPending) return;
     if (agreement.otp_required && !SIGNING_CODE.test(code.trim())) return setCodeError(t('onboarding.agreement.code.invalid'));
-    sign.mutate(
-      { agreement, code: agreement.otp_required ? code : '' },
-      {
-        onError: (failure) => {
-          const error = toAppError(failure);
-          if (error.key === 'otp_invalid' && error.detail) setCodeError(t('onboarding.agreement.code.wrong', { left: error.detail }));
-          else if (error.key === 'otp_invalid') setCodeError(tx('errors.otp_invalid'));
-          else if (error.key === 'agreement_mismatch') Alert.alert(t('onboarding.agreement.changedTitle'), message(error));
-          else alert(error);
-        },
-      },
-    );
+    void signFlight.run(async () => {
+      try {
+        await sign.mutateAsync({ agreement, code: agreement.otp_required ? code : '' });
+      } catch (failure) {
+        const error = toAppError(failure);
+        if (error.key === 'otp_invalid' && error.detail) setCodeError(t('onboarding.agreement.code.wrong', { left: error.detail }));
+        else if (error.key === 'otp_invalid') setCodeError(tx('errors.otp_invalid'));
+        else if (error.key === 'agreement_mismatch') Alert.alert(t('onboarding.agreement.changedTitle'), message(error));
+        else alert(error);
+      }
+    });
   };
 
   const codeSent = agreement.otp_required && sentTo !== null;
@@ -86,7 +88,7 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
             <OtpInput
               value={code}
               invalid={codeError !== null}
-              editable={!sign.isPending}
+              editable={!signFlight.running}
               accessibilityLabel={t('onboarding.agreement.code.label')}
               onChangeText={(digits) => {
                 setCode(digits);
@@ -99,15 +101,15 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
             title={t('onboarding.agreement.code.resend')}
             variant="surface"
             size="sm"
-            loading={request.isPending}
+            loading={requestFlight.running}
             onPress={requestCode}
           />
         </>
       ) : null}
       {agreement.otp_required && !codeSent ? (
-        <Button title={t('onboarding.agreement.code.send')} icon="chat" variant="primary" loading={request.isPending} onPress={requestCode} />
+        <Button title={t('onboarding.agreement.code.send')} icon="chat" variant="primary" loading={requestFlight.running} onPress={requestCode} />
       ) : (
-        <Button title={signLabel} icon="signature" variant="primary" loading={sign.isPending} onPress={signNow} />
+        <Button title={signLabel} icon="signature" variant="primary" loading={signFlight.running} onPress={signNow} />
       )}
     </View>
   );

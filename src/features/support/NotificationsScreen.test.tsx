@@ -1,20 +1,21 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, Text } from 'react-native';
 
+import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
-import { useMarkNotificationsRead, useNotifications } from './notificationAccessors';
+import { useNotifications } from './notificationAccessors';
 import type { Notification } from './notificationRules';
 import { NotificationsScreen } from './NotificationsScreen';
 
+jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
 jest.mock('./notificationAccessors', () => {
   const actual = jest.requireActual('./notificationAccessors');
   const rules = jest.requireActual('./notificationRules');
   return {
     ...actual,
     useNotifications: jest.fn(),
-    useMarkNotificationsRead: jest.fn(),
     useNotificationText: () => (row: Notification) => rules.notificationText(row, 'en', []),
   };
 });
@@ -37,12 +38,12 @@ const routes = {
   'follow-ups': () => <Text>follow-ups</Text>,
   index: () => <Text>home</Text>,
 };
-const mutate = jest.fn();
+const mockRpc = jest.mocked(rpc);
+const marked = () => mockRpc.mock.calls.filter(([name]) => name === 'mark_notifications_read').map(([, args]) => args);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
-  mutate.mockReset();
-  jest.mocked(useMarkNotificationsRead).mockReturnValue({ mutate } as never);
+  mockRpc.mockReset().mockResolvedValue(null);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -71,18 +72,21 @@ describe('NotificationsScreen', () => {
 
     fireEvent.press(screen.getByText('Follow-up due: Call back'));
     expect(await screen.findByText('follow-ups')).toBeTruthy();
-    expect(mutate).not.toHaveBeenCalled();
+    expect(marked()).toEqual([]);
   });
 
-  it('marks one row on tap and all with the header button', async () => {
+  it('marks all once for two taps on the header button, and one row on its tap', async () => {
     jest.mocked(useNotifications).mockReturnValue(
       loaded([row({ id: 'n1', event: 'ticket.replied', params: { ticket_code: 'TKT-1001' }, entity: 'ticket', entity_id: 't1' })]),
     );
     await renderScreenRoutes(routes, '/notifications');
-    fireEvent.press(screen.getByLabelText('Mark all read'));
-    expect(mutate).toHaveBeenLastCalledWith(null);
-    fireEvent.press(screen.getByText('Reply on TKT-1001'));
-    expect(mutate).toHaveBeenLastCalledWith(['n1']);
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Mark all read'));
+      fireEvent.press(screen.getByLabelText('Mark all read'));
+    });
+    expect(marked()).toEqual([{ p_ids: null }]);
+    await act(async () => fireEvent.press(screen.getByText('Reply on TKT-1001')));
+    expect(marked()).toEqual([{ p_ids: null }, { p_ids: ['n1'] }]);
     expect(await screen.findByText('ticket thread')).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { notificationHref } from '@/shell/push/notificationRouting';
 import { useGoBack } from '@/shell/backNavigation';
 import { EmptyView, ErrorView, IconButton, LoadingView, Radius, ScreenHeader, ScreenSectionList, Spacing, useTheme } from '@/ui';
@@ -41,6 +42,7 @@ export function NotificationsScreen() {
   const goBack = useGoBack('/');
   const list = useNotifications();
   const mark = useMarkNotificationsRead();
+  const { run } = useSingleFlight();
   const textOf = useNotificationText();
   const clock = useForegroundClock();
 
@@ -92,7 +94,7 @@ export function NotificationsScreen() {
           onBack={goBack}
           trailing={
             anyUnread ? (
-              <IconButton icon="check" accessibilityLabel={t('notifications.markAllRead')} onPress={() => mark.mutate(null)} />
+              <IconButton icon="check" accessibilityLabel={t('notifications.markAllRead')} onPress={() => void run(() => mark.mutateAsync(null).catch(() => undefined))} />
             ) : undefined
           }
         />
