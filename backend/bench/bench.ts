@@ -12,11 +12,11 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { loadCatalog } from '../server/catalog';
 import { openPglite, type Db, type Tx } from '../server/db';
 import { migrate } from '../server/migrate';
-import { rowCheck } from '../server/realtime';
+import { policyCheckSql } from '../server/realtime';
 import { asCaller, setCaller } from '../server/request';
 import { readStatement } from '../server/rest/handlers';
 import type { Claims } from '../server/tokens';
-import { clientFor } from '../test/clients';
+import { clientFor, closeRealtime } from '../test/clients';
 import { startTestBackend, type TestBackend } from '../testing';
 
 const SUBSCRIBERS = 50;
@@ -134,6 +134,9 @@ async function pairs(): Promise<void> {
     await direct.exec('set search_path to public, extensions');
     await migrate(direct, { upto: 99 });
     const owner = await signedIn(backend, '+919800000001');
+    // The direct side answers for the same users: a request's user must exist.
+    const alsoDirect = (userId: string) => direct.query('insert into auth.users (id) values ($1) on conflict do nothing', [userId]);
+    await alsoDirect(owner.userId);
     for (const db of [{ script: (q: string) => backend.sql(q), params: (q: string, p: unknown[]) => backend.sql(q, p) },
       { script: (q: string) => direct.script(q), params: (q: string, p: unknown[]) => direct.query(q, p) }]) {
       await db.script(FIXTURE);
@@ -178,6 +181,7 @@ async function pairs(): Promise<void> {
     // Fifty partners on one lead, each following its messages through its own socket.
     const members: Awaited<ReturnType<typeof signedIn>>[] = [];
     for (let i = 0; i < SUBSCRIBERS; i++) members.push(await signedIn(backend, `+9198100${String(i).padStart(5, '0')}`));
+    for (const m of members) await alsoDirect(m.userId);
     for (const db of [(q: string, p: unknown[]) => backend.sql(q, p), (q: string, p: unknown[]) => direct.query(q, p)]) {
       await db(`insert into public.bench_members select 1, unnest($1::uuid[])`, [members.map((m) => m.userId)]);
     }
@@ -200,7 +204,7 @@ async function pairs(): Promise<void> {
     );
     let n = 0;
     const sender = members[0].client;
-    const checkSql = rowCheck(catalog.relations.get('bench_messages')!);
+    const checkSql = await policyCheckSql(direct, catalog.relations.get('bench_messages')!, 'authenticated');
     rows.push([
       `realtime insert delivered to ${SUBSCRIBERS} subscribers (RLS each)`,
       ...(await paired(
@@ -237,9 +241,7 @@ async function pairs(): Promise<void> {
     }
     console.log('\nThrough the server: supabase-js 2.109.0 → HTTP / websocket → per-request transaction with role and claims.');
     console.log('Direct: the same statements in the same kind of transaction on an in-process PGlite with the same data.');
-    for (const m of [owner, ...members]) {
-      (m.client.realtime as unknown as { socketAdapter: { socket: { disconnect(): void } } }).socketAdapter.socket.disconnect();
-    }
+    await closeRealtime(...[owner, ...members].map((m) => m.client));
   } finally {
     await backend.stop();
     await direct.close();

@@ -1,6 +1,8 @@
 // Realtime postgres_changes over the phoenix websocket framing. Changes come
 // from the capture triggers' queue after commit; each one reaches a channel
-// only if that channel's caller may read the row under its own role and claims.
+// only if that channel's caller may read the row, as it is sent, under its own
+// role and claims. A connection holds a bounded number of channels and
+// bindings and sends bounded frames, as on the hosted service.
 import type { IncomingMessage } from 'http';
 import type { Duplex } from 'stream';
 
@@ -8,12 +10,22 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import type { Relation } from './catalog';
 import type { ServerContext } from './context';
-import { setCaller } from './request';
+import type { Db } from './db';
+import { setCaller, USER_GONE, userGone } from './request';
 import { parseRowFilter, rowMatches, type RowFilter } from './realtimeFilter';
 import { q, qrel } from './rest/build';
 import type { Claims } from './tokens';
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
+
+/** Channels one connection may join, as the hosted service allows. */
+export const MAX_CHANNELS = 100;
+/** postgres_changes bindings one channel may ask for. */
+export const MAX_BINDINGS = 100;
+/** A larger text frame is answered with an error instead of being read. */
+export const MAX_FRAME_BYTES = 256 * 1024;
+/** Past this the socket itself closes (1009), before the frame is held in memory. */
+const SOCKET_MAX_PAYLOAD = 1024 * 1024;
 
 interface Binding {
   id: number;
@@ -36,6 +48,8 @@ interface Connection {
   ws: WebSocket;
   vsn: '1.0.0' | '2.0.0';
   channels: Map<string, Channel>;
+  /** Set when the socket has gone: a join still in flight then keeps nothing. */
+  closed: boolean;
 }
 
 interface Change {
@@ -49,7 +63,7 @@ interface Change {
 }
 
 export class Realtime {
-  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_MAX_PAYLOAD });
   private readonly connections = new Set<Connection>();
   private enabled = new Set<string>();
   private nextBindingId = 1000;
@@ -113,15 +127,22 @@ export class Realtime {
     }
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Connection = { ws, vsn, channels: new Map() };
+      const conn: Connection = { ws, vsn, channels: new Map(), closed: false };
       this.connections.add(conn);
       ws.on('message', (data, isBinary) => {
         // Binary frames carry broadcasts, which this server does not relay.
         if (isBinary) return;
+        const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
+        if (size > MAX_FRAME_BYTES) return this.tooLarge(conn, data);
         this.onMessage(conn, data.toString()).catch((error) => this.srv.log(`realtime message failed: ${(error as Error).message}`));
       });
-      ws.on('close', () => this.connections.delete(conn));
-      ws.on('error', () => this.connections.delete(conn));
+      const forget = () => {
+        conn.closed = true;
+        conn.channels.clear();
+        this.connections.delete(conn);
+      };
+      ws.on('close', forget);
+      ws.on('error', forget);
     });
   }
 
@@ -135,9 +156,27 @@ export class Realtime {
     this.send(conn, [frame[0], frame[1], frame[2], 'phx_reply', { status, response }]);
   }
 
-  private async claimsOf(token: unknown): Promise<Claims | null> {
+  /** The claims of a join's or a refresh's token, or why the token is refused. */
+  private async claimsOf(token: unknown): Promise<{ claims: Claims } | { refused: string }> {
     const checked = await this.srv.tokens.claimsFor(typeof token === 'string' ? token : null);
-    return checked.ok ? checked.claims : null;
+    if (!checked.ok) return { refused: 'Invalid token' };
+    if (await userGone(this.srv.ownDb, checked.claims)) return { refused: USER_GONE };
+    return { claims: checked.claims };
+  }
+
+  /**
+   * An oversized frame is not parsed: its refs and topic, read from its head, get an
+   * error reply, so the client's push fails instead of the socket.
+   */
+  private tooLarge(conn: Connection, data: unknown): void {
+    const head = (Buffer.isBuffer(data) ? data : Array.isArray(data) ? data[0] : Buffer.from(data as ArrayBuffer))
+      .subarray(0, 512)
+      .toString();
+    const m = /^\[\s*(null|"[^"\\]*")\s*,\s*(null|"[^"\\]*")\s*,\s*"([^"\\]*)"/.exec(head);
+    const str = (v: string) => (v === 'null' ? null : v.slice(1, -1));
+    const reason = `Payload too large: frames are limited to ${MAX_FRAME_BYTES} bytes`;
+    if (m) this.send(conn, [str(m[1]), str(m[2]), m[3], 'phx_reply', { status: 'error', response: { reason } }]);
+    else this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: reason }]);
   }
 
   private async onMessage(conn: Connection, text: string): Promise<void> {
@@ -160,9 +199,9 @@ export class Realtime {
     if (event === 'access_token') {
       const channel = conn.channels.get(topic);
       if (!channel) return;
-      const claims = await this.claimsOf(payload?.access_token);
-      if (!claims) return this.closeChannel(conn, channel, 'Invalid token');
-      channel.claims = claims;
+      const checked = await this.claimsOf(payload?.access_token);
+      if ('refused' in checked) return this.closeChannel(conn, channel, checked.refused);
+      channel.claims = checked.claims;
       return this.reply(conn, frame, 'ok');
     }
     // Presence and broadcast pushes are acknowledged and not relayed.
@@ -176,12 +215,23 @@ export class Realtime {
     this.send(conn, [joinRef, joinRef, topic, 'phx_close', {}]);
   }
 
+  /** A join would take one channel more than a connection may hold (a rejoin of its topic replaces it). */
+  private overChannels(conn: Connection, topic: string): boolean {
+    return !conn.channels.has(topic) && conn.channels.size >= MAX_CHANNELS;
+  }
+
   private async join(conn: Connection, frame: Frame): Promise<void> {
     const [joinRef, , topic, , payload] = frame;
-    const claims = await this.claimsOf(payload?.access_token);
-    if (!claims) return this.reply(conn, frame, 'error', { reason: 'Invalid token' });
+    const tooMany = { reason: `Too many channels: a connection may join at most ${MAX_CHANNELS}` };
+    if (this.overChannels(conn, topic)) return this.reply(conn, frame, 'error', tooMany);
     const config = (payload?.config ?? {}) as { postgres_changes?: Record<string, unknown>[] };
     const requested = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
+    if (requested.length > MAX_BINDINGS) {
+      return this.reply(conn, frame, 'error', { reason: `Too many postgres_changes bindings: a channel may have at most ${MAX_BINDINGS}` });
+    }
+    const checked = await this.claimsOf(payload?.access_token);
+    if ('refused' in checked) return this.reply(conn, frame, 'error', { reason: checked.refused });
+    const { claims } = checked;
     const problems: string[] = [];
     const bindings: Binding[] = [];
     for (const b of requested) {
@@ -220,6 +270,9 @@ export class Realtime {
     }
     // One bad binding subscribes nothing on the channel, as the hosted service does.
     if (problems.length) for (const b of bindings) b.live = false;
+    if (conn.closed) return;
+    // Joins run side by side: the bound is taken again now that this one is ready to be kept.
+    if (this.overChannels(conn, topic)) return this.reply(conn, frame, 'error', tooMany);
     conn.channels.set(topic, { topic, joinRef, claims, bindings });
     // Echo each binding exactly as sent, in order: the client matches them by position.
     const echo = requested.map((b, i) => ({ ...b, id: bindings[i].id }));
@@ -300,12 +353,13 @@ export class Realtime {
       }
     }
     if (!targets.length) return;
-    // A deleted row can no longer be read, so its old values are checked against the
-    // table's select policies instead (the hosted service sends deletes to everyone).
+    // The row is checked as it is sent, against the table's select policies: not as it is
+    // by now (a row moved to another owner right after its insert must not reach that owner
+    // carrying its old values), and a deleted row, which can no longer be read, by its old values.
+    // (The hosted service sends deletes to everyone.)
     const callers = targets.map((t) => t.channel.claims);
-    const visible = change.op === 'DELETE'
-      ? await this.visibility(change.old_record ?? {}, callers, (role) => this.deleteCheck(rel, role))
-      : await this.visibility(change.record ?? {}, callers, async () => rowCheck(rel));
+    const sent = change.op === 'DELETE' ? change.old_record : change.record;
+    const visible = await this.visibility(sent ?? {}, callers, (role) => this.policyCheck(rel, role));
     const keyOnly = (old: Record<string, unknown> | null) =>
       old && (!rel.replicaFull || (change.op === 'DELETE' && rel.rls)) && rel.pk.length
         ? Object.fromEntries(rel.pk.map((k) => [k, old[k]]))
@@ -341,29 +395,11 @@ export class Realtime {
   }
 
   /** Select policies of a table for a role, applied to a row given as JSON ($1). */
-  private async deleteCheck(rel: Relation, role: string): Promise<string> {
+  private async policyCheck(rel: Relation, role: string): Promise<string> {
     const key = `${rel.oid}:${role}`;
     const cached = this.policySql.get(key);
     if (cached) return cached;
-    const source = `from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as ${q(rel.name)}`;
-    // Column grants count: a table granted column by column still has readers.
-    const privilege = `has_any_column_privilege(current_user, ${Number(rel.oid)}::oid, 'SELECT')`;
-    let sql = `select 1 ${source} where ${privilege}`;
-    if (rel.rls) {
-      const r = await this.srv.ownDb.query(
-        `select p.polpermissive as permissive,
-                coalesce(pg_get_expr(p.polqual, p.polrelid), pg_get_expr(p.polwithcheck, p.polrelid), 'true') as expr
-         from pg_policy p
-         where p.polrelid = $1 and p.polcmd in ('r', '*')
-           and (0::oid = any(p.polroles) or (select oid from pg_roles where rolname = $2) = any(p.polroles))`,
-        [rel.oid, role],
-      );
-      const permissive = r.rows.filter((x) => x.permissive).map((x) => `(${x.expr})`);
-      const restrictive = r.rows.filter((x) => !x.permissive).map((x) => `(${x.expr})`);
-      sql = permissive.length
-        ? `select 1 ${source} where ${privilege} and (${permissive.join(' or ')})${restrictive.map((x) => ` and ${x}`).join('')}`
-        : `select 1 ${source} where false`;
-    }
+    const sql = await policyCheckSql(this.srv.ownDb, rel, role);
     this.policySql.set(key, sql);
     return sql;
   }
@@ -405,11 +441,29 @@ export class Realtime {
   }
 }
 
-/** Whether the row (given as JSON, $1) can be read now, found by its key. */
-export function rowCheck(rel: Relation): string {
-  const keyCols = rel.pk.length ? rel.pk : rel.columns.map((c) => c.name);
-  return `select 1 from ${qrel(rel)} as t where (${keyCols.map((k) => `t.${q(k)}`).join(', ')}) is not distinct from
-    (select ${keyCols.map((k) => `r.${q(k)}`).join(', ')} from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as r) limit 1`;
+/**
+ * The query that answers whether a role (with the claims set in the transaction) may select
+ * a row given as JSON ($1): the table's select grant and its select policies, applied to
+ * the row's own values rather than to whatever the table holds under its key by now.
+ */
+export async function policyCheckSql(db: Pick<Db, 'query'>, rel: Relation, role: string): Promise<string> {
+  const source = `from jsonb_populate_record(null::${qrel(rel)}, $1::jsonb) as ${q(rel.name)}`;
+  // Column grants count: a table granted column by column still has readers.
+  const privilege = `has_any_column_privilege(current_user, ${Number(rel.oid)}::oid, 'SELECT')`;
+  if (!rel.rls) return `select 1 ${source} where ${privilege}`;
+  const r = await db.query(
+    `select p.polpermissive as permissive,
+            coalesce(pg_get_expr(p.polqual, p.polrelid), pg_get_expr(p.polwithcheck, p.polrelid), 'true') as expr
+     from pg_policy p
+     where p.polrelid = $1 and p.polcmd in ('r', '*')
+       and (0::oid = any(p.polroles) or (select oid from pg_roles where rolname = $2) = any(p.polroles))`,
+    [rel.oid, role],
+  );
+  const permissive = r.rows.filter((x) => x.permissive).map((x) => `(${x.expr})`);
+  const restrictive = r.rows.filter((x) => !x.permissive).map((x) => `(${x.expr})`);
+  return permissive.length
+    ? `select 1 ${source} where ${privilege} and (${permissive.join(' or ')})${restrictive.map((x) => ` and ${x}`).join('')}`
+    : `select 1 ${source} where false`;
 }
 
 function claimsKey(c: Claims): string {

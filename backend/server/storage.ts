@@ -376,16 +376,17 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
   app.post('/object/:bucket/*', ...authed, (c) => upload(c, 'create'));
   app.put('/object/:bucket/*', ...authed, (c) => upload(c, 'update'));
 
-  const download = async (c: Context<Env>) => {
-    const { bucket, name } = target(c, '/object/');
+  const download = async (c: Context<Env>, prefix = '/object/') => {
+    const { bucket, name } = target(c, prefix);
     await bucketOf(bucket);
     const found = await asCaller(db, c.get('info'), (tx) => readObject(tx, bucket, name, asServer), true);
     if (!found) throw notFound();
     return bytesResponse(found.data, found.meta, { download: c.req.query('download'), head: c.req.method === 'HEAD' });
   };
-  app.get('/object/authenticated/:bucket/*', ...authed, (c) => download(c));
-  app.get('/object/:bucket/*', ...authed, download);
-  app.on('HEAD', '/object/:bucket/*', ...authed, download);
+  // The hosted service's download route for private buckets: the same read, its bucket after "authenticated/".
+  app.get('/object/authenticated/:bucket/*', ...authed, (c) => download(c, '/object/authenticated/'));
+  app.get('/object/:bucket/*', ...authed, (c) => download(c));
+  app.on('HEAD', '/object/:bucket/*', ...authed, (c) => download(c));
 
   app.delete('/object/:bucket', ...authed, async (c) => {
     const bucket = bucketParam(c);

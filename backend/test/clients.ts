@@ -43,3 +43,16 @@ export function newPhone(): string {
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Ends the clients' realtime sockets without leaving timers behind: removing the channels
+ * cancels a client's deferred disconnect, and the socket's own disconnect (unlike
+ * RealtimeClient.disconnect) starts no reconnect timer, so a test file ends when its work does.
+ */
+export async function closeRealtime(...clients: (SupabaseClient | undefined)[]): Promise<void> {
+  for (const c of clients) {
+    if (!c) continue;
+    await c.removeAllChannels();
+    (c.realtime as unknown as { socketAdapter: { socket: { disconnect(): void } } }).socketAdapter.socket.disconnect();
+  }
+}

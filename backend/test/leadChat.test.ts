@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../testing';
-import { clientFor, newPhone, signedInClient, sleep, type SignedInClient } from './clients';
+import { clientFor, closeRealtime, newPhone, signedInClient, sleep, type SignedInClient } from './clients';
 
 let backend: TestBackend;
 let service: SupabaseClient;
@@ -67,8 +67,7 @@ beforeAll(async () => {
   personal = (await backend.sql<{ id: number }>(`select id from public.loan_categories where code = 'personal'`))[0].id;
 }, 60000);
 afterAll(async () => {
-  // The socket's own disconnect leaves no timer behind, so the file ends when its work does.
-  (asha?.client.realtime as unknown as { socketAdapter: { socket: { disconnect(): void } } }).socketAdapter.socket.disconnect();
+  await closeRealtime(asha?.client);
   await backend?.stop();
 });
 

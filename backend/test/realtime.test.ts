@@ -1,7 +1,7 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../testing';
-import { clientFor, newPhone, signedInClient, type SignedInClient } from './clients';
+import { clientFor, closeRealtime, newPhone, signedInClient, type SignedInClient } from './clients';
 
 let backend: TestBackend;
 let a: SignedInClient;
@@ -39,11 +39,7 @@ beforeAll(async () => {
   open.push(a.client, b.client);
 }, 30000);
 afterAll(async () => {
-  for (const c of open) {
-    // RealtimeClient.disconnect() leaves a 10 s timer behind; the socket's own
-    // disconnect does not, so the test file ends as soon as its work is done.
-    (c.realtime as unknown as { socketAdapter: { socket: { disconnect(): void } } }).socketAdapter.socket.disconnect();
-  }
+  await closeRealtime(...open);
   await backend?.stop();
 });
 

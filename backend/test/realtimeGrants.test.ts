@@ -1,5 +1,5 @@
 import { startTestBackend, type TestBackend } from '../testing';
-import { newPhone, signedInClient, sleep, type SignedInClient } from './clients';
+import { closeRealtime, newPhone, signedInClient, sleep, type SignedInClient } from './clients';
 
 let backend: TestBackend;
 let asha: SignedInClient;
@@ -15,7 +15,7 @@ beforeAll(async () => {
   await backend.sql(`alter publication supabase_realtime add table public.partner_bank_accounts, public.partner_documents, public.partner_agreements`);
 }, 60000);
 afterAll(async () => {
-  (asha?.client.realtime as unknown as { socketAdapter: { socket: { disconnect(): void } } } | undefined)?.socketAdapter.socket.disconnect();
+  await closeRealtime(asha?.client);
   await backend?.stop();
 });
 

@@ -93,6 +93,20 @@ describe('uploads and downloads', () => {
     expect(signed.error).toMatchObject({ statusCode: '404' });
   });
 
+  it('serves the authenticated download route by the bucket named after it, under the caller’s policies', async () => {
+    await a.client.storage.from('docs').upload(`${a.userId}/route.txt`, 'a via route', { contentType: 'text/plain' });
+    const get = async (who: SignedInClient) => {
+      const token = (await who.client.auth.getSession()).data.session!.access_token;
+      const res = await backend.fetch(`${backend.url}/storage/v1/object/authenticated/docs/${a.userId}/route.txt`, {
+        headers: { apikey: backend.publishableKey, Authorization: `Bearer ${token}` },
+      });
+      return { status: res.status, body: await res.text() };
+    };
+    expect(await get(a)).toEqual({ status: 200, body: 'a via route' });
+    const other = await get(b);
+    expect([other.status, JSON.parse(other.body).statusCode]).toEqual([400, '404']);
+  });
+
   it.each([
     ['a ".." segment in the path', () => rawGet(`/storage/v1/object/docs/x/../y/a.txt`)],
     ['an encoded ".." segment', () => rawGet(`/storage/v1/object/docs/x/%2E%2E/y/a.txt`)],
