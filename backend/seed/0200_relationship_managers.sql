@@ -13,9 +13,10 @@ join public.districts d on d.name = m.district
 join public.states s on s.id = d.state_id and s.code = 'MH'
 where not exists (select 1 from public.relationship_managers r where r.name = m.name and r.district_id = d.id);
 
--- The demo partner has its own manager and has signed the agreement in force.
-insert into public.partner_manager_assignments (partner_id, manager_id)
-select p.id, m.id
+-- The demo partner has its own manager, assigned a few days ago (a notification says so),
+-- and has signed the agreement in force.
+insert into public.partner_manager_assignments (partner_id, manager_id, assigned_at)
+select p.id, m.id, now() - interval '4 days'
 from public.partners p
 join public.relationship_managers m on m.name = 'Sunita Patil'
 where p.user_id = '00000000-0000-4000-8000-000000000001'

@@ -25,11 +25,13 @@ async function call<T = unknown>(who: SignedInClient, name: string, args?: Row):
   return data as T;
 }
 
-const currentFy = () => {
+const fyLabel = (start: number) => `${start}-${String((start + 1) % 100).padStart(2, '0')}`;
+const fyStart = () => {
   const india = new Date(Date.now() + 19_800_000);
-  const start = india.getUTCMonth() >= 3 ? india.getUTCFullYear() : india.getUTCFullYear() - 1;
-  return `${start}-${String((start + 1) % 100).padStart(2, '0')}`;
+  return india.getUTCMonth() >= 3 ? india.getUTCFullYear() : india.getUTCFullYear() - 1;
 };
+const currentFy = () => fyLabel(fyStart());
+const previousFy = () => fyLabel(fyStart() - 1);
 
 describe('the seeded partner', () => {
   it('has a payout in every status, read with the sixteen columns and no advice path', async () => {
@@ -42,8 +44,8 @@ describe('the seeded partner', () => {
     expect(new Set(data!.map((row) => row.status))).toEqual(
       new Set(['draft', 'pending_approval', 'approved', 'on_hold', 'sent_to_bank', 'paid', 'failed', 'rejected', 'reversed']),
     );
-    const paid = data!.find((row) => row.status === 'paid')!;
-    expect(Number(paid.net)).toBe(3000 - 150 + 540);
+    const paid = data!.find((row) => row.payout_code === 'PO-DEMO-2')!;
+    expect(Number(paid.net)).toBe(4000 - 150 + 540);
     expect((await demo.client.from('payouts').select('advice_path')).error).not.toBeNull();
   });
 
@@ -52,22 +54,28 @@ describe('the seeded partner', () => {
     expect(Object.keys(summary).sort()).toEqual(
       ['approved', 'expected', 'in_payout', 'on_hold', 'paid_fy', 'paid_lifetime', 'payable', 'tds_fy'].sort(),
     );
-    expect(summary).toMatchObject({ approved: 2500, on_hold: 900, expected: 0, paid_lifetime: 3390 });
-    // Under way: approved 1500, pending 400, draft 300 and sent 2475, each less TDS.
-    expect(summary.in_payout).toBe(1425 + 380 + 285 + 2475);
+    expect(summary).toMatchObject({ approved: 21000, on_hold: 1800, expected: 5000, paid_lifetime: 2712 + 4390 + 15231 });
+    // Under way: sent 8475, approved 1017, pending 500 and draft 678, each net of TDS and GST.
+    expect(summary.in_payout).toBe(8475 + 1017 + 500 + 678);
     const dashboard = await call<Row>(demo, 'partner_dashboard');
-    expect(dashboard.earnings).toEqual({ approved: 2500, paid_this_month: expect.any(Number) });
+    expect(dashboard.earnings).toEqual({ approved: 21000, paid_this_month: expect.any(Number) });
     expect(dashboard.counts).toBeDefined();
   });
 
   it('shows one payout with its lines and commissions, and nobody else sees it', async () => {
-    const [{ id }] = await backend.sql<{ id: string }>(`select id from public.payouts where payout_code = 'PO-DEMO-1'`);
+    const [{ id }] = await backend.sql<{ id: string }>(`select id from public.payouts where payout_code = 'PO-DEMO-2'`);
     const detail = await call<{ payout: Row; lines: Row[]; commissions: Row[] }>(demo, 'my_payout_detail', { p_payout_id: id });
-    expect(detail.payout).toMatchObject({ payout_code: 'PO-DEMO-1', status: 'paid', advice_path: `${demoId}/demo-advice.pdf` });
-    expect(detail.lines.map((line) => line.entry_type)).toEqual(['commission_credit', 'commission_credit', 'gst_credit', 'tds_debit', 'payout_debit']);
+    expect(detail.payout).toMatchObject({ payout_code: 'PO-DEMO-2', status: 'paid', advice_path: `${demoId}/demo-advice.pdf` });
+    // GST and TDS are written at the same moment, so only the set of lines is fixed.
+    expect(detail.lines.map((line) => line.entry_type).sort()).toEqual(
+      ['commission_credit', 'commission_credit', 'gst_credit', 'payout_debit', 'referral_bonus_credit', 'tds_debit', 'tds_debit'],
+    );
     expect(detail.commissions.map((row) => [row.tranche_no, row.partner_gross])).toEqual([[1, 1800], [2, 1200]]);
-    const [{ id: draft }] = await backend.sql<{ id: string }>(`select id from public.payouts where payout_code = 'PO-DEMO-9'`);
-    expect(await call(demo, 'my_payout_detail', { p_payout_id: draft })).toMatchObject({ lines: [], commissions: [] });
+    const [{ id: failed }] = await backend.sql<{ id: string }>(`select id from public.payouts where payout_code = 'PO-DEMO-4'`);
+    expect(await call(demo, 'my_payout_detail', { p_payout_id: failed })).toMatchObject({
+      lines: [{ entry_type: 'incentive_credit', amount: 750 }, { entry_type: 'payout_debit', amount: -750 }, { entry_type: 'payout_failed_credit', amount: 750 }],
+      commissions: [],
+    });
     await expect(call(other, 'my_payout_detail', { p_payout_id: id })).rejects.toThrow('payout_not_found');
     await expect(call(demo, 'my_payout_detail', { p_payout_id: 'not-an-id' })).rejects.toThrow('payout_not_found');
     expect((await other.client.from('payouts').select('id')).data).toEqual([]);
@@ -77,14 +85,15 @@ describe('the seeded partner', () => {
     const rows = await call<Row[]>(demo, 'my_statement', { p_financial_year: currentFy() });
     const times = rows.map((row) => String(row.created_at));
     expect([...times].sort()).toEqual(times);
-    // The line carried over from last year leaves 500 before this year's first line.
-    expect(Number(rows[0].balance) - Number(rows[0].amount)).toBe(500);
+    // Last year's referral bonus, paid with this year's first payout, opens the year at 1000.
+    expect(Number(rows[0].balance) - Number(rows[0].amount)).toBe(1000);
     for (let i = 1; i < rows.length; i += 1) {
       expect(Number(rows[i].balance)).toBeCloseTo(Number(rows[i - 1].balance) + Number(rows[i].amount), 2);
     }
-    expect(new Set(rows.map((row) => row.entry_type)).size).toBe(11);
+    const lastYear = await call<Row[]>(demo, 'my_statement', { p_financial_year: previousFy() });
+    expect(new Set([...lastYear, ...rows].map((row) => row.entry_type)).size).toBe(11);
     const payoutLine = rows.find((row) => row.entry_type === 'payout_debit')!;
-    expect(payoutLine).toMatchObject({ payout_code: 'PO-DEMO-1', payout_id: expect.any(String), lead_code: '' });
+    expect(payoutLine).toMatchObject({ payout_code: 'PO-DEMO-2', payout_id: expect.any(String), lead_code: '' });
     expect(await call(other, 'my_statement', { p_financial_year: currentFy() })).toEqual([]);
   });
 
