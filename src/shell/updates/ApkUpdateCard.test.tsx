@@ -65,6 +65,12 @@ describe('ApkUpdateCard', () => {
     expect(screen.getByRole('button', { name: 'Install update', busy: true })).toBeTruthy();
     await act(async () => leave());
     expect(screen.getByRole('button', { name: 'Install update', busy: false })).toBeTruthy();
+    // Install again, tapped twice in one frame, opens the installer once.
+    await act(async () => {
+      fireEvent.press(screen.getByText('Install update'));
+      fireEvent.press(screen.getByText('Install update'));
+    });
+    expect(apkInstaller.openInstaller).toHaveBeenCalledTimes(2);
     await act(async () => fireEvent.press(screen.getByText('Allow installs from this app')));
     expect(apkInstaller.openInstallPermissionSettings).toHaveBeenCalled();
   });

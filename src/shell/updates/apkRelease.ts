@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { backend, unwrap } from '@/core/backend';
 import { BACKEND_URL } from '@/core/config';
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 import { HOSTED_APK_ORIGIN, recordedVersion } from '../buildSettings';
 
@@ -70,6 +71,7 @@ export const openInstallPermissionSettings = () => apkInstaller.openInstallPermi
 export function useApkUpdate(release: AppRelease | null | undefined) {
   const [state, setState] = useState<ApkUpdateState>({ phase: 'idle' });
   const handle = useRef<DownloadHandle | null>(null);
+  const { run } = useSingleFlight();
 
   useEffect(() => () => handle.current?.cancel(), []);
 
@@ -102,8 +104,10 @@ export function useApkUpdate(release: AppRelease | null | undefined) {
   }, [release, installStep]);
 
   const install = useCallback(() => {
-    if (state.phase === 'ready') void installStep(state.fileUri);
-  }, [state, installStep]);
+    if (state.phase !== 'ready') return;
+    const { fileUri } = state;
+    void run(() => installStep(fileUri));
+  }, [state, installStep, run]);
 
   const cancel = useCallback(() => handle.current?.cancel(), []);
   // A failure here is silent: the hint beside the link says what to do.

@@ -1,4 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useSingleFlight } from '@/core/useSingleFlight';
 
 import { otaService as defaultService, type OtaService } from './otaService';
 import { deriveUpdateState, unavailableReason, type UpdateStep } from './otaRules';
@@ -9,25 +11,24 @@ export function useAppUpdate(service: OtaService = defaultService) {
   const snapshot = service.useSnapshot();
   const [busy, setBusy] = useState<UpdateStep | null>(null);
   const [failed, setFailed] = useState<UpdateStep | null>(null);
-  // The ref guards against a second step within one render.
-  const running = useRef(false);
+  const { run } = useSingleFlight();
 
   const step = useCallback(
     async (name: UpdateStep, work: () => Promise<void>) => {
-      if (unavailable || running.current) return;
-      running.current = true;
-      setBusy(name);
-      setFailed(null);
-      try {
-        await work();
-      } catch {
-        setFailed(name);
-      } finally {
-        running.current = false;
-        setBusy(null);
-      }
+      if (unavailable) return;
+      await run(async () => {
+        setBusy(name);
+        setFailed(null);
+        try {
+          await work();
+        } catch {
+          setFailed(name);
+        } finally {
+          setBusy(null);
+        }
+      });
     },
-    [unavailable],
+    [unavailable, run],
   );
 
   const check = useCallback(() => step('check', service.check), [step, service]);
