@@ -85,7 +85,7 @@ export const notifications = defineTranslations({
     'nudge.query_pending.title': 'Bank query open on {lead_code}',
     'nudge.query_pending.body': 'Please answer the bank’s query for {customer_name}.',
     'nudge.registration_incomplete.title': 'Finish your registration',
-    'nudge.registration_incomplete.body': 'You are a few steps away from becoming a Orvessa partner.',
+    'nudge.registration_incomplete.body': 'You are a few steps away from becoming an Orvessa partner.',
     'nudge.agreement_pending.title': 'Sign your partner agreement',
     'nudge.agreement_pending.body': 'Your application is approved. Sign the agreement to start adding leads.',
     'nudge.no_first_lead.title': 'Add your first lead',

@@ -69,7 +69,7 @@ export const onboarding = defineTranslations({
     'bank.savedTitle': 'Bank account saved',
     'bank.savedBody': '{bank} · Account {account} · {ifsc}',
     'bank.change': 'Change account',
-    'referral.title': 'Were you referred by a Orvessa partner?',
+    'referral.title': 'Were you referred by an Orvessa partner?',
     'referral.body': 'Enter their referral code. You can skip this step.',
     'referral.code': 'Referral code',
     'referral.check': 'Check',

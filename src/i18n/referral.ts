@@ -24,7 +24,7 @@ export const referral = defineTranslations({
     'action.whatsapp': 'Share on WhatsApp',
     'action.share': 'Share invite',
     'share.message':
-      'Join me as a Orvessa loan partner and earn commission on every loan. Use my code {code} when you register: {link}',
+      'Join me as an Orvessa loan partner and earn commission on every loan. Use my code {code} when you register: {link}',
     'how.title': 'How it works',
     'how.invite': 'Invite a friend',
     'how.step1': 'Share your code or link with a friend.',
