@@ -1,12 +1,13 @@
 // Bundle bytes by module, read back through the bundle's source map: what a
 // script is made of, by package or app folder and by file.
-// Usage: npx tsx tools/bench/bundleModules.ts --platform web|android [--app-root DIR] [--reuse] [--top N] [--files]
+// Usage: npx tsx tools/bench/bundleModules.ts --platform web|android [--app-root DIR] [--reuse] [--top N] [--files] [--against-one-route]
 //   web counts the entry script only (what a first screen fetches before any split part);
-//   android counts the whole bundle, before its Hermes compile.
+//   android counts the whole bundle, before its Hermes compile;
+//   --against-one-route also lists what the app adds to the one-route app bench:start compares with.
 import fs from 'fs';
 import path from 'path';
 
-import { expoExport } from './builds';
+import { expoExport, minimalApp } from './builds';
 import { argValue } from './figures';
 
 type Mapping = { generatedLine: number; generatedColumn: number; source: string | null };
@@ -14,6 +15,8 @@ export type SourceMap = {
   eachMapping: (each: (mapping: Mapping) => void) => void;
   originalPositionFor: (at: { line: number; column: number }) => { source: string | null };
 };
+const ROOT = path.resolve(__dirname, '../..');
+
 // source-map 0.5 (the bundler's own) ships no types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SourceMapConsumer } = require('source-map') as { SourceMapConsumer: new (raw: unknown) => SourceMap };
@@ -63,24 +66,37 @@ export function printTable(title: string, rows: Map<string, number>, total: numb
   }
 }
 
-function main(): void {
-  const platform = argValue('--platform') ?? 'android';
-  if (platform !== 'web' && platform !== 'android') throw new Error('--platform is web or android');
-  const root = path.resolve(argValue('--app-root') ?? path.resolve(__dirname, '../..'));
-  const top = Number(argValue('--top') ?? 40);
-  const out = path.join(path.resolve(__dirname, '../..'), '.local', `bundle-modules-${platform}`);
-  if (!process.argv.includes('--reuse') || !fs.existsSync(out)) {
-    expoExport({ root, platform, outDir: out, sourceMaps: true, noBytecode: platform === 'android' });
+/** Bytes by source of a build's entry script, exported afresh unless `reuse` finds one. */
+function entryBytes(options: { root: string; platform: 'web' | 'android'; outDir: string; env?: Record<string, string>; reuse: boolean }) {
+  const { root, platform, outDir, env, reuse } = options;
+  if (!reuse || !fs.existsSync(outDir)) {
+    expoExport({ root, platform, outDir, env, sourceMaps: true, noBytecode: platform === 'android' });
   }
-  const dir = path.join(out, '_expo', 'static', 'js', platform);
-  const entries = fs.readdirSync(dir).filter((name) => name.startsWith('entry-') && /\.(js|hbc)$/.test(name));
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const entries = fs.readdirSync(dir).filter((name) => name.startsWith('entry-') && name.endsWith('.js'));
   if (entries.length !== 1) throw new Error(`expected one entry script in ${dir}, found ${entries.join(', ') || 'none'}`);
   const file = path.join(dir, entries[0]);
   const code = fs.readFileSync(file, 'utf8');
-  const bytes = bytesBySource(code, readSourceMap(file));
-  const total = Buffer.byteLength(code);
-  printTable(`${platform} entry script by package or folder (${(total / 1024).toFixed(0)} KiB)`, sumBy(bytes, moduleGroup), total, top);
-  if (process.argv.includes('--files')) printTable('by file', bytes, total, top);
+  return { bytes: bytesBySource(code, readSourceMap(file)), total: Buffer.byteLength(code) };
+}
+
+function main(): void {
+  const platform = argValue('--platform') ?? 'android';
+  if (platform !== 'web' && platform !== 'android') throw new Error('--platform is web or android');
+  const root = path.resolve(argValue('--app-root') ?? ROOT);
+  const top = Number(argValue('--top') ?? 40);
+  const reuse = process.argv.includes('--reuse');
+  const work = path.join(ROOT, '.local', `bundle-modules-${platform}`);
+  const app = entryBytes({ root, platform, outDir: path.join(work, 'app'), reuse });
+  const groups = sumBy(app.bytes, moduleGroup);
+  printTable(`${platform} entry script by package or folder (${(app.total / 1024).toFixed(0)} KiB)`, groups, app.total, top);
+  if (process.argv.includes('--files')) printTable('by file', app.bytes, app.total, top);
+  if (process.argv.includes('--against-one-route')) {
+    const floor = entryBytes({ root: ROOT, platform, outDir: path.join(work, 'one-route'), env: minimalApp(work), reuse });
+    const floorGroups = sumBy(floor.bytes, moduleGroup);
+    const extra = new Map([...groups].map(([group, n]) => [group, n - (floorGroups.get(group) ?? 0)] as const).filter(([, n]) => n > 0));
+    printTable(`what the app adds to the one-route app's ${(floor.total / 1024).toFixed(0)} KiB, by package or folder`, extra, app.total - floor.total, top);
+  }
 }
 
 if (require.main === module) main();

@@ -16,25 +16,14 @@ import { startTestBackend } from '../../backend/testing';
 import { launch } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/staticServer';
 
-import { expoExport } from './builds';
+import { expoExport, MINIMAL_TEXT, minimalApp } from './builds';
 import { argValue, countArg, kib, median, verdict } from './figures';
 import { measureVisits, printVisits, signInActivePartner } from './visits';
 
 const ROOT = path.resolve(__dirname, '../..');
 const WORK = path.join(ROOT, '.local', 'bench-start');
-const MINIMAL_ROUTES = path.join(WORK, 'minimal-app');
-const MINIMAL_TEXT = 'Minimal app ready';
 // The logo loader's fade once the app is ready (FADE_MS of the loader).
 const LOADER_FADE_MS = 300;
-
-function writeMinimalApp(): void {
-  fs.rmSync(MINIMAL_ROUTES, { recursive: true, force: true });
-  fs.mkdirSync(MINIMAL_ROUTES, { recursive: true });
-  fs.writeFileSync(
-    path.join(MINIMAL_ROUTES, 'index.tsx'),
-    `import { Text } from 'react-native';\n\nexport default function Index() {\n  return <Text>${MINIMAL_TEXT}</Text>;\n}\n`,
-  );
-}
 
 function filesIn(dir: string, test: (name: string) => boolean): string[] {
   return fs.existsSync(dir) ? fs.readdirSync(dir).filter(test).map((name) => path.join(dir, name)) : [];
@@ -97,10 +86,7 @@ async function main(): Promise<void> {
   try {
     const dist = (name: string) => path.join(WORK, name);
     const appEnv = { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey };
-    writeMinimalApp();
-    // The one-route app keeps the stock page (an empty public folder): the app's page preloads the app's fonts.
-    fs.mkdirSync(dist('minimal-public'), { recursive: true });
-    const minimalEnv = { APP_ROUTER_ROOT: path.relative(ROOT, MINIMAL_ROUTES), EXPO_PUBLIC_FOLDER: path.relative(ROOT, dist('minimal-public')) };
+    const minimalEnv = minimalApp(WORK);
     expoExport({ root: appRoot, platform: 'web', outDir: dist('app-web'), env: appEnv });
     expoExport({ root: ROOT, platform: 'web', outDir: dist('minimal-web'), env: minimalEnv });
     if (withAndroid) {
