@@ -1,6 +1,6 @@
 // Bundle bytes by module, read back through the bundle's source map: what a
 // script is made of, by package or app folder and by file.
-// Usage: npx tsx tools/bench/bundleModules.ts --platform web|android [--app-root DIR] [--reuse] [--top N] [--files] [--against-one-route]
+// Usage: npm run bench:modules -- --platform web|android [--app-root DIR] [--reuse] [--top N] [--files] [--against-one-route]
 //   web counts the entry script only (what a first screen fetches before any split part);
 //   android counts the whole bundle, before its Hermes compile;
 //   --against-one-route also lists what the app adds to the one-route app bench:start compares with.

@@ -125,21 +125,25 @@ async function main(): Promise<void> {
       console.log(line('one-route app, first text: ', m.firstText));
       const firstRatio = median(a.firstText) / median(m.firstText);
       const shownGap = median(a.shown) - median(a.firstText);
-      console.log(`first text, app / one-route: ${firstRatio.toFixed(2)} (goal at most 1.5: ${verdict(firstRatio <= 1.5)})`);
-      console.log(`shown after first text: ${shownGap.toFixed(0)} ms (goal at most the ${LOADER_FADE_MS} ms fade: ${verdict(shownGap <= LOADER_FADE_MS + 20)})`);
       console.log(`web JavaScript the first screen loads: app ${kib(appSizes.webRaw)} in ${appScripts.length} files (the build's ${kib(appSizes.webAllRaw)} in all), one-route ${kib(minimalSizes.webRaw)}: ${ratio(appSizes.webRaw, minimalSizes.webRaw)}x raw`);
       const gzipRatio = appSizes.webGzip / minimalSizes.webGzip;
-      console.log(`  gzipped: app ${kib(appSizes.webGzip)}, one-route ${kib(minimalSizes.webGzip)}: ${gzipRatio.toFixed(2)}x (goal at most 2.2: ${verdict(gzipRatio <= 2.2)})`);
-      if (appSizes.hermes != null && minimalSizes.hermes != null) {
-        const hermesRatio = appSizes.hermes / minimalSizes.hermes;
-        console.log(`Android Hermes bytecode: app ${kib(appSizes.hermes)}, one-route ${kib(minimalSizes.hermes)}: ${hermesRatio.toFixed(2)}x (goal at most 2.5: ${verdict(hermesRatio <= 2.5)})`);
+      console.log(`  gzipped: app ${kib(appSizes.webGzip)}, one-route ${kib(minimalSizes.webGzip)}: ${gzipRatio.toFixed(2)}x`);
+      const hermesRatio = appSizes.hermes != null && minimalSizes.hermes != null ? appSizes.hermes / minimalSizes.hermes : null;
+      if (hermesRatio != null) {
+        console.log(`Android Hermes bytecode: app ${kib(appSizes.hermes!)}, one-route ${kib(minimalSizes.hermes!)}: ${hermesRatio.toFixed(2)}x`);
       }
 
       const signedIn = await signInActivePartner(browser, app.url, backend);
       const visits = await measureVisits(browser, app.url, signedIn, visitRounds);
       console.log(`signed-in screens, first visit against second in one page load (${visitRounds} loads, each screen once per load):`);
       const visitGap = printVisits(visits.times, visits.pageErrors);
-      console.log(`first visit minus second: median ${visitGap.toFixed(0)} ms (goal at most 100: ${verdict(visitGap <= 100)})`);
+
+      console.log('goals:');
+      console.log(`  first text against the one-route app: ${firstRatio.toFixed(2)}x (at most 1.5: ${verdict(firstRatio <= 1.5)})`);
+      console.log(`  shown after first text: ${shownGap.toFixed(0)} ms (at most the ${LOADER_FADE_MS} ms fade: ${verdict(shownGap <= LOADER_FADE_MS + 20)})`);
+      console.log(`  first screen's web JavaScript, gzipped: ${gzipRatio.toFixed(2)}x (at most 2.2: ${verdict(gzipRatio <= 2.2)})`);
+      if (hermesRatio != null) console.log(`  Android bytecode: ${hermesRatio.toFixed(2)}x (at most 2.5: ${verdict(hermesRatio <= 2.5)})`);
+      console.log(`  first visit minus second visit, median: ${visitGap.toFixed(0)} ms (at most 100: ${verdict(visitGap <= 100)})`);
     } finally {
       await Promise.all([app.close(), minimal.close()]);
       await browser.close();
