@@ -111,7 +111,7 @@ describe('ReferralsScreen', () => {
     fireEvent.press(screen.getByText('Share on WhatsApp'));
     fireEvent.press(screen.getByLabelText('Share invite'));
     expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0]).toMatch(/^whatsapp:\/\/send\?text=Join%20me%20as%20a%20Orvessa/);
+    expect(open.mock.calls[0][0]).toMatch(/^whatsapp:\/\/send\?text=Join%20me%20as%20an%20Orvessa/);
     expect(share).not.toHaveBeenCalled();
     await act(async () => done());
 
