@@ -3,6 +3,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const project = require('./tools/eslint/plugin');
 
+// An early `return;` on a query or mutation flag: the guard that lets a double tap through.
+const BARE_RETURN = "[consequent.type='ReturnStatement']:not([consequent.argument])";
+const PENDING = '[property.name=/^(isPending|isLoading)$/]';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -54,6 +58,11 @@ module.exports = defineConfig([
           selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
           message: 'Use aria-selected, aria-checked, aria-disabled, aria-busy, aria-expanded or aria-valuemin/max/now instead.',
         },
+        // A flag read from the last render lets two taps in one frame both pass; the hook's ref does not.
+        ...[
+          `IfStatement${BARE_RETURN} > MemberExpression.test${PENDING}`,
+          `IfStatement${BARE_RETURN} > LogicalExpression.test MemberExpression${PENDING}`,
+        ].map((selector) => ({ selector, message: 'Guard the action with useSingleFlight (src/core) instead of a pending flag.' })),
       ],
     },
   },

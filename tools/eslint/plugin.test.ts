@@ -25,6 +25,8 @@ describe('project lint rules', () => {
     ['a named svg fill', 'src/features/leads/x.ts', "export const p = { fill: 'navy' };\n", 'project/no-colour-literals'],
     ['state the browser build drops', 'src/features/leads/x.tsx', "export const A = (on: boolean) => <View accessibilityState={{ selected: on }} />;\nconst View = (p: object) => null;\n", 'no-restricted-syntax'],
     ['a value the browser build drops', 'src/ui/x.tsx', "export const A = () => <View accessibilityValue={{ min: 0, max: 3, now: 1 }} />;\nconst View = (p: object) => null;\n", 'no-restricted-syntax'],
+    ['a write guarded by a pending flag', 'src/features/leads/x.ts', "export const f = (m: { isPending: boolean; mutate: () => void }) => {\n  if (m.isPending) return;\n  m.mutate();\n};\n", 'no-restricted-syntax'],
+    ['a pending flag beside another check', 'src/features/leads/x.ts', "export const f = (text: string, m: { isPending: boolean; mutate: () => void }) => {\n  if (text === '' || m.isPending) return;\n  m.mutate();\n};\n", 'no-restricted-syntax'],
     ['test file in the route tree', 'src/app/home.test.tsx', 'export default function A() { return null; }\n', 'project/route-files-only'],
     ['helper without default export in the route tree', 'src/app/helpers.ts', 'export const x = 1;\n', 'project/route-files-only'],
   ])('rejects %s', async (_name, file, code, rule) => {
@@ -40,6 +42,7 @@ describe('project lint rules', () => {
     ['a colour name that is data, not a colour', 'src/features/leads/x.ts', "export const isGold = (code: string) => code === 'gold' || { tone: 'red' };\n"],
     ['aria state and a slider\'s value text', 'src/features/leads/x.tsx', "export const A = (on: boolean) => <View aria-selected={on} accessibilityValueText=\"1 of 3\" />;\nconst View = (p: object) => null;\n"],
     ['a transparent background', 'src/features/leads/x.ts', "export const s = { backgroundColor: 'transparent' };\n"],
+    ['a loading view while a query is pending', 'src/features/leads/x.ts', "export const f = (q: { isPending: boolean }) => {\n  if (q.isPending) return 'loading';\n  return 'ready';\n};\n"],
   ])('accepts %s', async (_name, file, code) => {
     expect(await lint(file, code)).toEqual([]);
   });
