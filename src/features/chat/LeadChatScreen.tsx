@@ -2,11 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
+import { isUuid } from '@/core/uuid';
 import { useGoBack } from '@/shell/backNavigation';
 import { EmptyView, IconButton, Screen, ScreenHeader, Sizes, Spacing, ThemedText } from '@/ui';
 
 import { useChatState } from './chatAccessors';
-import { isLeadId } from './chatIds';
 import { ChatThread } from './ChatThread';
 import { useChatText } from './useChatText';
 
@@ -33,7 +33,7 @@ function ChatHeader({ leadId, onBack }: { leadId: string; onBack: () => void }) 
 export function LeadChatScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const { t } = useI18n();
-  const valid = isLeadId(id);
+  const valid = isUuid(id);
   const goBack = useGoBack(valid ? `/leads/${id}` : '/leads');
   if (!valid) {
     return (

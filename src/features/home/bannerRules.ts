@@ -1,5 +1,6 @@
 import type { Language } from '@/core/i18n';
 import { publicAssetUrl } from '@/core/publicAssets';
+import { isUuid } from '@/core/uuid';
 
 /** A text in each of the app's languages; any may be missing. */
 export type LocalizedText = Partial<Record<Language, string | null>>;
@@ -33,7 +34,6 @@ export const BANNER_IMAGE_BUCKET = 'public-assets';
 export const BANNER_IMAGE_PREFIX = 'banners/';
 
 const FALLBACK_ORDER: readonly Language[] = ['en', 'mr', 'hi'];
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The text in the language, else English, Marathi, Hindi; trimmed, never null. */
 export function pickLocalized(text: LocalizedText | null | undefined, language: Language): string {
@@ -52,7 +52,7 @@ export function deepLinkRoute(link: string | null | undefined): string | null {
   const colon = link.indexOf(':');
   const kind = colon < 0 ? link : link.slice(0, colon);
   const rest = colon < 0 ? '' : link.slice(colon + 1);
-  if (kind === 'product') return UUID.test(rest) ? '/products' : null;
+  if (kind === 'product') return isUuid(rest) ? '/products' : null;
   if (kind === 'screen') return Object.hasOwn(SCREEN_ROUTES, rest) ? SCREEN_ROUTES[rest] : null;
   return null;
 }

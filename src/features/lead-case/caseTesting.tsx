@@ -10,7 +10,7 @@ import type { Lead } from '@/core/columns';
 import type { LoanCategory } from '@/core/masterData';
 import { freshCache } from '@/core/testing/freshCache';
 
-export const LEAD_ID = 'lead-1';
+export const LEAD_ID = '6c3f1a00-0000-4000-8000-0000000000c1';
 
 export const PERSONAL: LoanCategory = { id: 1, code: 'personal', name_en: 'Personal Loan', name_mr: 'वैयक्तिक कर्ज', name_hi: '', sort: 1 };
 

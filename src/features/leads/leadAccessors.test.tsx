@@ -3,7 +3,16 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { freshCache } from '@/core/testing/freshCache';
 import { actAs, signedInClient, startLiveBackend, type TestBackend } from '@/core/testing/liveBackend';
 
-import { useDisbursementRequest, useLead, useLeadBoard, useLeadList, useInvalidateLeads, leadKeys } from './leadAccessors';
+import {
+  useDisbursementRequest,
+  useLead,
+  useLeadApplications,
+  useLeadBoard,
+  useLeadChecklist,
+  useLeadList,
+  useInvalidateLeads,
+  leadKeys,
+} from './leadAccessors';
 
 let server: TestBackend;
 let partnerId: string;
@@ -81,6 +90,19 @@ describe('lead accessors against the local backend', () => {
     await waitFor(() => expect(result.current.request.isSuccess).toBe(true));
     expect(result.current.request.data).toBeNull();
   });
+
+  it.each(['not-a-lead', '42', "00000000-0000-4000-8000-000000000000' or true --"])(
+    'answers a route id %p that is no uuid as a missing lead, for the lead and its records alike',
+    async (id) => {
+      const { wrapper } = freshCache();
+      const { result } = renderHook(
+        () => ({ lead: useLead(id), checklist: useLeadChecklist(id), applications: useLeadApplications(id), request: useDisbursementRequest(id) }),
+        { wrapper },
+      );
+      await waitFor(() => expect(Object.values(result.current).every((q) => q.isError)).toBe(true));
+      for (const q of Object.values(result.current)) expect(q.error).toMatchObject({ key: 'lead_not_found' });
+    },
+  );
 
   it('invalidates every lead key and the home keys', async () => {
     const { client, wrapper } = freshCache();

@@ -14,6 +14,7 @@ import { LEAD_COLUMNS, type Lead } from '@/core/columns';
 import { AppError } from '@/core/errors';
 import { homeKeys } from '@/core/homeAccessors';
 import { afterVersionCheck, referenceStaleTime } from '@/core/queryClient';
+import { isUuid } from '@/core/uuid';
 
 import { BOARD_LIMIT } from './boardRules';
 import { leadKeys } from './leadKeys';
@@ -72,20 +73,31 @@ export const leadBoardQuery = (search: string) => {
   });
 };
 
+/**
+ * A read of one lead's records. A route id that is no uuid names no lead: it fails as a missing
+ * lead does, without a request, so no malformed id reaches a query or a procedure.
+ */
+const ofLead =
+  <T>(id: string, read: () => Promise<T>) =>
+  async (): Promise<T> => {
+    if (!isUuid(id)) throw new AppError('lead_not_found');
+    return read();
+  };
+
 export const leadQuery = (id: string | null | undefined) =>
   queryOptions({
     queryKey: leadKeys.detail(id ?? ''),
     queryFn: id
-      ? async () => {
+      ? ofLead(id, async () => {
           const row = unwrap(await backend.from('leads').select(LEAD_COLUMNS).eq('id', id).maybeSingle());
           if (!row) throw new AppError('lead_not_found');
           return row as unknown as Lead;
-        }
+        })
       : skipToken,
   });
 
 const childRows = <T>(table: string, columns: string, id: string, ascending = false) =>
-  (async () => unwrap(await backend.from(table).select(columns).eq('lead_id', id).order('created_at', { ascending })) as unknown as T[]);
+  ofLead(id, async () => unwrap(await backend.from(table).select(columns).eq('lead_id', id).order('created_at', { ascending })) as unknown as T[]);
 
 export const leadHistoryQuery = (id: string) =>
   queryOptions({
@@ -112,14 +124,14 @@ export const leadApplicationsQuery = (id: string) =>
 export const leadChecklistQuery = (id: string) =>
   queryOptions({
     queryKey: leadKeys.checklist(id),
-    queryFn: async () => (await rpc<LeadChecklistItem[] | null>('lead_document_checklist', { p_lead_id: id })) ?? [],
+    queryFn: ofLead(id, async () => (await rpc<LeadChecklistItem[] | null>('lead_document_checklist', { p_lead_id: id })) ?? []),
   });
 
 export const leadCommissionsQuery = (id: string) =>
   queryOptions({
     queryKey: leadKeys.commissions(id),
     // The procedure answers rows like a table; the condition narrows them on the backend.
-    queryFn: async () => unwrap(await backend.rpc('my_commissions').eq('lead_id', id)) as unknown as Commission[],
+    queryFn: ofLead(id, async () => unwrap(await backend.rpc('my_commissions').eq('lead_id', id)) as unknown as Commission[]),
   });
 
 export const activeLendersQuery = () =>
@@ -138,7 +150,7 @@ export const disbursementRequestQuery = (id: string | null | undefined) =>
   queryOptions({
     queryKey: leadKeys.disbursal(id ?? ''),
     queryFn: id
-      ? async () =>
+      ? ofLead(id, async () =>
           (unwrap(
             await backend
               .from('disbursement_requests')
@@ -147,7 +159,7 @@ export const disbursementRequestQuery = (id: string | null | undefined) =>
               .order('created_at', { ascending: false })
               .limit(1)
               .maybeSingle(),
-          ) as unknown as DisbursementRequest | null) ?? null
+          ) as unknown as DisbursementRequest | null) ?? null)
       : skipToken,
   });
 

@@ -7,6 +7,7 @@ describe('applicantView', () => {
   it.each([
     ['no record, application pending', undefined, 'pending', 'kycUpload'],
     ['stage kyc_pending', { stage: 'kyc_pending' }, 'pending', 'kycUpload'],
+    ['stage pending, where the documents are taken too', { stage: 'pending' }, 'kyc_pending', 'kycUpload'],
     ['stage kyc_submitted', { stage: 'kyc_submitted' }, 'pending', 'kycReview'],
     ['an offer', { stage: 'offer_issued', offer_letter: offer }, 'pending', 'offer'],
     ['offer_issued without an offer', { stage: 'offer_issued' }, 'pending', 'underReview'],

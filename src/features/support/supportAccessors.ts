@@ -3,8 +3,9 @@ import { queryOptions, skipToken, useMutation, useQuery, useQueryClient } from '
 import { backend, rpc, unwrap } from '@/core/backend';
 import { LEAD_COLUMNS, type Lead } from '@/core/columns';
 import { AppError } from '@/core/errors';
+import { isUuid } from '@/core/uuid';
 
-import { isTicketId, type SupportTicket, type TicketMessage } from './supportRules';
+import type { SupportTicket, TicketMessage } from './supportRules';
 
 export const TICKET_COLUMNS = 'id, ticket_code, category, subject, status, lead_id, created_at, updated_at';
 const MESSAGE_COLUMNS = 'id, ticket_id, author_kind, author_name, body, created_at';
@@ -30,7 +31,8 @@ export const ticketQuery = (id: string) =>
     queryKey: supportKeys.ticket(id),
     queryFn: id
       ? async () => {
-          if (!isTicketId(id)) throw new AppError('ticket_not_found');
+          // Ticket ids are UUIDs; any other route text is a ticket that cannot exist, and is never sent.
+          if (!isUuid(id)) throw new AppError('ticket_not_found');
           const row = unwrap(await backend.from('support_tickets').select(TICKET_COLUMNS).eq('id', id).maybeSingle());
           // Not there, or not the partner's: the backend returns no row either way.
           if (!row) throw new AppError('ticket_not_found');
@@ -44,7 +46,7 @@ export const ticketMessagesQuery = (id: string) =>
     queryKey: supportKeys.messages(id),
     queryFn: id
       ? async () => {
-          if (!isTicketId(id)) return [];
+          if (!isUuid(id)) return [];
           return unwrap(
             await backend.from('ticket_messages').select(MESSAGE_COLUMNS).eq('ticket_id', id).order('created_at', { ascending: true }),
           ) as TicketMessage[];

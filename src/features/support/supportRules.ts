@@ -24,10 +24,6 @@ export type TicketMessage = {
   created_at: string;
 };
 
-// Ticket ids are UUIDs; any other route text is a ticket that cannot exist, and is never sent.
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-export const isTicketId = (value: string) => UUID.test(value);
-
 export const TICKET_CATEGORIES = ['lead', 'commission', 'payout', 'app', 'other'] as const;
 export type TicketCategory = (typeof TICKET_CATEGORIES)[number];
 
