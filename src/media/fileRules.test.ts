@@ -131,6 +131,9 @@ describe('storageErrorKey', () => {
     ['the type code', { code: 'InvalidMimeType', message: '' }, 'file_type_not_supported'],
     ['a failed fetch', { message: 'Failed to fetch' }, 'network'],
     ['a network error', { name: 'StorageUnknownError', message: 'Network request failed' }, 'network'],
+    ['an object not stored', { name: 'StorageApiError', status: 400, statusCode: '404', message: 'Object not found' }, 'document_missing'],
+    ['a link to an object not stored', { message: 'Either the object does not exist or you do not have access to it' }, 'document_missing'],
+    ['a bucket not set up', { statusCode: '404', message: 'Bucket not found' }, 'upload_failed'],
     ['anything else', { statusCode: '403', message: 'new row violates row-level security policy' }, 'upload_failed'],
     ['no error record', null, 'upload_failed'],
   ])('%s', (_name, error, key) => {

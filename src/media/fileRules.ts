@@ -163,11 +163,13 @@ export function isFullImage(crop: ImageCrop, width: number, height: number, tole
   );
 }
 
-export type StorageErrorKey = 'file_too_large' | 'file_type_not_supported' | 'network' | 'upload_failed';
+export type StorageErrorKey = 'file_too_large' | 'file_type_not_supported' | 'network' | 'document_missing' | 'upload_failed';
 
 const TOO_LARGE_WORDS = ['exceeded the maximum allowed size', 'entitytoolarge', 'payload too large', 'too large'];
 const TYPE_WORDS = ['mime type', 'invalidmimetype', 'invalid_mime_type', 'not supported'];
 const NETWORK_WORDS = ['network request failed', 'failed to fetch', 'fetch failed', 'network error'];
+// An object that is not stored, or that the caller may not see: the service answers both alike.
+const MISSING_WORDS = ['object not found', 'nosuchkey', 'does not exist'];
 
 const textField = (error: unknown, name: string): string => {
   if (error === null || typeof error !== 'object') return '';
@@ -182,5 +184,7 @@ export function storageErrorKey(error: unknown): StorageErrorKey {
   if (status === '413' || has(TOO_LARGE_WORDS)) return 'file_too_large';
   if (status === '415' || has(TYPE_WORDS)) return 'file_type_not_supported';
   if (has(NETWORK_WORDS)) return 'network';
+  // A missing bucket is a setup fault, not a missing document.
+  if ((status === '404' && !words.includes('bucket')) || has(MISSING_WORDS)) return 'document_missing';
   return 'upload_failed';
 }

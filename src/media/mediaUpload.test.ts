@@ -103,9 +103,9 @@ describe('uploadFile and signedUrl against the local backend', () => {
     expect(await failure(uploadFile('avatars', userId, file))).toMatchObject({ key: 'file_type_not_supported' });
   });
 
-  it('gives no link to a missing object or one outside the caller’s folder', async () => {
-    expect(await failure(signedUrl('partner-kyc', `${userId}/missing.jpg`))).toEqual({ key: 'file_not_found' });
-    expect(await failure(signedUrl('partner-kyc', '00000000-0000-0000-0000-000000000000/a.jpg'))).toEqual({ key: 'file_not_found' });
+  it('gives no link to a missing object or one outside the caller’s folder, and says the document is missing', async () => {
+    expect(await failure(signedUrl('partner-kyc', `${userId}/missing.jpg`))).toEqual({ key: 'document_missing' });
+    expect(await failure(signedUrl('partner-kyc', '00000000-0000-0000-0000-000000000000/a.jpg'))).toEqual({ key: 'document_missing' });
   });
 });
 

@@ -54,9 +54,13 @@ export async function uploadFile(bucket: string, folder: string, file: PickedFil
   return uploaded;
 }
 
-/** A download link, by default valid for five minutes; callers cache it for less. */
+/**
+ * A download link, by default valid for five minutes; callers cache it for less. A stored
+ * object that is not there is "document_missing", so no one blames the connection for it.
+ */
 export async function signedUrl(bucket: string, path: string, seconds: number = SIGNED_URL_SECONDS): Promise<string> {
   const { data, error } = await backend.storage.from(bucket).createSignedUrl(path, seconds);
+  if (error && storageErrorKey(error) === 'document_missing') throw new AppError('document_missing');
   if (error || !data?.signedUrl) throw new AppError('file_not_found');
   return data.signedUrl;
 }

@@ -77,6 +77,7 @@ beforeEach(() => {
   links.mockReset();
   share.mockReset();
   page.passwords = [];
+  page.html = '';
   links.mockImplementation(async (bucket, path) => `https://storage.test/${bucket}/${path}?token=1`);
 });
 
@@ -86,6 +87,8 @@ describe('document viewer', () => {
     await openFile();
     expect(links).toHaveBeenCalledWith('partner-kyc', 'u1/pan.pdf');
     expect(screen.getByText('PAN card')).toBeTruthy();
+    // The page is fetched on first use, so it may come a few ticks after the link.
+    await screen.findByTestId('pdf-page');
     expect(page.html).toContain('https://storage.test/partner-kyc/u1/pan.pdf?token=1');
 
     await message('password');
@@ -157,14 +160,18 @@ describe('document viewer', () => {
     expect(screen.getByRole('button', { name: 'Share or save' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
     expect(links).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('pdf-page')).toBeTruthy();
+    expect(await screen.findByTestId('pdf-page')).toBeTruthy();
   });
 
-  it('fails after one retry of the link and shows no share button without a link', async () => {
-    links.mockRejectedValue(new AppError('file_not_found'));
+  it.each([
+    ['a link that could not be had', 'file_not_found', 'Could not open this document. Check your internet connection and try again.'],
+    ['a document no longer stored', 'document_missing', 'This document is no longer on our server. Please upload it again or contact support.'],
+  ])('fails after one retry of %s, says why and shows no share button without a link', async (_name, key, text) => {
+    links.mockRejectedValue(new AppError(key));
     await setup();
     await openFile();
     expect(await screen.findByText('Try again')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(links).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: 'Share or save' })).toBeNull();
   });
@@ -204,14 +211,16 @@ describe('document viewer', () => {
     await message('error');
     await openFile(1);
     expect(screen.queryByText('Try again')).toBeNull();
-    expect(screen.getByText('Site photo')).toBeTruthy();
+    expect(await screen.findByLabelText('Site photo')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   it('shares a copy named after the title and reports a failed share', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await setup([{ ...PDF, title: 'PAN:front/back' }]);
     await openFile();
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Share or save' })));
+    await screen.findByTestId('pdf-page');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share or save' })));
     expect(share).toHaveBeenCalledWith({
       url: 'https://storage.test/partner-kyc/u1/pan.pdf?token=1',
       fileName: 'PAN front back.pdf',

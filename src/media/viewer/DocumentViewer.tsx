@@ -15,7 +15,7 @@ import type { PdfViewHandle } from './PdfView';
 import { viewerLinkOptions } from './viewerLink';
 import { viewerParts, type ViewerParts } from './viewerParts';
 import { ViewerPasswordOverlay } from './ViewerPasswordOverlay';
-import { currentFailureKind, shareTarget, viewerBody, type ViewerFailure, type ViewerFile } from './viewerRules';
+import { currentFailureKind, failedTextKey, shareTarget, viewerBody, type ViewerFailure, type ViewerFile } from './viewerRules';
 
 /** The unlock spinner gives up after this long, answer or not. */
 export const UNLOCK_SPINNER_MS = 2000;
@@ -147,7 +147,9 @@ function ViewerContent({ file, failure, onFail, onClose, ...partsProps }: Docume
       <View style={styles.fill}>
         {body === 'failed' ? (
           <View style={styles.centre}>
-            <ThemedText style={[styles.message, { color: MediaColors.white }]}>{t('common.viewer.error')}</ThemedText>
+            <ThemedText style={[styles.message, { color: MediaColors.white }]}>
+              {t(failedTextKey(link.isError ? link.error : null))}
+            </ThemedText>
             <Button title={t('common.viewer.retry')} icon="refresh" variant="surface" onPress={retry} />
           </View>
         ) : body === 'pdf' && link.data && pdf ? (

@@ -1,3 +1,5 @@
+import { AppError } from '@/core/errors';
+
 import type { PdfFailureKind } from './pdfPage';
 
 /** What `open` of the document viewer takes: a stored object and the title to show. */
@@ -22,6 +24,11 @@ export function viewerBody(input: { linkFailed: boolean; link: string | undefine
   if (input.linkFailed || input.failureKind === 'error') return 'failed';
   if (input.link) return isPdfPath(input.path) ? 'pdf' : 'image';
   return 'loading';
+}
+
+/** The failed view's text: a document the store no longer holds says so, where anything else may be the connection. */
+export function failedTextKey(linkError: unknown): 'errors.document_missing' | 'common.viewer.error' {
+  return linkError instanceof AppError && linkError.key === 'document_missing' ? 'errors.document_missing' : 'common.viewer.error';
 }
 
 // Characters a file name may not hold on the common file systems, and the control characters.
