@@ -1,10 +1,10 @@
-import { useRef } from 'react';
 import { Linking, Pressable, Share, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { formatCurrency, formatDate, initials } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useIsSalaried } from '@/core/partnerContext';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useGoBack } from '@/shell/backNavigation';
 import {
   Button,
@@ -106,34 +106,26 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
   const colors = useTheme();
   const tints = useTints();
   const { copied, copy: copyText } = useCopyFeedback<'code' | 'link'>();
-  const sharing = useRef(false);
+  const { run } = useSingleFlight();
 
   const copy = (target: 'code' | 'link') => void copyText(target === 'code' ? code : link, target);
   const message = t('referral.share.message', { code, link });
-  const shareElsewhere = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
+  const shareSheet = async () => {
     try {
       await Share.share({ message });
     } catch (error) {
       alert(error);
-    } finally {
-      sharing.current = false;
     }
   };
-  const shareOnWhatsApp = async () => {
-    if (sharing.current) return;
-    sharing.current = true;
-    let opened = true;
-    try {
-      await Linking.openURL(whatsAppSendLink(message));
-    } catch {
-      opened = false;
-    } finally {
-      sharing.current = false;
-    }
-    if (!opened) await shareElsewhere();
-  };
+  const shareElsewhere = () => void run(shareSheet);
+  const shareOnWhatsApp = () =>
+    void run(async () => {
+      try {
+        await Linking.openURL(whatsAppSendLink(message));
+      } catch {
+        await shareSheet();
+      }
+    });
 
   const headline = heroHeadline(summary);
   const days = windowDays(summary);
