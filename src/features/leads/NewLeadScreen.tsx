@@ -1,11 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { kv, KvKeys } from '@/core/kv';
 import { rememberLeadCity, tidyCity } from '@/core/leadCities';
 import { categoryIcon, categoryTint, useLoanCategories } from '@/core/masterData';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useGoBack } from '@/shell/backNavigation';
 import {
   Callout,
@@ -118,7 +119,7 @@ export function NewLeadScreen() {
   const [errors, setErrors] = useState<NewLeadErrors>({});
   const [result, setResult] = useState<CreateLeadResult | null>(null);
   const [claimSent, setClaimSent] = useState(false);
-  const sending = useRef(false);
+  const { run, running } = useSingleFlight();
   const create = useCreateLead();
   const invalidateLeads = useInvalidateLeads();
 
@@ -131,29 +132,27 @@ export function NewLeadScreen() {
     setErrors((current) => withoutErrors(current, cleared));
   };
 
-  const submit = async () => {
-    if (sending.current) return;
+  const submit = () => {
     const found = validateNewLead(form, consent);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    sending.current = true;
-    try {
-      const answer = await create.mutateAsync(createLeadArgs(form, consent));
-      const city = tidyCity(form.city);
-      if (answer.outcome === 'created' && city) rememberLeadCity(city);
-      setResult(answer);
-      setClaimSent(false);
-      if (answer.outcome === 'created') {
-        setForm(baseForm(start));
-        setConsent(false);
-        void kv.remove(KvKeys.leadDraft).catch(() => undefined);
-        void invalidateLeads();
+    void run(async () => {
+      try {
+        const answer = await create.mutateAsync(createLeadArgs(form, consent));
+        const city = tidyCity(form.city);
+        if (answer.outcome === 'created' && city) rememberLeadCity(city);
+        setResult(answer);
+        setClaimSent(false);
+        if (answer.outcome === 'created') {
+          setForm(baseForm(start));
+          setConsent(false);
+          void kv.remove(KvKeys.leadDraft).catch(() => undefined);
+          void invalidateLeads();
+        }
+      } catch (error) {
+        alert(error);
       }
-    } catch (error) {
-      alert(error);
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   if (result) {
@@ -162,7 +161,7 @@ export function NewLeadScreen() {
 
   const tr = (key: string | undefined) => (key ? t(key as TranslationKey) : undefined);
   const hasErrors = Object.keys(errors).length > 0;
-  const footer = <FormFooter hasErrors={hasErrors} title={t('leads.new.submit')} loading={create.isPending} onPress={() => void submit()} />;
+  const footer = <FormFooter hasErrors={hasErrors} title={t('leads.new.submit')} loading={running} onPress={submit} />;
 
   return (
     <KeyboardSafe>
