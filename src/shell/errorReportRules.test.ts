@@ -1,6 +1,7 @@
 import {
   buildErrorReport,
   describe as describeError,
+  endsAppWork,
   jsonBytes,
   MAX_CONTEXT_BYTES,
   ReportLimiter,
@@ -140,5 +141,21 @@ describe('ReportLimiter', () => {
     expect(limiter.allow('x', 0)).toBe(true);
     expect(limiter.allow('y', 99)).toBe(false);
     expect(limiter.allow('y', 100)).toBe(true);
+  });
+});
+
+describe('endsAppWork', () => {
+  const probe = new Error('Requiring unknown module "1234".');
+  const devProbe = new Error('Requiring unknown module "1234". If you are sure the module exists, try restarting Metro.');
+  it.each<[string, unknown, boolean, boolean]>([
+    ['the loader’s probe where chunks are fetched', probe, true, false],
+    ['the probe with the development hint', devProbe, true, false],
+    ['the same miss in a bundle without chunks', probe, false, true],
+    ['the probe’s words inside another message', new Error('Load failed: Requiring unknown module "12".'), true, true],
+    ['the probe’s words thrown as text', 'Requiring unknown module "12".', true, true],
+    ['a failed chunk fetch', new Error('Loading module https://x/_expo/static/js/web/a.js failed.'), true, true],
+    ['any other error', new TypeError('x is undefined'), true, true],
+  ])('%s', (_case, error, probesChunks, ends) => {
+    expect(endsAppWork(error, { probesChunks })).toBe(ends);
   });
 });

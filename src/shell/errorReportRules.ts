@@ -148,6 +148,18 @@ export function buildErrorReport(input: ReportInput): ErrorReport {
   };
 }
 
+// The web build's loader asks for a split chunk's module synchronously first and fetches the
+// chunk on this miss; the miss passes the global handler although the load goes on.
+const CHUNK_PROBE = /^Requiring unknown module "[^"]*"\./;
+
+/**
+ * Whether an error that reached the global handler ends the app's work: all do, except the
+ * loader's probe for a chunk not yet fetched, where the loader splits the bundle into chunks.
+ */
+export function endsAppWork(error: unknown, loader: { probesChunks: boolean }): boolean {
+  return !(loader.probesChunks && error instanceof Error && CHUNK_PROBE.test(error.message));
+}
+
 export class ReportLimiter {
   sent: { at: number; message: string }[] = [];
 

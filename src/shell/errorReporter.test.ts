@@ -12,6 +12,7 @@ function setup(overrides: Partial<ErrorReporterDeps> = {}) {
     platform: 'android',
     appVersion: () => '1.2.0',
     updateId: () => null,
+    probesChunks: false,
     ...overrides,
   });
   return {
@@ -86,6 +87,17 @@ describe('installGlobalErrorReporting', () => {
     fire(error, true);
     expect(sent.map((r) => [r.p_level, r.p_context.kind])).toEqual([['fatal', 'global']]);
     expect(seen).toEqual([error]);
+  });
+
+  it('sends no report for the web loader’s probe of an unfetched chunk, yet hands it on', () => {
+    const { reporter, sent } = setup({ probesChunks: true });
+    const { utils, seen, fire } = fakeErrorUtils();
+    reporter.installGlobalErrorReporting(utils);
+    const probe = new Error('Requiring unknown module "4821".');
+    fire(probe, true);
+    fire(new Error('uncaught'), true);
+    expect(sent.map((r) => r.p_message)).toEqual(['uncaught']);
+    expect(seen).toEqual([probe, expect.any(Error)]);
   });
 
   it('wraps the handler only once', () => {

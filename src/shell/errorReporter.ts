@@ -1,4 +1,4 @@
-import { buildErrorReport, ReportLimiter, type ErrorReport, type ReportKind, type ReportLevel } from './errorReportRules';
+import { buildErrorReport, endsAppWork, ReportLimiter, type ErrorReport, type ReportKind, type ReportLevel } from './errorReportRules';
 
 export type ErrorReporterDeps = {
   isOffline: () => boolean;
@@ -7,6 +7,8 @@ export type ErrorReporterDeps = {
   platform: string;
   appVersion: () => string;
   updateId: () => string | null;
+  /** Whether the bundle loader asks for a module before fetching its chunk (the web build). */
+  probesChunks: boolean;
 };
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -50,7 +52,7 @@ export function createErrorReporter(deps: ErrorReporterDeps) {
       if (!errorUtils) return;
       const previous = errorUtils.getGlobalHandler();
       errorUtils.setGlobalHandler((error, isFatal) => {
-        reportClientError(error, isFatal ? 'fatal' : 'error', 'global', null);
+        if (endsAppWork(error, deps)) reportClientError(error, isFatal ? 'fatal' : 'error', 'global', null);
         previous?.(error, isFatal);
       });
     } catch {

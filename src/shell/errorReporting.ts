@@ -5,6 +5,7 @@ import { backend } from '@/core/backend';
 import { connectivity } from '@/core/connectivity';
 
 import { APP_PLATFORM } from './buildSettings';
+import { chunkLoader } from './chunkLoader';
 import { createErrorReporter, type ErrorUtilsLike } from './errorReporter';
 
 const ignore = () => undefined;
@@ -17,6 +18,7 @@ const reporter = createErrorReporter({
   platform: APP_PLATFORM,
   appVersion: () => Application.nativeApplicationVersion || '0.0.0',
   updateId: () => Updates.updateId ?? null,
+  probesChunks: chunkLoader.probesChunks,
 });
 
 export const reportClientError = reporter.reportClientError;
