@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { amountInWords, formatCurrency } from '@/core/format';
 import { useI18n } from '@/core/i18n';
 import { useMyPartner } from '@/core/partnerContext';
+import { useGoBack } from '@/shell/backNavigation';
 import { Button, Card, Icon, KeyboardSafe, Radius, Screen, ScreenHeader, Sizes, Spacing, ThemedText, useTheme, useTints } from '@/ui';
 
 import {
@@ -33,6 +34,7 @@ export function EmiScreen() {
   const params = useLocalSearchParams<{ amount?: string; rate?: string; tenure?: string }>();
   const [state, setState] = useState<EmiFormState>(() => ({ texts: startingTexts(params), edit: null }));
   const allowed = canAddLead(useMyPartner());
+  const goBack = useGoBack('/');
   const { amount, rate, tenure } = state.texts;
   const { errors, result } = evaluateEmi({ amount, rate, tenure, unit: 'months' });
   const principal = wholeNumber(amount);
@@ -64,7 +66,7 @@ export function EmiScreen() {
   return (
     <KeyboardSafe>
       <Screen
-        header={<ScreenHeader title={t('tools.emi.title')} onBack={() => router.back()} />}
+        header={<ScreenHeader title={t('tools.emi.title')} onBack={goBack} />}
         footer={
           allowed ? (
             <Button

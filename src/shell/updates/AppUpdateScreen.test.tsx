@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { DEFAULT_SETTINGS, usePublicSettings } from '@/core/partnerContext';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
@@ -87,6 +88,14 @@ describe('AppUpdateScreen', () => {
     expect(screen.getByText('card for 1.5.0')).toBeTruthy();
     expect(screen.getByText('Please update the app')).toBeTruthy();
     expect(screen.queryByText('Check for updates')).toBeNull();
+  });
+
+  it('opened straight from a link, its back replaces it with the start', async () => {
+    given();
+    await renderScreenRoutes({ ...routes, index: () => <Text>start</Text> }, '/app-update');
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(screen.getByText('start')).toBeTruthy();
+    expect(screen).toHavePathname('/');
   });
 
   it('shows the progress rounded down while downloading', async () => {

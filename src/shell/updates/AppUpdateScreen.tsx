@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { formatDate, formatDateTime, isVersionBelow } from '@/core/format';
@@ -24,6 +23,8 @@ import {
   type IconName,
   type TintHue,
 } from '@/ui';
+
+import { useGoBack } from '../backNavigation';
 
 import { ApkUpdateCard } from './ApkUpdateCard';
 import { installedVersionName, useNewerApkRelease } from './apkRelease';
@@ -112,6 +113,7 @@ export function AppUpdateScreen() {
   const settings = usePublicSettings().data ?? DEFAULT_SETTINGS;
   const release = useNewerApkRelease();
   const ota = useAppUpdate();
+  const goBack = useGoBack('/');
   const version = installedVersionName();
   const belowMinimum = isVersionBelow(version || '0.0.0', settings.min_app_version);
   const unavailable = ota.state.phase === 'unavailable';
@@ -138,7 +140,7 @@ export function AppUpdateScreen() {
     ) : undefined;
 
   return (
-    <Screen header={<ScreenHeader title={t('update.title')} onBack={() => router.back()} />} footer={footer}>
+    <Screen header={<ScreenHeader title={t('update.title')} onBack={goBack} />} footer={footer}>
       <AppHero version={version} running={ota.running} />
       {belowMinimum ? (
         <Banner tone="warning" title={t('update.apk.minVersion.title')} message={t('update.apk.minVersion.message', { version: settings.min_app_version })} />
