@@ -30,7 +30,7 @@ export function cleanSource(source: string): string {
   return source.replace(/^(\.\.\/|\/)+/, '').replace(/^.*?node_modules\//, 'node_modules/');
 }
 
-/** node_modules/<package> or the app's own folder two levels deep. */
+/** The package (a nested copy counts with the one that brings it) or the app's own folder two levels deep. */
 export function moduleGroup(source: string): string {
   const clean = cleanSource(source);
   const nm = clean.match(/^node_modules\/((?:@[^/]+\/)?[^/]+)/);
