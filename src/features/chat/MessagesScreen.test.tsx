@@ -17,8 +17,8 @@ jest.mock('@/core/realtime', () => ({ watchRowChanges: jest.fn(() => jest.fn()) 
 jest.mock('@/core/session', () => ({ useSession: () => ({ session: { user: { id: jest.requireActual('./chatTesting').ME } } }) }));
 
 const mockRpc = rpc as jest.Mock;
-// Noon in India.
-const NOON = Date.parse('2027-03-10T06:30:00.000Z');
+// Noon on the phone's clock, whatever its zone: the inbox labels days and times in local time.
+const NOON = new Date(2027, 2, 10, 12, 0).getTime();
 
 let seq = 0;
 const row = (over: Partial<InboxRow> = {}): InboxRow => {

@@ -20,7 +20,10 @@ import {
   type ChatEntry,
 } from './chatRules';
 
-// Tests run in India (UTC+5:30): 18:30Z is local midnight.
+// Day and clock rules read the phone's own zone, so these instants are built from local wall-clock times.
+const local = (month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0, year = 2027) =>
+  new Date(year, month - 1, day, hour, minute, second, ms).toISOString();
+
 const entry = (id: string, created_at: string, extra: Partial<ChatEntry> = {}): ChatEntry => ({
   id,
   kind: 'message',
@@ -62,25 +65,25 @@ describe('mergeFeed', () => {
 
 describe('days and clock times in local time', () => {
   it.each([
-    ['just before local midnight', '2027-01-01T18:29:59.999Z', '2027-01-01'],
-    ['at local midnight', '2027-01-01T18:30:00.000Z', '2027-01-02'],
-    ['a single-digit month and day', '2027-03-04T06:00:00.000Z', '2027-03-04'],
+    ['just before local midnight', local(1, 1, 23, 59, 59, 999), '2027-01-01'],
+    ['at local midnight', local(1, 2), '2027-01-02'],
+    ['a single-digit month and day', local(3, 4, 11, 30), '2027-03-04'],
   ])('dayKey %s', (_name, time, key) => expect(dayKey(time)).toBe(key));
 
-  const justAfterMidnight = Date.parse('2027-01-01T18:31:00.000Z'); // 2 Jan, 00:01 local
+  const justAfterMidnight = Date.parse(local(1, 2, 0, 1));
   it.each([
-    ['later today', '2027-01-02T10:00:00.000Z', 'today'],
-    ['23:59 of the day before', '2027-01-01T18:29:00.000Z', 'yesterday'],
-    ['two days back', '2026-12-31T10:00:00.000Z', 'date'],
-    ['a later day', '2027-01-03T10:00:00.000Z', 'date'],
+    ['later today', local(1, 2, 15, 30), 'today'],
+    ['23:59 of the day before', local(1, 1, 23, 59), 'yesterday'],
+    ['two days back', local(12, 31, 15, 30, 0, 0, 2026), 'date'],
+    ['a later day', local(1, 3, 15, 30), 'date'],
   ])('dayKind of %s', (_name, time, kind) => expect(dayKind(time, justAfterMidnight)).toBe(kind));
 
   it.each([
-    ['noon', '2027-01-01T06:30:00.000Z', '12:00 pm'],
-    ['midnight', '2027-01-01T18:30:00.000Z', '12:00 am'],
-    ['five past midnight', '2027-01-01T18:35:00.000Z', '12:05 am'],
-    ['09:05', '2027-01-01T03:35:00.000Z', '9:05 am'],
-    ['21:07', '2027-01-01T15:37:00.000Z', '9:07 pm'],
+    ['noon', local(1, 1, 12), '12:00 pm'],
+    ['midnight', local(1, 2), '12:00 am'],
+    ['five past midnight', local(1, 2, 0, 5), '12:05 am'],
+    ['09:05', local(1, 1, 9, 5), '9:05 am'],
+    ['21:07', local(1, 1, 21, 7), '9:07 pm'],
   ])('timeOfDay at %s', (_name, time, text) => expect(timeOfDay(time)).toBe(text));
 });
 
@@ -106,7 +109,7 @@ describe('buildChatItems', () => {
   });
 
   it('splits a group at local midnight and puts a separator between', () => {
-    const items = buildChatItems([entry('a', '2027-01-01T18:29:30.000Z'), entry('b', '2027-01-01T18:30:30.000Z')], 'u1');
+    const items = buildChatItems([entry('a', local(1, 1, 23, 59, 30)), entry('b', local(1, 2, 0, 0, 30))], 'u1');
     expect(shape(items)).toEqual(['day-2027-01-01', 'a:FL', 'day-2027-01-02', 'b:FL']);
   });
 

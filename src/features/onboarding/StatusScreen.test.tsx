@@ -54,7 +54,7 @@ beforeEach(() => mutateAsync.mockReset());
 
 describe('StatusScreen', () => {
   it('follows a submitted application on the timeline with the review hint of the settings', async () => {
-    given({ row: partner({ partner_code: 'OP-1042', submitted_at: '2026-12-20T10:00:00+05:30' }), checklist: loaded([item('verified')]) as never, hours: 48 });
+    given({ row: partner({ partner_code: 'OP-1042', submitted_at: '2026-12-20T12:00:00Z' }), checklist: loaded([item('verified')]) as never, hours: 48 });
     await renderScreenRoutes(routes, '/status');
     expect(screen.getAllByText('Application submitted')).toHaveLength(2);
     expect(screen.getByText('OP-1042')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('StatusScreen', () => {
   });
 
   it('offers "Apply again" only once the waiting time is over, and reapplies once for a double tap', async () => {
-    given({ row: partner({ status: 'rejected', status_reason: 'PAN unclear', can_reapply_at: '2099-01-01T00:00:00Z' }) });
+    given({ row: partner({ status: 'rejected', status_reason: 'PAN unclear', can_reapply_at: '2099-01-01T12:00:00Z' }) });
     const later = await renderScreenRoutes(routes, '/status');
     expect(screen.getByText('You can apply again after 01 Jan 2099.')).toBeTruthy();
     expect(screen.queryByText('Apply again')).toBeNull();
@@ -82,7 +82,7 @@ describe('StatusScreen', () => {
     await renderScreenRoutes(routes, '/status');
     fireEvent.press(screen.getByText('Apply again'));
     fireEvent.press(screen.getByText('Apply again'));
-    await act(async () => finish({ status: 'rejected', can_reapply_at: '2027-02-01T00:00:00Z', status_reason: null }));
+    await act(async () => finish({ status: 'rejected', can_reapply_at: '2027-02-01T12:00:00Z', status_reason: null }));
     expect(mutateAsync).toHaveBeenCalledTimes(1);
     expect(screen.getByText('You can apply again after 01 Feb 2027.')).toBeTruthy();
   });

@@ -163,11 +163,11 @@ describe('VerifyScreen', () => {
   });
 
   it('shows the hourly limit with its count, clock time and minutes', async () => {
-    // 10:00 in the test's zone is 04:30 UTC; the limit lifts at 10:37 local time.
+    // The clock stands at 10:00 in the test's zone; the limit lifts at 10:37 there.
     send.mockRejectedValue({
       status: 429,
       code: 'otp_send_limit',
-      message: 'code=otp_send_limit retry_at=2025-03-05T05:07:00Z (5 OTPs per hour)',
+      message: `code=otp_send_limit retry_at=${new Date(2025, 2, 5, 10, 37).toISOString()} (5 OTPs per hour)`,
     });
     await openVerify();
     await tick(60_000);

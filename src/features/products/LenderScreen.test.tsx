@@ -112,7 +112,7 @@ describe('ProductDetails', () => {
           ],
           official_url: 'https://northwind.example/loan',
         },
-        last_verified_at: '2026-11-15T00:00:00Z',
+        last_verified_at: '2026-11-15T12:00:00Z',
       }),
     ]);
     await open();

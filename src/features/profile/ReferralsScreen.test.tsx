@@ -26,7 +26,7 @@ const SUMMARY: ReferralSummary = {
   earned: 4500,
 };
 const ROWS: Referral[] = [
-  { id: 'r1', referee_name: 'Partner One', stage: 'first_disbursement', joined_at: '2025-03-05T10:00:00+05:30', bonus_amount: 500, status: 'paid' },
+  { id: 'r1', referee_name: 'Partner One', stage: 'first_disbursement', joined_at: '2025-03-05T12:00:00Z', bonus_amount: 500, status: 'paid' },
   { id: 'r2', referee_name: 'Ravi', stage: 'paused', joined_at: null, bonus_amount: 0, status: 'frozen' },
 ];
 const routes = { referrals: ReferralsScreen };
