@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, findNodeHandle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsSalaried, useMyPartner } from '@/core/context';
 import { useDashboard } from '@/core/homeAccessors';
@@ -9,6 +9,7 @@ import { useI18n } from '@/core/i18n';
 import { useManager } from '@/core/profileAccessors';
 import { useSession } from '@/core/session';
 import { useMyPhotoSource } from '@/media/profilePhoto';
+import { moveAccessibilityFocus } from '@/ui/focus/accessibilityFocus';
 import {
   Avatar,
   Card,
@@ -123,10 +124,7 @@ function ProfileHeader({ onOpenProfile, onClose }: { onOpenProfile: () => void; 
   const identityRef = useRef<View>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      const node = identityRef.current ? findNodeHandle(identityRef.current) : null;
-      if (node) AccessibilityInfo.setAccessibilityFocus(node);
-    }, FOCUS_DELAY_MS);
+    const timer = setTimeout(() => moveAccessibilityFocus(identityRef.current), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
