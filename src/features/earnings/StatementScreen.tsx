@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage } from '@/core/i18n';
@@ -33,11 +33,13 @@ import {
   newestFirst,
   signedCurrency,
   statementCsv,
+  statementFileName,
   statementTotals,
   toAmount,
   type StatementTotals,
 } from './moneyRules';
 import { useEntryTypeText, useMoneyText } from './moneyText';
+import { shareCsvText } from './shareCsvFile';
 
 export type EntryRowProps = { line: StatementEntry; label: string; onOpenPayout?: (payoutId: string) => void };
 
@@ -123,12 +125,12 @@ export function StatementScreen() {
   const share = () =>
     void run(async () => {
       try {
-        const message = statementCsv(entries ?? [], {
+        const text = statementCsv(entries ?? [], {
           headers: [m('csv.date'), m('csv.type'), m('csv.lead'), m('csv.payout'), m('csv.description'), m('csv.credit'), m('csv.debit'), m('csv.balance')],
           entry: entryText,
         });
         const title = m('statement.shareTitle', { fy });
-        await Share.share({ title, message }, { dialogTitle: title, subject: title });
+        await shareCsvText({ fileName: statementFileName(fy), text, title });
       } catch (error) {
         alert(error);
       }

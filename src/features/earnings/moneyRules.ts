@@ -131,6 +131,9 @@ export type StatementCsvTexts = {
 
 const money = (value: number) => (Object.is(value, -0) ? 0 : value).toFixed(2);
 
+/** The name a statement's CSV is saved under where it cannot be shared as text. */
+export const statementFileName = (fy: string) => `orvessa-statement-${fy}.csv`;
+
 /** The statement as CSV text, one line per entry in the order given, lines ended by CR LF. */
 export function statementCsv(entries: readonly StatementEntry[], texts: StatementCsvTexts): string {
   const lines = [texts.headers.map(csvField).join(',')];
