@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
@@ -35,51 +35,68 @@ export type LenderCardProps = { lender: Lender; rateFrom?: number; onOpen: () =>
 export const LenderCard = memo(function LenderCard({ lender, rateFrom, onOpen, onAddLead }: LenderCardProps) {
   const colors = useTheme();
   const { t } = useI18n();
+  const [pressed, setPressed] = useState(false);
   const code = lender.dsa_code?.trim() ?? '';
   return (
     <Card style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('products.detail.open', { name: lender.name })}
-        onPress={onOpen}
-        style={({ pressed }) => [styles.head, pressed ? { opacity: Interaction.pressedOpacity } : null]}
-      >
-        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <LenderLogo name={lender.name} logoPath={lender.logo_path} size={LENDER_LOGO_SIZE} />
-        </View>
-        <View style={styles.column}>
-          <ThemedText type="subtitle" numberOfLines={2}>
-            {lender.name}
-          </ThemedText>
-          <View style={styles.tags}>
-            <TypeTag type={lender.type} />
-            {onAddLead ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${t('products.addLead')}, ${lender.name}`}
-                hitSlop={PILL_SLOP}
-                onPress={onAddLead}
-                style={({ pressed }) => [
-                  smallPill,
-                  { backgroundColor: colors.primaryMuted },
-                  pressed ? { opacity: Interaction.pressedOpacity } : null,
-                ]}
-              >
-                <Icon name="plus" size={Sizes.iconSm} color={colors.primaryText} />
-                <ThemedText type="smallMedium" numberOfLines={1} style={{ color: colors.primaryText }}>
-                  {t('leads.list.add')}
+      {/* The head's button lies under the row rather than around it, so the add-lead pill in the
+          row is no button inside a button (which the browser build cannot draw). Touches on the
+          row's texts pass through to it. */}
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('products.detail.open', { name: lender.name })}
+          onPress={onOpen}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[styles.head, styles.passThrough, pressed ? { opacity: Interaction.pressedOpacity } : null]}>
+          <HeadPart>
+            <LenderLogo name={lender.name} logoPath={lender.logo_path} size={LENDER_LOGO_SIZE} />
+          </HeadPart>
+          <View style={[styles.column, styles.passThrough]}>
+            <HeadPart>
+              <ThemedText type="subtitle" numberOfLines={2}>
+                {lender.name}
+              </ThemedText>
+            </HeadPart>
+            <View style={[styles.tags, styles.passThrough]}>
+              <HeadPart>
+                <TypeTag type={lender.type} />
+              </HeadPart>
+              {onAddLead ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${t('products.addLead')}, ${lender.name}`}
+                  hitSlop={PILL_SLOP}
+                  onPress={onAddLead}
+                  style={({ pressed: pillPressed }) => [
+                    smallPill,
+                    { backgroundColor: colors.primaryMuted },
+                    pillPressed ? { opacity: Interaction.pressedOpacity } : null,
+                  ]}
+                >
+                  <Icon name="plus" size={Sizes.iconSm} color={colors.primaryText} />
+                  <ThemedText type="smallMedium" numberOfLines={1} style={{ color: colors.primaryText }}>
+                    {t('leads.list.add')}
+                  </ThemedText>
+                </Pressable>
+              ) : null}
+            </View>
+            {rateFrom !== undefined ? (
+              <HeadPart>
+                <ThemedText type="smallMedium" numberOfLines={1} style={{ color: colors.success }}>
+                  {t('products.detail.rateFrom', { rate: formatRate(rateFrom) })}
                 </ThemedText>
-              </Pressable>
+              </HeadPart>
             ) : null}
           </View>
-          {rateFrom !== undefined ? (
-            <ThemedText type="smallMedium" numberOfLines={1} style={{ color: colors.success }}>
-              {t('products.detail.rateFrom', { rate: formatRate(rateFrom) })}
-            </ThemedText>
-          ) : null}
+          <HeadPart>
+            <Icon name="chevronRight" size={Sizes.iconSm} color={colors.textSecondary} />
+          </HeadPart>
         </View>
-        <Icon name="chevronRight" size={Sizes.iconSm} color={colors.textSecondary} />
-      </Pressable>
+      </View>
       {code !== '' ? (
         <View style={[styles.dsa, { backgroundColor: colors.surfaceMuted }]}>
           <View style={styles.column}>
@@ -96,6 +113,15 @@ export const LenderCard = memo(function LenderCard({ lender, rateFrom, onOpen, o
     </Card>
   );
 });
+
+/** Part of the head drawn over its button: touches reach the button, and its label speaks for it. */
+function HeadPart({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.untouched} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+      {children}
+    </View>
+  );
+}
 
 /** The list heading with a count pill: the total, or "shown of total" while a search drops some. */
 export function ListTitle({ shown, total }: { shown: number; total: number }) {
@@ -124,6 +150,8 @@ const styles = StyleSheet.create({
   card: { gap: Spacing.md },
   head: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   column: { flex: 1, gap: Spacing.xs },
+  passThrough: { pointerEvents: 'box-none' },
+  untouched: { pointerEvents: 'none' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   tag: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.pill },
   dsa: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderRadius: Radius.md },

@@ -64,22 +64,24 @@ function given({ lenders = SIX, partner = { status: 'active' } as Partial<Partne
 }
 
 const search = () => screen.queryByLabelText('Search bank or NBFC');
+// A lender card's texts are drawn over its head button, whose label speaks for them.
+const CARD_TEXT = { includeHiddenElements: true };
 
 describe('LoanTypeLendersScreen', () => {
   it('lists the lenders with their lowest rate and trimmed DSA codes, and searches them when there are six', async () => {
     given();
     await renderProductRoutes(routes, '/products/7');
     expect(screen.getByText('Personal Loan')).toBeTruthy();
-    expect(screen.getByText('From 9.25% p.a.')).toBeTruthy();
-    expect(screen.getAllByText(/^From .*% p\.a\.$/)).toHaveLength(1);
+    expect(screen.getByText('From 9.25% p.a.', CARD_TEXT)).toBeTruthy();
+    expect(screen.getAllByText(/^From .*% p\.a\.$/, CARD_TEXT)).toHaveLength(1);
     expect(screen.getByText('NWB-1')).toBeTruthy();
     expect(screen.getAllByText('Orvessa DSA code')).toHaveLength(1);
     expect(screen.getByText('6')).toBeTruthy();
 
     fireEvent.changeText(search()!, 'home  bank');
     expect(screen.getByText('1 of 6')).toBeTruthy();
-    expect(screen.getByText('City Home Finance')).toBeTruthy();
-    expect(screen.queryByText('Northwind Bank')).toBeNull();
+    expect(screen.getByText('City Home Finance', CARD_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Northwind Bank', CARD_TEXT)).toBeNull();
 
     fireEvent.changeText(search()!, ' zzz ');
     expect(screen.getByText('No bank or NBFC matches “zzz”')).toBeTruthy();
