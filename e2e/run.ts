@@ -63,6 +63,8 @@ async function buildAndServe(backend: TestBackend, reuse: boolean, out: string):
   if (!reuse) {
     const status = exportWeb(out, {
       EXPO_PUBLIC_KIT_PREVIEW: '1',
+      // Lets the tests answer the device's authentication through a page global (see localAuth.web).
+      EXPO_PUBLIC_TEST_DEVICE_AUTH: '1',
       EXPO_PUBLIC_BACKEND_URL: backend.url,
       EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey,
       // The PDF page's library from the local backend, as the content network would serve it.

@@ -11,6 +11,7 @@ jest.mock('expo-local-authentication', () => ({
 
 // The phone's module; the browser build has its own stand-in.
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
 const broken = () => Promise.reject(new Error('The local authentication service is not ready'));
 
@@ -49,5 +50,24 @@ onAndroid('localAuth on the phone', () => {
   ])('unlocks only on success: %s', async (_name, answer, unlocked) => {
     jest.mocked(LocalAuthentication.authenticateAsync).mockImplementation(answer as never);
     await expect(localAuth.authenticate({ promptMessage: 'Unlock', cancelLabel: 'Cancel' })).resolves.toBe(unlocked);
+  });
+});
+
+onWeb('localAuth in the browser', () => {
+  const page = globalThis as { __orvessaLocalAuth?: unknown };
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_TEST_DEVICE_AUTH;
+    delete page.__orvessaLocalAuth;
+  });
+
+  it.each<[string, string | undefined, unknown, boolean]>([
+    ['a release build ignores a page saying the device verified', undefined, { available: true, answer: true }, false],
+    ['the browser-test build takes the page’s answer', '1', { available: true, answer: true }, true],
+    ['the browser-test build without a page answer', '1', undefined, false],
+  ])('%s', async (_case, setting, answer, verified) => {
+    if (setting !== undefined) process.env.EXPO_PUBLIC_TEST_DEVICE_AUTH = setting;
+    if (answer !== undefined) page.__orvessaLocalAuth = answer;
+    await expect(localAuth.canAuthenticate()).resolves.toBe(verified);
+    await expect(localAuth.authenticate({ promptMessage: 'Unlock', cancelLabel: 'Cancel' })).resolves.toBe(verified);
   });
 });
