@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { copyText } from '@/core/clipboard';
@@ -7,7 +8,7 @@ import { kv, KvKeys } from '@/core/kv';
 import { rememberLeadCity } from '@/core/leadCities';
 import { useLoanCategories, type LoanCategory } from '@/core/masterData';
 import { useLendersForType } from '@/features/products/productAccessors';
-import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
+import { changingQuery, loaded, refetchFailed, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { useActiveLenders, useCreateLead, useInvalidateLeads, useRaiseOwnershipClaim } from './leadAccessors';
 import { NewLeadScreen } from './NewLeadScreen';
@@ -158,5 +159,28 @@ describe('NewLeadScreen', () => {
     expect(screen.getByLabelText('Bank / NBFC: Northwind Bank')).toBeTruthy();
     expect(screen.getByLabelText('City / town').props.value).toBe('');
     expect(kv.getSync(KvKeys.leadDraft)).toEqual({ city: 'Pune' });
+  });
+
+  it('keeps what was typed on the device when the partner goes back, and shows it on return', async () => {
+    await open('/leads');
+    await act(async () => router.push('/leads/new'));
+    fireEvent.changeText(screen.getByLabelText('Customer name'), 'Sunil Patil');
+    fireEvent.changeText(screen.getByLabelText('City / town'), 'Baner');
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(screen.getByText('leads')).toBeTruthy();
+    await act(async () => router.push('/leads/new'));
+    expect(screen.getByLabelText('Customer name').props.value).toBe('Sunil Patil');
+    expect(screen.getByLabelText('City / town').props.value).toBe('Baner');
+  });
+
+  it('keeps the chosen loan type in view when a refresh of the types fails', async () => {
+    const types = changingQuery(loaded([PERSONAL]));
+    jest.mocked(useLoanCategories).mockImplementation(types.use);
+    await open();
+    fireEvent.press(screen.getByLabelText('Loan type'));
+    fireEvent.press(await screen.findByText('Personal Loan'));
+    expect(within(screen.getByLabelText('Loan type')).getByText('Personal Loan')).toBeTruthy();
+    await types.set(refetchFailed([PERSONAL], new AppError('network')));
+    expect(within(screen.getByLabelText('Loan type')).getByText('Personal Loan')).toBeTruthy();
   });
 });

@@ -78,7 +78,8 @@ function LoanTypeField({ fixedId, value, onChange, error }: { fixedId: number | 
       </FormField>
     );
   }
-  if (categories.isError) {
+  // Only a list never read gives way to the error: a failed refresh keeps the chosen type in view.
+  if (!categories.data) {
     return (
       <FormField label={label} error={error}>
         <InlineError error={categories.error} onRetry={() => void categories.refetch()} />
