@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { e2eBackend } from './backend';
 import { baseUrl, sharedBrowser, WAIT } from './browser';
 import { asService, shot, signInActivePartner } from './partner';
+
+/** Whether the element lies whole inside the window. */
+async function shownWhole(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  return !!box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
+}
 
 describe('settings, privacy requests and referrals', () => {
   const browser = sharedBrowser();
@@ -24,12 +32,40 @@ describe('settings, privacy requests and referrals', () => {
   });
 
   it('raises a privacy request and lists it, in Marathi', async () => {
-    const { page } = await signInActivePartner(browser(), server, { language: 'mr' });
+    const { page, userId } = await signInActivePartner(browser(), server, { language: 'mr' });
     await page.goto(`${baseUrl()}/data-rights`);
     await page.getByRole('radio', { name: 'माझा डेटा दुरुस्त करा' }).click();
     await page.getByLabel('आम्ही काय दुरुस्त करावे?').fill('माझ्या नावाचे स्पेलिंग चुकले आहे');
     await page.getByRole('button', { name: 'विनंती पाठवा' }).click();
     await page.getByText('विनंती पाठवली. पुढील माहिती आम्ही इथेच देऊ.').waitFor(WAIT);
+
+    const [request] = (await asService(server, 'GET', `data_requests?user_id=eq.${userId}&select=type,status,details,created_at`)) as {
+      type: string;
+      status: string;
+      details: string;
+      created_at: string;
+    }[];
+    assert.deepEqual([request.type, request.status, request.details], ['correction', 'pending', 'माझ्या नावाचे स्पेलिंग चुकले आहे']);
+    // The page runs in India's zone, so the row's date is the request's day there.
+    const day = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Kolkata', day: '2-digit', month: 'short', year: 'numeric' }).format(
+      new Date(request.created_at),
+    );
+    // The history lists it: the correction, sent that day, received.
+    const row = page
+      .locator('div')
+      .filter({ has: page.getByText(`${day} रोजी पाठवली`, { exact: true }) })
+      .filter({ hasText: 'माझा डेटा दुरुस्त करा' })
+      .filter({ hasText: 'मिळाली' })
+      .last();
+    await row.waitFor(WAIT);
+    for (let turns = 0; turns < 10 && !(await shownWhole(page, row)); turns += 1) {
+      await page.mouse.move(8, 420);
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(200);
+    }
+    assert.ok(await shownWhole(page, row), 'the new request shows under My requests');
+    assert.match(await row.innerText(), /माझा डेटा दुरुस्त करा[\s\S]*रोजी पाठवली[\s\S]*मिळाली/);
+    assert.equal(await page.getByText(/रोजी पाठवली$/).count(), 1);
     await shot(page, 'data-rights-mr');
   });
 
