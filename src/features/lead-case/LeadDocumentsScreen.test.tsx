@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
 import { AppError } from '@/core/errors';
@@ -53,7 +53,7 @@ describe('LeadDocumentsScreen', () => {
       expect.objectContaining({ p_document_type: 'form_16', p_file_password: null }),
     ]);
 
-    fireEvent.press(screen.getByText('Send document list to customer'));
+    await act(async () => fireEvent.press(screen.getByText('Send document list to customer')));
     expect(share).toHaveBeenCalledWith(
       { title: 'Documents needed', message: expect.stringContaining('1. ITR (please send again)\n2. Form 16 (optional)') },
       { dialogTitle: 'Documents needed' },
