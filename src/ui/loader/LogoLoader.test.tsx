@@ -37,13 +37,16 @@ describe('LogoLoader', () => {
     expect(screen.getByTestId('logo-loader').props.pointerEvents).toBe('auto');
   });
 
-  it('fades out and removes itself once ready', async () => {
-    const view = render(<LogoLoader ready={false} />);
+  it('fades out, removes itself once ready and tells it is gone', async () => {
+    const onGone = jest.fn();
+    const view = render(<LogoLoader ready={false} onGone={onGone} />);
     await layOut();
     expect(overlay()).not.toBeNull();
-    view.rerender(<LogoLoader ready />);
+    expect(onGone).not.toHaveBeenCalled();
+    view.rerender(<LogoLoader ready onGone={onGone} />);
     await act(async () => undefined);
     expect(overlay()).toBeNull();
+    expect(onGone).toHaveBeenCalledTimes(1);
   });
 
   it('plays the intro even when hiding the splash fails', async () => {

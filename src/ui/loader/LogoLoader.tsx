@@ -21,17 +21,15 @@ import { LogoColors } from '../tokens';
 
 import {
   BURST,
-  DRAW,
   EMBLEM_LAYERS,
   FADE_MS,
   INTRO_MS,
   INTRO_S,
   TWINKLE_MS,
   WORDMARK_LAYERS,
-  bandPath,
+  bandAt,
   burstBox,
   burstStyle,
-  ease,
   emblemOrigin,
   emblemStyle,
   frame,
@@ -39,11 +37,13 @@ import {
   motionStyle,
   nextStep,
   partOrigin,
-  progress,
   type LayerMotion,
   type LoaderLayer,
   type Span,
 } from './loaderMotion';
+import type { LogoLoaderProps } from './LogoLoader.types';
+
+export type { LogoLoaderProps } from './LogoLoader.types';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
@@ -52,12 +52,9 @@ type LayerProps = { clock: SharedValue<number>; twinkle: SharedValue<number>; k:
 function BandLayer({ band, at, clock, k, inks }: LayerProps & { band: LogoBandId; at: Span }) {
   const part = LOGO_PARTS[band];
   const shape = part.shapes[0] as { d: string; fill: keyof LogoInks };
-  const { left, right } = LOGO_BAND_EDGES[band];
+  const edges = LOGO_BAND_EDGES[band];
   const exact = shape.d;
-  const animatedProps = useAnimatedProps(() => {
-    const p = ease(DRAW, progress(clock.value, at));
-    return { d: p >= 1 ? exact : bandPath(left, right, p) };
-  });
+  const animatedProps = useAnimatedProps(() => ({ d: bandAt(edges, exact, at, clock.value) }));
   return (
     <Svg style={frame(part.box, k)} width={part.box[2] * k} height={part.box[3] * k} viewBox={toViewBox(part.box)}>
       <AnimatedPath animatedProps={animatedProps} fill={inks[shape.fill]} />
@@ -96,13 +93,11 @@ function LayerView({ layer, ...props }: LayerProps & { layer: LoaderLayer }) {
   return <PartLayer part={layer.part} motion={layer.motion} {...props} />;
 }
 
-export type LogoLoaderProps = { ready: boolean };
-
 /**
  * The start-up overlay: takes over from the native splash at its first layout, builds the
  * logo, holds it (the star twinkling) until the app is ready, then fades out and unmounts.
  */
-export function LogoLoader({ ready }: LogoLoaderProps) {
+export function LogoLoader({ ready, onGone }: LogoLoaderProps) {
   const scheme = useColorScheme();
   const inks = scheme === 'dark' ? LogoColors.dark : LogoColors.light;
   const window = useWindowDimensions();
@@ -125,6 +120,10 @@ export function LogoLoader({ ready }: LogoLoaderProps) {
     // A failed hide is of no consequence: the intro plays all the same.
     SplashScreen.hideAsync().then(play, play);
   };
+
+  useEffect(() => {
+    if (gone) onGone?.();
+  }, [gone, onGone]);
 
   useEffect(() => {
     const step = nextStep(ready, introDone);

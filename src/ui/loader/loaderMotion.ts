@@ -119,6 +119,13 @@ export function bandPath(left: readonly number[], right: readonly number[], p: n
   return `${d}Z`;
 }
 
+/** A band at clock t: drawn along its edges as its span runs, its exact outline once drawn. */
+export function bandAt(edges: { left: readonly number[]; right: readonly number[] }, exact: string, at: Span, t: number): string {
+  'worklet';
+  const p = ease(DRAW, progress(t, at));
+  return p >= 1 ? exact : bandPath(edges.left, edges.right, p);
+}
+
 type Transform = ({ scale: number } | { scaleX: number } | { scaleY: number } | { translateX: number } | { translateY: number } | { rotate: string })[];
 export type MotionStyle = { opacity: number; transform: Transform };
 
