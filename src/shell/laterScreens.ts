@@ -42,5 +42,7 @@ export { TicketScreen } from '@/features/support/TicketScreen';
 export { default as DocumentPreviewScreen } from '@/media/preview/DocumentPreviewScreen';
 export { default as MediaPreviewScreen } from '@/media/preview/MediaPreviewScreen';
 export { AppUpdateRoute } from '@/shell/updates/AppUpdateScreen';
+// For the document viewer, whose pictures only these screens show.
+export * as zoomableImage from '@/media/viewer/ZoomableImage';
 export { default as KitPreview2Screen } from '@/ui/preview/KitPreview2Screen';
 export { default as KitPreviewScreen } from '@/ui/preview/KitPreviewScreen';

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n';
 import { Layout, Motion, Radius, Shadows, SoftFill, useTheme } from '@/ui';
+import { motion } from '@/ui/motion/timedValue';
 
 import { SidebarContent } from './SidebarContent';
 import { useSidebar } from './SidebarProvider';
@@ -25,11 +25,13 @@ export function Sidebar() {
   // Stays drawn until the closing slide has finished.
   const [drawn, setDrawn] = useState(isOpen);
   if (isOpen && !drawn) setDrawn(true);
-  const progress = useSharedValue(0);
+  const progress = motion.useTimedValue(0);
 
   useEffect(() => {
-    progress.value = withTiming(isOpen ? 1 : 0, { duration: Motion.normal }, (finished) => {
-      if (finished && !isOpen) runOnJS(setDrawn)(false);
+    progress.run([{ to: isOpen ? 1 : 0, ms: Motion.normal }], {
+      onDone: (finished) => {
+        if (finished && !isOpen) setDrawn(false);
+      },
     });
   }, [isOpen, progress]);
 
@@ -42,16 +44,17 @@ export function Sidebar() {
     return () => subscription.remove();
   }, [isOpen, close]);
 
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: progress.value }));
-  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.value - 1) * width }] }));
+  const backdropStyle = motion.useLinearStyle(progress, { property: 'opacity' });
+  // Off the left edge when closed, in place when open.
+  const panelStyle = motion.useLinearStyle(progress, { property: 'translateX', scale: width, offset: -width });
 
   if (!drawn) return null;
   return (
     <View style={styles.layer} pointerEvents={isOpen ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, backdropStyle]}>
+      <motion.MotionView style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, backdropStyle]}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('nav.menu.close')} onPress={close} style={StyleSheet.absoluteFill} />
-      </Animated.View>
-      <Animated.View
+      </motion.MotionView>
+      <motion.MotionView
         accessibilityViewIsModal
         aria-modal
         style={[
@@ -64,7 +67,7 @@ export function Sidebar() {
           <SoftFill />
         </View>
         <SidebarContent onClose={close} />
-      </Animated.View>
+      </motion.MotionView>
     </View>
   );
 }

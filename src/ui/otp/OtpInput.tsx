@@ -1,16 +1,7 @@
 import { useEffect, useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { motion } from '../motion/timedValue';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme, useTints } from '../theme/useTheme';
 import { Radius, Spacing } from '../tokens';
@@ -20,6 +11,19 @@ import { OTP_LENGTH, nextOtpCode, otpBoxStates, otpDigits, type OtpBoxState } fr
 const CARET_HOLD = 450;
 const CARET_FADE = 150;
 const SHAKE = 6;
+
+// Held, faded out, held, faded back in: over and over while the caret waits.
+const CARET_BLINK = [
+  { to: 0, ms: CARET_FADE, delayMs: CARET_HOLD },
+  { to: 1, ms: CARET_FADE, delayMs: CARET_HOLD },
+];
+const SHAKE_STEPS = [
+  { to: -SHAKE, ms: 50 },
+  { to: SHAKE, ms: 100 },
+  { to: -SHAKE, ms: 100 },
+  { to: SHAKE, ms: 100 },
+  { to: 0, ms: 50 },
+];
 
 export type OtpInputProps = {
   value: string;
@@ -50,10 +54,10 @@ export function OtpInput({
 }: OtpInputProps) {
   const colors = useTheme();
   const tints = useTints();
-  const reduceMotion = useReducedMotion();
+  const reduceMotion = motion.useReducedMotion();
   const [focused, setFocused] = useState(false);
-  const caret = useSharedValue(1);
-  const shake = useSharedValue(0);
+  const caret = motion.useTimedValue(1);
+  const shake = motion.useTimedValue(0);
 
   const digits = otpDigits(value, length);
   const active = focused && editable;
@@ -61,33 +65,18 @@ export function OtpInput({
   const states = otpBoxStates({ digits, length, active, invalid });
 
   useEffect(() => {
-    cancelAnimation(caret);
-    caret.value = 1;
-    if (blinking && !reduceMotion) {
-      caret.value = withRepeat(
-        withSequence(
-          withDelay(CARET_HOLD, withTiming(0, { duration: CARET_FADE })),
-          withDelay(CARET_HOLD, withTiming(1, { duration: CARET_FADE })),
-        ),
-        -1,
-      );
-    }
-    return () => cancelAnimation(caret);
+    caret.set(1);
+    if (blinking && !reduceMotion) caret.run(CARET_BLINK, { loop: true });
+    return () => caret.stop();
   }, [blinking, digits.length, reduceMotion, caret]);
 
   useEffect(() => {
     if (!invalid || reduceMotion) return;
-    shake.value = withSequence(
-      withTiming(-SHAKE, { duration: 50 }),
-      withTiming(SHAKE, { duration: 100 }),
-      withTiming(-SHAKE, { duration: 100 }),
-      withTiming(SHAKE, { duration: 100 }),
-      withTiming(0, { duration: 50 }),
-    );
+    shake.run(SHAKE_STEPS);
   }, [invalid, reduceMotion, shake]);
 
-  const caretStyle = useAnimatedStyle(() => ({ opacity: caret.value }));
-  const shakeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shake.value }] }));
+  const caretStyle = motion.useLinearStyle(caret, { property: 'opacity' });
+  const shakeStyle = motion.useLinearStyle(shake, { property: 'translateX' });
 
   const handleChange = (text: string) => {
     const next = nextOtpCode(digits, text, length);
@@ -113,7 +102,7 @@ export function OtpInput({
 
   return (
     <View testID={testID} style={[styles.outer, editable ? null : styles.disabled]}>
-      <Animated.View
+      <motion.MotionView
         style={[styles.row, shakeStyle]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
@@ -128,12 +117,12 @@ export function OtpInput({
                   {digit}
                 </ThemedText>
               ) : showCaret ? (
-                <Animated.View style={[styles.caret, { backgroundColor: colors.primary }, caretStyle]} />
+                <motion.MotionView style={[styles.caret, { backgroundColor: colors.primary }, caretStyle]} />
               ) : null}
             </View>
           );
         })}
-      </Animated.View>
+      </motion.MotionView>
       <TextInput
         ref={ref}
         value={digits}

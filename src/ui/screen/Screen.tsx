@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Spacing } from '../tokens';
 
-import { FrameHero, FrameShell, frameScrollProps, frameStyles, useFrame, type FrameProps } from './frameParts';
+import { FrameHero, FrameScrollView, FrameShell, frameScrollProps, frameStyles, useFrame, type FrameProps } from './frameParts';
 
 export type { FrameProps } from './frameParts';
 
@@ -19,12 +18,12 @@ export function Screen(props: ScreenProps) {
   const frame = useFrame(props);
   return (
     <FrameShell frame={frame} props={props}>
-      <Animated.ScrollView {...frameScrollProps(frame, props)} contentContainerStyle={{ paddingBottom: frame.contentBottom }}>
+      <FrameScrollView {...frameScrollProps(frame, props)} contentContainerStyle={{ paddingBottom: frame.contentBottom }}>
         {hero != null ? <FrameHero frame={frame}>{hero}</FrameHero> : null}
         <View style={[frame.sides, { paddingTop: frame.contentTop }]}>
           <View style={[frameStyles.column, styles.content, contentStyle]}>{children}</View>
         </View>
-      </Animated.ScrollView>
+      </FrameScrollView>
     </FrameShell>
   );
 }

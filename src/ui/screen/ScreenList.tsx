@@ -18,8 +18,6 @@
 //   />
 import { isValidElement, useCallback, useMemo, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
-  FlatList,
-  SectionList,
   StyleSheet,
   View,
   type FlatListProps,
@@ -28,11 +26,10 @@ import {
   type SectionListProps,
   type ViewStyle,
 } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { Layout, Spacing } from '../tokens';
 
-import { FrameHero, FrameShell, frameScrollProps, useFrame, type Frame, type FrameProps } from './frameParts';
+import { FrameFlatList, FrameHero, FrameSectionList, FrameShell, frameScrollProps, useFrame, type Frame, type FrameProps } from './frameParts';
 
 type FrameOwned =
   | 'style'
@@ -50,15 +47,6 @@ export type ScreenSectionListProps<T, S = object> = FrameProps & Omit<SectionLis
 
 // ComponentType<any> as in FlatList's own slot props.
 type Slot = ComponentType<any> | ReactElement | null | undefined;
-
-// Reanimated's own Animated.FlatList wraps every cell in an animated view for
-// layout animations; the frame only needs its scroll handler on the UI thread.
-const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as <T>(
-  props: Omit<FlatListProps<T>, 'onScroll'> & { onScroll?: unknown },
-) => ReactElement;
-const AnimatedSectionList = Animated.createAnimatedComponent(SectionList) as unknown as <T, S>(
-  props: Omit<SectionListProps<T, S>, 'onScroll'> & { onScroll?: unknown },
-) => ReactElement;
 
 function RowGap() {
   return <View style={styles.gap} />;
@@ -131,7 +119,7 @@ export function ScreenList<T>(props: ScreenListProps<T>) {
   );
   return (
     <FrameShell frame={frame} props={frameProps}>
-      <AnimatedFlatList<T>
+      <FrameFlatList<T>
         {...list}
         {...listProps}
         renderItem={renderRow}
@@ -172,7 +160,7 @@ export function ScreenSectionList<T, S = object>(props: ScreenSectionListProps<T
   );
   return (
     <FrameShell frame={frame} props={frameProps}>
-      <AnimatedSectionList<T, S>
+      <FrameSectionList<T, S>
         {...list}
         {...listProps}
         renderItem={renderRow}

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedScrollHandler, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SoftFill } from '../fills/Fills';
@@ -8,7 +7,8 @@ import { useTheme } from '../theme/useTheme';
 import { Layout, Spacing } from '../tokens';
 
 import { BrandHeader } from './BrandHeader';
-import { contentBottomPadding, contentTopPadding, scrollFade } from './screenFrameRules';
+import { parts } from './frameScroll';
+import { contentBottomPadding, contentTopPadding } from './screenFrameRules';
 
 /** What every form of the frame (scroll view or virtualised list) draws around its content. */
 export type FrameProps = {
@@ -23,15 +23,14 @@ export type FrameProps = {
   desktopWidth?: 'column' | 'narrow' | 'wide';
 };
 
-/** Layout values and the UI-thread scroll fade shared by the frame's forms. */
+const { useScrollFade, FadeView } = parts;
+export const { FrameScrollView, FrameFlatList, FrameSectionList } = parts;
+
+/** Layout values and the scroll fade shared by the frame's forms. */
 export function useFrame({ header, hero, footer, tabBarInset = false }: FrameProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
-  const scrollY = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollY.value = event.contentOffset.y;
-  });
-  const fadeStyle = useAnimatedStyle(() => ({ opacity: scrollFade(scrollY.value) }));
+  const { onScroll, fadeStyle } = useScrollFade();
   const sides = { paddingLeft: insets.left + Layout.screenPadding, paddingRight: insets.right + Layout.screenPadding };
   const headerBox = [sides, { paddingTop: insets.top + Spacing.sm, paddingBottom: Spacing.sm }];
   return {
@@ -79,7 +78,7 @@ export function FrameShell({
         <View style={[styles.header, headerBox, { backgroundColor: soft ? colors.background : colors.surface }]}>
           {soft ? <SoftFill /> : null}
           <View style={frameStyles.column}>{header}</View>
-          <Animated.View style={[styles.divider, { backgroundColor: colors.divider }, fadeStyle]} />
+          <FadeView style={[styles.divider, { backgroundColor: colors.divider }, fadeStyle]} />
         </View>
       );
     }
@@ -100,7 +99,7 @@ export function FrameShell({
         </View>
       ) : null}
       {hero != null ? (
-        <Animated.View
+        <FadeView
           pointerEvents="none"
           style={[styles.statusStrip, { height: insets.top, backgroundColor: colors.background }, fadeStyle]}
         />

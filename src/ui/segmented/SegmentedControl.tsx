@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-
 import type { OptionItem } from '../kit/optionItem';
+import { motion } from '../motion/timedValue';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme } from '../theme/useTheme';
 import { Motion, Radius, Sizes, Spacing } from '../tokens';
@@ -21,13 +20,13 @@ export function SegmentedControl<V extends string | number>({ options, value, on
   const colors = useTheme();
   const index = selectedIndex(options, value);
   const [width, setWidth] = useState(0);
-  const offset = useSharedValue(0);
+  const offset = motion.useTimedValue(0);
 
   useEffect(() => {
-    offset.set(withTiming(index * width, { duration: Motion.normal }));
+    offset.run([{ to: index * width, ms: Motion.normal }]);
   }, [index, width, offset]);
 
-  const indicator = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const indicator = motion.useLinearStyle(offset, { property: 'translateX' });
 
   return (
     <View
@@ -41,7 +40,7 @@ export function SegmentedControl<V extends string | number>({ options, value, on
       style={[styles.strip, { backgroundColor: colors.surface }, style]}
     >
       {width > 0 ? (
-        <Animated.View
+        <motion.MotionView
           testID="segmented-indicator"
           style={[styles.indicator, { width, backgroundColor: colors.inverse }, indicator]}
         />
