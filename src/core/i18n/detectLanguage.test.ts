@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
 import { KvKeys, kv } from '@/core/kv';
 
@@ -6,6 +7,21 @@ import { detectLanguage, pickStartLanguage } from './detectLanguage';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const mockLocales = getLocales as jest.Mock;
+
+// The phone asks the localisation module for its locales; the browser build reads the page's preferred languages.
+function deviceSays(tags: string[] | 'fails') {
+  if (Platform.OS !== 'web') {
+    if (tags === 'fails') {
+      mockLocales.mockImplementation(() => {
+        throw new Error('no locales');
+      });
+    } else mockLocales.mockReturnValue(tags.map((tag) => ({ languageTag: tag, languageCode: tag.split('-')[0] })));
+    return;
+  }
+  const languages = tags === 'fails' ? [] : tags;
+  jest.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
+  jest.spyOn(navigator, 'language', 'get').mockReturnValue(languages[0] ?? '');
+}
 
 describe('pickStartLanguage', () => {
   it.each([
@@ -28,22 +44,22 @@ describe('pickStartLanguage', () => {
 describe('detectLanguage', () => {
   beforeEach(async () => {
     await kv.remove(KvKeys.language);
-    mockLocales.mockReturnValue([{ languageCode: 'mr' }, { languageCode: 'hi' }]);
   });
 
-  it('takes the first device locale when nothing is stored', () => {
-    expect(detectLanguage()).toBe('mr');
+  it.each([
+    ['the first device language when nothing is stored', ['mr-IN', 'hi-IN'], 'mr'],
+    ['Hindi named by its code alone', ['hi'], 'hi'],
+    ['English where the first language is neither', ['en-IN', 'mr-IN'], 'en'],
+    ['English when the device reports no language', [], 'en'],
+    ['English when the device cannot report its languages', 'fails', 'en'],
+  ] as const)('takes %s', (_name, tags, expected) => {
+    deviceSays(tags === 'fails' ? tags : [...tags]);
+    expect(detectLanguage()).toBe(expected);
   });
 
   it('prefers the stored choice', async () => {
+    deviceSays(['mr-IN']);
     await kv.set(KvKeys.language, 'hi');
     expect(detectLanguage()).toBe('hi');
-  });
-
-  it('starts in English when the device cannot report its locales', () => {
-    mockLocales.mockImplementation(() => {
-      throw new Error('no locales');
-    });
-    expect(detectLanguage()).toBe('en');
   });
 });

@@ -1,7 +1,6 @@
-import { getLocales } from 'expo-localization';
-
 import { KvKeys, kv } from '@/core/kv';
 
+import { deviceLanguage } from './deviceLanguage';
 import { isLanguage } from './languages';
 import type { Language } from './translations';
 
@@ -12,14 +11,6 @@ export function pickStartLanguage(stored: unknown, deviceLanguage: string | null
   return device === 'mr' || device === 'hi' ? device : 'en';
 }
 
-function firstDeviceLanguage(): string | null {
-  try {
-    return getLocales()[0]?.languageCode ?? null;
-  } catch {
-    return null;
-  }
-}
-
 export function detectLanguage(): Language {
-  return pickStartLanguage(kv.getSync(KvKeys.language), firstDeviceLanguage());
+  return pickStartLanguage(kv.getSync(KvKeys.language), deviceLanguage());
 }
