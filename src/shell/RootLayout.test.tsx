@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
+import { preloadLaterScreens } from './laterSource';
 import { RootLayout } from './RootLayout';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+// Its requests leave when it loads; this test has no backend to answer them.
+jest.mock('@/core/startupRequests', () => ({}));
 jest.mock('@/core/session', () => ({
   SessionProvider: ({ children }: { children: unknown }) => children,
 }));
+jest.mock('./laterSource', () => ({ preloadLaterScreens: jest.fn() }));
 // The navigator reports ready at once; the loader's own look is the design system's.
 jest.mock('./RootNavigator', () => {
   const { useEffect } = jest.requireActual('react');
@@ -21,7 +25,10 @@ jest.mock('./RootNavigator', () => {
 
 const fonts = jest.mocked(useFonts);
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(preloadLaterScreens).mockClear();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('RootLayout', () => {
@@ -34,6 +41,8 @@ describe('RootLayout', () => {
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(screen.getByText('navigator')).toBeTruthy();
     expect(screen.queryByTestId('logo-loader')).toBeNull();
+    // The first screen is in view: the later screens start loading.
+    expect(preloadLaterScreens).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the loader while the fonts load', async () => {
@@ -42,5 +51,6 @@ describe('RootLayout', () => {
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(screen.queryByText('navigator')).toBeNull();
     expect(screen.getByTestId('logo-loader')).toBeTruthy();
+    expect(preloadLaterScreens).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,6 @@
+// First, so the start-up requests leave before the rest of the app's code is read.
+import '@/core/startupRequests';
+
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
@@ -17,13 +20,17 @@ import { useColorScheme, useTheme } from '@/ui/theme/useTheme';
 import { FontAssets } from '@/ui/fontAssets';
 
 import { installGlobalErrorReporting } from './errorReporting';
+import { preloadLaterScreens } from './laterSource';
 import { RootNavigator } from './RootNavigator';
+import { enterAtGateTarget } from './startPath';
 import { useDocumentColorScheme } from './useDocumentColorScheme';
 
 // Before anything renders: keep the splash up, apply the saved theme, report uncaught failures.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 applySavedThemePreference();
 installGlobalErrorReporting();
+// The router reads its first address after this module loads.
+enterAtGateTarget();
 
 export function RootLayout() {
   const scheme = useColorScheme();
@@ -68,7 +75,8 @@ export function RootLayout() {
           </I18nProvider>
         </QueryClientProvider>
       ) : null}
-      <LogoLoader ready={fontsSettled && navigatorReady} />
+      {/* The signed-in screens are fetched once the first screen is in view. */}
+      <LogoLoader ready={fontsSettled && navigatorReady} onGone={preloadLaterScreens} />
     </View>
   );
 }

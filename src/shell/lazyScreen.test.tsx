@@ -1,8 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { Connectivity } from '@/core/connectivityState';
+import { renderWithKit } from '@/ui/testing/renderWithKit';
+
+import { lazyScreen, screenModule } from './lazyScreen';
 
 // Stands in for the route's error boundary: shows the failure and offers its retry.
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
@@ -23,45 +26,126 @@ class Boundary extends Component<{ children: ReactNode }, { error: Error | null 
 function Greeting({ name }: { name: string }) {
   return <Text>{`hello ${name}`}</Text>;
 }
+function Farewell({ name }: { name: string }) {
+  return <Text>{`bye ${name}`}</Text>;
+}
+const screens = { Greeting, Farewell };
+type Screens = typeof screens;
 
-function deferred() {
-  let settle = { resolve: (_screen: typeof Greeting) => undefined as void, reject: (_error: Error) => undefined as void };
-  const promise = new Promise<typeof Greeting>((resolve, reject) => void (settle = { resolve, reject }));
+function deferred<T>() {
+  let settle = { resolve: (_value: T) => undefined as void, reject: (_error: Error) => undefined as void };
+  const promise = new Promise<T>((resolve, reject) => void (settle = { resolve, reject }));
   return { promise, ...settle };
 }
 
+/** A real connectivity instance whose health probe answers as the test says, with timers of its own. */
+function network(reachable: boolean) {
+  const net = { reachable, connectivity: null as unknown as Connectivity };
+  net.connectivity = new Connectivity({ probe: async () => net.reachable, setTimer: () => 0, clearTimer: () => undefined });
+  return net;
+}
+
+function setup(reachable = true) {
+  const net = network(reachable);
+  const fetches: ReturnType<typeof deferred<Screens>>[] = [];
+  const fetchModule = jest.fn(() => {
+    const next = deferred<Screens>();
+    fetches.push(next);
+    return next.promise;
+  });
+  const source = screenModule(fetchModule, net.connectivity);
+  return {
+    net,
+    fetches,
+    fetchModule,
+    source,
+    GreetingRoute: lazyScreen(source, (m) => m.Greeting),
+    FarewellRoute: lazyScreen(source, (m) => m.Farewell),
+  };
+}
+
+// The kit's loading view is its spinner alone.
+const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
+
 describe('lazyScreen', () => {
-  // The phones start the fetch when the route module loads, the browser on the first visit.
-  it.each(['android', 'web'] as const)('on %s shows a blank page until the screen arrives, then the screen with its props, fetched once', async (os) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const first = deferred();
-    const load = jest.fn(() => first.promise);
-    const Screen = lazyScreen(load);
-    expect(load).toHaveBeenCalledTimes(os === 'web' ? 0 : 1);
-    render(<Screen name="Asha" />);
-    expect(screen.queryByText('hello Asha')).toBeNull();
-    await act(async () => first.resolve(Greeting));
+  it('shows the loading view until the module arrives, then every route of it at once, fetched once', async () => {
+    const { fetches, fetchModule, GreetingRoute, FarewellRoute } = setup();
+    const first = await renderWithKit(<GreetingRoute name="Asha" />);
+    expect(spinner()).not.toBeNull();
+    expect(fetchModule).toHaveBeenCalledTimes(1);
+    await act(async () => fetches[0].resolve(screens));
     expect(screen.getByText('hello Asha')).toBeTruthy();
 
-    screen.unmount();
-    render(<Screen name="Ravi" />);
-    expect(screen.getByText('hello Ravi')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(1);
+    // Another route of the same module draws its screen at once, with no loading view first.
+    first.unmount();
+    await renderWithKit(<FarewellRoute name="Ravi" />);
+    expect(screen.getByText('bye Ravi')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    expect(fetchModule).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a failed fetch to the error boundary, whose retry fetches again', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+  it('shares a fetch started ahead of the first visit', async () => {
+    const { fetches, fetchModule, source, GreetingRoute } = setup();
+    void source.load();
+    await renderWithKit(<GreetingRoute name="Asha" />);
+    await act(async () => fetches[0].resolve(screens));
+    expect(screen.getByText('hello Asha')).toBeTruthy();
+    expect(fetchModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('offline, shows the offline screen, whose retry fetches again', async () => {
+    const { net, fetches, fetchModule, GreetingRoute } = setup(false);
+    await renderWithKit(<GreetingRoute name="Asha" />);
+    await act(async () => fetches[0].reject(new Error('Loading module failed')));
+    expect(screen.getByRole('header', { name: 'You are offline' })).toBeTruthy();
+
+    net.reachable = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fetchModule).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Checking…' })).toBeDisabled();
+    await act(async () => fetches[1].resolve(screens));
+    expect(screen.getByText('hello Asha')).toBeTruthy();
+  });
+
+  it('offline, fetches again by itself once the network is back', async () => {
+    const { net, fetches, fetchModule, GreetingRoute } = setup(false);
+    await renderWithKit(<GreetingRoute name="Asha" />);
+    await act(async () => fetches[0].reject(new Error('Loading module failed')));
+    net.reachable = true;
+    await act(async () => {
+      await net.connectivity.check();
+    });
+    expect(fetchModule).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve(screens));
+    expect(screen.getByText('hello Asha')).toBeTruthy();
+  });
+
+  it('online, hands the failure to the error boundary, whose retry fetches again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValueOnce(new Error('chunk failed to load')).mockResolvedValue(Greeting);
-    const Screen = lazyScreen(() => load());
-    render(
+    const { fetches, fetchModule, GreetingRoute } = setup(true);
+    await renderWithKit(
       <Boundary>
-        <Screen name="Asha" />
+        <GreetingRoute name="Asha" />
       </Boundary>,
     );
-    expect(await screen.findByText('failed: chunk failed to load')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('failed: chunk failed to load')));
-    expect(await screen.findByText('hello Asha')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[0].reject(new Error('chunk failed to load')));
+    fireEvent.press(screen.getByText('failed: chunk failed to load'));
+    expect(fetchModule).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve(screens));
+    expect(screen.getByText('hello Asha')).toBeTruthy();
+  });
+
+  it('forgets a failed fetch that no screen showed, so the first visit fetches again', async () => {
+    const { fetches, fetchModule, source, GreetingRoute } = setup(false);
+    const ahead = source.load();
+    await act(async () => {
+      fetches[0].reject(new Error('Loading module failed'));
+      await ahead;
+    });
+    await renderWithKit(<GreetingRoute name="Asha" />);
+    expect(spinner()).not.toBeNull();
+    expect(fetchModule).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve(screens));
+    expect(screen.getByText('hello Asha')).toBeTruthy();
   });
 });
