@@ -22,16 +22,20 @@ export function LogLine({ entry }: { entry: ChatEntry }) {
     typeof status === 'string'
       ? { ...params, status: tx(`status.${entry.kind === 'application' ? 'application' : 'lead'}.${status}`, undefined, status) }
       : params;
+  // The margins go on a full-width row and the box is capped to it: a centred box alone takes
+  // the width of its longest word, so a reason without spaces ran off both edges.
   return (
-    <View style={[styles.log, { backgroundColor: colors.surfaceMuted }]}>
-      <ThemedText type="caption" themeColor="textSecondary" style={styles.centred}>
-        {`${c(key, filled)} · ${timeOfDay(entry.created_at)}`}
-      </ThemedText>
-      {BODY_KINDS.has(entry.kind) && entry.body ? (
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={3} style={styles.centred}>
-          {entry.body}
+    <View style={styles.logRow}>
+      <View style={[styles.log, { backgroundColor: colors.surfaceMuted }]}>
+        <ThemedText type="caption" themeColor="textSecondary" style={styles.centred}>
+          {`${c(key, filled)} · ${timeOfDay(entry.created_at)}`}
         </ThemedText>
-      ) : null}
+        {BODY_KINDS.has(entry.kind) && entry.body ? (
+          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={3} style={styles.centred}>
+            {entry.body}
+          </ThemedText>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -72,10 +76,9 @@ const LOG_MARGIN = 40;
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
+  logRow: { alignItems: 'center', paddingHorizontal: LOG_MARGIN, marginVertical: Spacing.xs },
   log: {
-    alignSelf: 'center',
-    marginHorizontal: LOG_MARGIN,
-    marginVertical: Spacing.xs,
+    maxWidth: '100%',
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.xs,
     borderRadius: Radius.md,
