@@ -4,13 +4,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { e2eBackend } from './backend';
-import { baseUrl, phonePage, sharedBrowser } from './browser';
+import { baseUrl, expectPageErrors, phonePage, refused, sharedBrowser } from './browser';
 
 describe('backend from the browser', () => {
   const browser = sharedBrowser();
 
   it('exposes the count range and the auth version header to the page', async () => {
     const backend = e2eBackend();
+    // The page's own request for a code to a number too short.
+    expectPageErrors(refused(400, '/auth/v1/otp'));
     const page = await phonePage(browser());
     await page.goto(baseUrl());
     const seen = await page.evaluate(

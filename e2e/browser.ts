@@ -1,8 +1,9 @@
 import { execFileSync } from 'child_process';
 import fs from 'fs';
-import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 import path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -43,15 +44,62 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+// Page errors and console errors of the pages the running test opened; the test fails on any
+// that it did not declare with `expectPageErrors`.
+const pageProblems: string[] = [];
+let expectedProblems: RegExp[] = [];
+let openContexts: BrowserContext[] = [];
+
+/**
+ * Lets the running test meet page or console errors matching these, for a failure it causes on
+ * purpose (a request it has the backend refuse, a page it takes offline).
+ */
+export function expectPageErrors(...texts: RegExp[]): void {
+  expectedProblems.push(...texts);
+}
+
+/** The console line the browser writes for an answer the backend refused, at this path. */
+export function refused(status: number, pathname: string): RegExp {
+  return new RegExp(`status of ${status} \\(.*\\) \\(http://[^)]*${pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[?)]`);
+}
+
+/** The console lines of requests sent while a test has taken the backend off the network. */
+export const OFFLINE = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/;
+
+function watchErrors(context: BrowserContext) {
+  openContexts.push(context);
+  context.on('weberror', (failure) => {
+    if (openContexts.includes(context)) pageProblems.push(`page error: ${failure.error().stack ?? failure.error().message}`);
+  });
+  context.on('console', (message) => {
+    if (message.type() !== 'error' || !openContexts.includes(context)) return;
+    const where = message.location().url;
+    pageProblems.push(`console error: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+}
+
+/** Closes the test's pages, then fails the test on the errors it did not expect. */
+async function checkPageErrors() {
+  const unexpected = pageProblems.filter((text) => !expectedProblems.some((expected) => expected.test(text)));
+  const closing = openContexts;
+  pageProblems.length = 0;
+  expectedProblems = [];
+  openContexts = [];
+  await Promise.all(closing.map((context) => context.close().catch(() => undefined)));
+  assert.deepEqual(unexpected, [], 'the pages reported errors');
+}
+
 /**
  * One Chromium for the tests of the enclosing describe block: launched before
  * them, closed after. Returns the getter the tests open their pages with.
+ * Each test's pages are closed after it, and an unexpected page error fails it.
  */
 export function sharedBrowser(): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
     browser = await launch();
   });
+  afterEach(checkPageErrors);
   after(async () => {
     await browser?.close();
   });
@@ -74,16 +122,35 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** A phone-sized page, so screenshots read as the app does on a device. */
-export async function phonePage(browser: Browser, options: { colorScheme?: 'light' | 'dark' } = {}): Promise<Page> {
+export type PageOptions = { colorScheme?: 'light' | 'dark'; touch?: boolean };
+
+/** A phone-sized page, so screenshots read as the app does on a device; `touch` gives it a touch screen. */
+export async function phonePage(browser: Browser, options: PageOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     colorScheme: options.colorScheme ?? 'light',
+    hasTouch: options.touch ?? false,
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
   });
+  watchErrors(context);
   return context.newPage();
+}
+
+/**
+ * Writes these device-store entries (as stored: JSON values already encoded) before the app's
+ * code runs on each load; `keep` leaves an entry the page already holds. Only the top frame:
+ * the script runs in every frame, and the document viewer's sandboxed frame has no storage.
+ */
+export async function storeOnLoad(page: Page, entries: Record<string, string>, options: { keep?: boolean } = {}) {
+  await page.addInitScript(
+    ({ values, keep }) => {
+      if (window !== window.top) return;
+      for (const [key, value] of Object.entries(values)) if (!keep || localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    },
+    { values: entries, keep: options.keep ?? false },
+  );
 }
 
 /** From the login screen: types the mobile, accepts the terms and asks for the code. */

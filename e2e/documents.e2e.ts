@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eBackend, newMobile } from './backend';
-import { baseUrl, phonePage, requestCode, sharedBrowser, WAIT } from './browser';
+import { baseUrl, phonePage, requestCode, sharedBrowser, storeOnLoad, WAIT } from './browser';
 import { shot } from './partner';
 import { makePdf } from './pdfFixtures';
 
@@ -13,10 +13,7 @@ const PASSWORD = 'Orvessa2026';
 async function documentsPage(browser: Browser, language: 'en' | 'mr' = 'en'): Promise<Page> {
   const server = e2eBackend();
   const page = await phonePage(browser);
-  await page.addInitScript((lang) => {
-    localStorage.setItem('pref:welcome-seen', 'true');
-    localStorage.setItem('pref:language', JSON.stringify(lang));
-  }, language);
+  await storeOnLoad(page, { 'pref:welcome-seen': 'true', 'pref:language': JSON.stringify(language) });
   const mobile = newMobile('95');
   await page.goto(baseUrl());
   await requestCode(page, mobile, language === 'mr' ? { mobile: 'मोबाइल नंबर', send: 'OTP पाठवा' } : undefined);

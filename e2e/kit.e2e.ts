@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { baseUrl, phonePage, screenshot, sharedBrowser } from './browser';
+import { baseUrl, phonePage, screenshot, sharedBrowser, storeOnLoad } from './browser';
 import { reaches44 } from './touchTarget';
 
 describe('kit preview', () => {
@@ -76,7 +76,7 @@ describe('kit preview', () => {
 
   async function pressedAndDisabled(browser: Browser, language: 'en' | 'mr') {
     const page = await phonePage(browser);
-    await page.addInitScript((lang) => localStorage.setItem('pref:language', JSON.stringify(lang)), language);
+    await storeOnLoad(page, { 'pref:language': JSON.stringify(language) });
     await page.goto(`${baseUrl()}/kit-preview`);
     await page.getByRole('heading', { name: 'Kit preview' }).waitFor({ timeout: 30_000 });
     await page.setViewportSize({ width: 390, height: 1560 });

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { baseUrl, phonePage, screenshot, sharedBrowser } from './browser';
+import { baseUrl, phonePage, screenshot, sharedBrowser, storeOnLoad } from './browser';
 import { reaches44 } from './touchTarget';
 
 async function open(page: Page, query = '', language?: 'mr') {
-  if (language) await page.addInitScript((lang) => localStorage.setItem('pref:language', JSON.stringify(lang)), language);
+  if (language) await storeOnLoad(page, { 'pref:language': JSON.stringify(language) });
   await page.goto(`${baseUrl()}/kit-preview-2${query}`);
   await page.getByRole('heading', { name: 'Kit preview 2' }).waitFor({ timeout: 30_000 });
 }

@@ -3,15 +3,13 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eBackend, newMobile } from './backend';
-import { baseUrl, phonePage, requestCode, screenshot, sharedBrowser, WAIT } from './browser';
+import { baseUrl, phonePage, requestCode, screenshot, sharedBrowser, storeOnLoad, WAIT } from './browser';
 
 /** A page already past the welcome screen, in the given language. */
 async function pageIn(browser: Browser, language: 'en' | 'mr'): Promise<Page> {
   const page = await phonePage(browser);
-  await page.addInitScript((lang) => {
-    localStorage.setItem('pref:welcome-seen', 'true');
-    if (!localStorage.getItem('pref:language')) localStorage.setItem('pref:language', JSON.stringify(lang));
-  }, language);
+  await storeOnLoad(page, { 'pref:welcome-seen': 'true' });
+  await storeOnLoad(page, { 'pref:language': JSON.stringify(language) }, { keep: true });
   return page;
 }
 

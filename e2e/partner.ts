@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { newMobile, type E2EBackend } from './backend';
-import { baseUrl, phonePage, requestCode, screenshot, WAIT } from './browser';
+import { baseUrl, phonePage, requestCode, screenshot, storeOnLoad, WAIT, type PageOptions } from './browser';
 
 /** A REST call with the service key (row-level security does not apply). */
 export async function asService(backend: E2EBackend, method: string, pathAndQuery: string, body?: unknown): Promise<unknown> {
@@ -49,9 +49,9 @@ export async function upsertPartner(backend: E2EBackend, fields: Record<string, 
 export type SignedInUser = { page: Page; userId: string; mobile: string };
 
 /** Signs a new mobile (with the given prefix) in through the login and code screens; it lands on "/register". */
-export async function signInNewUser(browser: Browser, server: E2EBackend, prefix: string): Promise<SignedInUser> {
-  const page = await phonePage(browser);
-  await page.addInitScript(() => localStorage.setItem('pref:welcome-seen', 'true'));
+export async function signInNewUser(browser: Browser, server: E2EBackend, prefix: string, options: PageOptions = {}): Promise<SignedInUser> {
+  const page = await phonePage(browser, options);
+  await storeOnLoad(page, { 'pref:welcome-seen': 'true' });
   const mobile = newMobile(prefix);
   await page.goto(baseUrl());
   await requestCode(page, mobile);
@@ -70,9 +70,9 @@ export type ActivePartner = { page: Page; userId: string; mobile: string };
 export async function signInActivePartner(
   browser: Browser,
   server: E2EBackend,
-  options: { language?: 'en' | 'mr' | 'hi'; partner?: Record<string, unknown> } = {},
+  options: { language?: 'en' | 'mr' | 'hi'; partner?: Record<string, unknown>; page?: PageOptions } = {},
 ): Promise<ActivePartner> {
-  const { page, userId, mobile } = await signInNewUser(browser, server, '96');
+  const { page, userId, mobile } = await signInNewUser(browser, server, '96', options.page);
   await upsertPartner(server, { user_id: userId, status: 'active', legal_name: 'Asha Traders', ...options.partner });
   // The app starts again without the context it saved, so it reads the one just written.
   await page.evaluate((language) => {

@@ -3,7 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eBackend, newMobile, type E2EBackend } from './backend';
-import { baseUrl, phonePage, requestCode, screenshot, sharedBrowser, WAIT } from './browser';
+import { baseUrl, expectPageErrors, OFFLINE, phonePage, refused, requestCode, screenshot, sharedBrowser, storeOnLoad, WAIT } from './browser';
 import { upsertPartner } from './partner';
 
 /** Fixtures through the backend's REST interface with the service key (row-level security does not apply). */
@@ -31,9 +31,7 @@ async function shot(page: Page, name: string) {
 /** A page whose device store already holds these keys (JSON values, as the app writes them). */
 async function pageWith(browser: Browser, stored: Record<string, unknown> = {}): Promise<Page> {
   const page = await phonePage(browser);
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
+  await storeOnLoad(page, Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])));
   return page;
 }
 
@@ -117,6 +115,7 @@ describe('app shell', () => {
   });
 
   it('shows the offline screen when the backend cannot be reached, and goes on once it can', async () => {
+    expectPageErrors(OFFLINE);
     const page = await pageWith(browser(), { 'pref:language': 'mr' });
     const backendRequests = `${server.url}/**`;
     await page.route(backendRequests, (route) => route.abort('internetdisconnected'));
@@ -143,6 +142,9 @@ describe('app shell', () => {
   });
 
   it('shows a staff account the notice instead of the app, and signs it out from there', async () => {
+    // Restarted on "/register" before its context arrives, the app asks to start a registration,
+    // which the backend refuses a staff account; the gate then shows the notice.
+    expectPageErrors(refused(400, '/rest/v1/rpc/start_registration'));
     const page = await pageWith(browser(), { 'pref:welcome-seen': true });
     const userId = await signInThroughScreens(page);
     await asService(server, 'POST', 'staff_accounts', { user_id: userId });

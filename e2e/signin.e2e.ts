@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eBackend, newMobile } from './backend';
-import { baseUrl, phonePage, requestCode, screenshot, sharedBrowser, WAIT } from './browser';
+import { baseUrl, expectPageErrors, phonePage, refused, requestCode, screenshot, sharedBrowser, WAIT } from './browser';
 
 async function passWelcome(page: Page, start = 'Get started') {
   await page.goto(baseUrl());
@@ -50,6 +50,7 @@ describe('sign-in', () => {
   });
 
   it('tells a wrong code in words', async () => {
+    expectPageErrors(refused(403, '/auth/v1/verify'));
     const page = await phonePage(browser());
     const mobile = newMobile('98');
     await passWelcome(page);
@@ -68,6 +69,7 @@ describe('sign-in', () => {
   });
 
   it('counts down the resend wait when the code is asked for again too soon', async () => {
+    expectPageErrors(refused(429, '/auth/v1/otp'));
     const page = await phonePage(browser());
     const mobile = newMobile('98');
     await passWelcome(page);
