@@ -32,6 +32,7 @@ function startApp() {
     session: typeof import('./session');
     kv: typeof import('./kv').kv;
     render: typeof import('@testing-library/react-native').render;
+    act: typeof import('@testing-library/react-native').act;
     waitFor: typeof import('@testing-library/react-native').waitFor;
     seen: Seen[];
     tree: () => ReactElement;
@@ -58,7 +59,7 @@ function startApp() {
         { client: queryClient },
         React.createElement(SessionProvider, null, React.createElement(Probe)),
       );
-    app = { backend: require('./backend'), session: require('./session'), kv: require('./kv').kv, render: testing.render, waitFor: testing.waitFor, seen, tree };
+    app = { backend: require('./backend'), session: require('./session'), kv: require('./kv').kv, render: testing.render, act: testing.act, waitFor: testing.waitFor, seen, tree };
   });
   return app;
 }
@@ -92,8 +93,8 @@ describe('a signed-in session across an app restart', () => {
       expect(last.settings?.min_app_version).toBe('1.0.0');
     });
     expect(first.seen[first.seen.length - 1]).toMatchObject({ userId, context: { user_id: userId, partner: null } });
-    // The snapshot is written a second after the change.
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    // The snapshot is written a second after the change. The cache's own updates land meanwhile, so the wait runs inside act.
+    await first.act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
     view.unmount();
     await first.backend.backend.auth.stopAutoRefresh();
 
@@ -107,10 +108,13 @@ describe('a signed-in session across an app restart', () => {
     });
 
     // Back online: sign-out unregisters the push token first, then clears the device.
+    // The offline start's refetches and sign-out's auth event update the providers, so these steps run inside act.
     globalThis.fetch = nodeFetch;
-    await second.backend.rpc('register_push_token', { p_token: 'push-1', p_platform: 'android', p_device_name: null });
-    await second.kv.set(second.session.PUSH_TOKEN_KEY, 'push-1');
-    await second.session.signOut();
+    await second.act(async () => {
+      await second.backend.rpc('register_push_token', { p_token: 'push-1', p_platform: 'android', p_device_name: null });
+      await second.kv.set(second.session.PUSH_TOKEN_KEY, 'push-1');
+      await second.session.signOut();
+    });
     await second.waitFor(() => expect(second.seen[second.seen.length - 1].userId).toBeUndefined());
     expect(await server.sql('select token from public.push_tokens')).toEqual([]);
     expect(await second.kv.get('cache:my-context')).toBeNull();

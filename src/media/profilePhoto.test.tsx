@@ -162,7 +162,8 @@ describe('the profile photo against the local backend', () => {
     files.set('file:///selfie-2.jpg', jpegBytes(50));
     act(() => result.current.selfie({ mimeType: 'image/jpeg', localUri: 'file:///selfie-2.jpg' }));
     act(() => result.current.selfie({ mimeType: 'image/jpeg', localUri: 'file:///missing.jpg' }));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The copies run in the background and may touch the cache meanwhile, so the wait runs inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await storedPath()).toBe(copied);
     expect(await objectsOf()).toEqual([copied]);
     expect(warn).not.toHaveBeenCalled();

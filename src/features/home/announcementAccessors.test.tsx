@@ -50,9 +50,13 @@ describe('announcement accessors against the local backend', () => {
   it('hands a failed mark to the caller as its error key', async () => {
     const { wrapper } = freshCache();
     const { result } = renderHook(() => useMarkAnnouncementSeen(), { wrapper });
-    await expect(result.current.mutateAsync({ id: '00000000-0000-4000-8000-000000000000' })).rejects.toMatchObject({
-      key: 'announcement_not_found',
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.mutateAsync({ id: '00000000-0000-4000-8000-000000000000' }).catch((error: unknown) => error);
     });
+    expect(failure).toMatchObject({ key: 'announcement_not_found' });
+    // The mutation's state reaches the hook on the cache's next notification.
+    await waitFor(() => expect(result.current.isError).toBe(true));
   });
 });
 

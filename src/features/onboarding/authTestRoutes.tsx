@@ -1,6 +1,6 @@
 // Test support: the sign-in screens inside the providers they read, on the router's in-memory navigator.
-import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -31,7 +31,14 @@ export function routeStandIn(name: string) {
   };
 }
 
-export async function renderAuthRoutes(routes: MockContextConfig, initialUrl: string, language: Language = 'en') {
+type Routes = Record<string, () => ReactElement | null>;
+
+// Every screen the sign-in layout names, so the router finds each one it is told about.
+const AUTH_SCREENS = ['welcome', 'login', 'verify'];
+
+/** The given routes on the in-memory router, the layout's other screens standing in where a test gives none. */
+export async function renderAuthRoutes(routes: Routes, initialUrl: string, language: Language = 'en') {
   await kv.set(KvKeys.language, language);
-  return renderRouter(routes, { initialUrl, wrapper: Providers });
+  const standIns = Object.fromEntries(AUTH_SCREENS.map((name) => [`(auth)/${name}`, routeStandIn(name)]));
+  return renderRouter({ ...standIns, ...routes }, { initialUrl, wrapper: Providers });
 }

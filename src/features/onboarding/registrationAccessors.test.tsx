@@ -60,6 +60,8 @@ describe('registration accessors against the local backend', () => {
     await act(async () => {
       await result.current.save.mutateAsync(address());
     });
+    // The mutation's state reaches the hook on the cache's next notification, after the call itself.
+    await waitFor(() => expect(result.current.save.isSuccess).toBe(true));
     expect(contextPartner(cache)).toMatchObject({ onboarding_step: 3, district_name: 'Pune' });
   });
 
@@ -74,6 +76,7 @@ describe('registration accessors against the local backend', () => {
       failure = await result.current.save.mutateAsync(address()).catch((error: unknown) => error);
     });
     expect(failure).toEqual(new AppError('registration_locked'));
+    await waitFor(() => expect(result.current.save.isError).toBe(true));
     expect(cache.client.getQueryState(sessionKeys.context)?.isInvalidated).toBe(true);
 
     cache.client.setQueryData(onboardingKeys.checklist, []);
@@ -83,6 +86,7 @@ describe('registration accessors against the local backend', () => {
         .catch((error: unknown) => error);
     });
     expect((failure as AppError).key).toBe('registration_locked');
+    await waitFor(() => expect(result.current.register.isError).toBe(true));
     expect(cache.client.getQueryState(onboardingKeys.checklist)?.isInvalidated).toBe(true);
     await server.sql(`update public.partners set status = 'draft' where user_id = $1`, [userId]);
   });

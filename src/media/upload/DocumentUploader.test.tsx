@@ -223,6 +223,8 @@ describe('DocumentUploader', () => {
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'View: PAN card' })));
     await waitFor(() => expect(links).toHaveBeenCalledWith('partner-kyc', 'u1/old.pdf'));
     expect(screen.getAllByText('PAN card')).toHaveLength(2);
+    // The viewer fetches its PDF page on first use; it shows once that has come.
+    await waitFor(() => expect(screen.queryByText('Opening the document…')).toBeNull());
   });
 
   it('has no button on a verified row and no link without a stored path', async () => {
