@@ -1,5 +1,6 @@
 -- Demo announcements for development: one with a banner picture and a link to the
--- products tab, one that opens the new-lead form, and one without a target.
+-- products tab, one that opens the new-lead form, and one without a body that opens
+-- the referral programme (its bonus is the seeded programme's).
 do $$
 begin
   if to_regclass('public.announcements') is null then
@@ -16,8 +17,8 @@ select * from (values
    '{"en": "Add your customers from these cities today.", "mr": "या शहरांतील ग्राहक आजच जोडा.", "hi": "इन शहरों के ग्राहक आज ही जोड़ें।"}'::jsonb,
    'screen:leads/new', null, 5, now() - interval '1 day'),
   ('a1100000-0000-4000-8000-000000000003'::uuid,
-   '{"en": "Payouts reach your bank on the 7th", "mr": "पेआउट 7 तारखेला तुमच्या बँकेत जमा होतील", "hi": "पेआउट 7 तारीख को आपके बैंक में आएँगे"}'::jsonb,
-   null, null, null, 0, now() - interval '3 days')
+   '{"en": "Earn ₹1,000 for every partner you refer", "mr": "तुम्ही रेफर केलेल्या प्रत्येक पार्टनरसाठी ₹1,000 मिळवा", "hi": "आपके रेफ़र किए हर पार्टनर पर ₹1,000 कमाएँ"}'::jsonb,
+   null, 'screen:referrals', null, 0, now() - interval '3 days')
 ) as rows (id, title, body, deep_link, image_path, priority, starts_at)
   on conflict (id) do nothing;
 end $$;
