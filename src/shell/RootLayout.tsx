@@ -22,15 +22,12 @@ import { FontAssets } from '@/ui/fontAssets';
 import { installGlobalErrorReporting } from './errorReporting';
 import { preloadLaterScreens } from './laterSource';
 import { RootNavigator } from './RootNavigator';
-import { enterAtGateTarget } from './startPath';
 import { useDocumentColorScheme } from './useDocumentColorScheme';
 
 // Before anything renders: keep the splash up, apply the saved theme, report uncaught failures.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 applySavedThemePreference();
 installGlobalErrorReporting();
-// The router reads its first address after this module loads.
-enterAtGateTarget();
 
 export function RootLayout() {
   const scheme = useColorScheme();
@@ -58,9 +55,10 @@ export function RootLayout() {
     };
   }, [scheme, colors]);
 
-  return (
-    <View style={styles.root}>
-      {fontsSettled ? (
+  // Held apart from the loader's readiness, so lifting the loader redraws only the loader.
+  const app = useMemo(
+    () =>
+      fontsSettled ? (
         <QueryClientProvider client={queryClient}>
           <I18nProvider>
             <SessionProvider>
@@ -74,7 +72,13 @@ export function RootLayout() {
             </SessionProvider>
           </I18nProvider>
         </QueryClientProvider>
-      ) : null}
+      ) : null,
+    [fontsSettled, navigationTheme, scheme, onReady],
+  );
+
+  return (
+    <View style={styles.root}>
+      {app}
       {/* The signed-in screens are fetched once the first screen is in view. */}
       <LogoLoader ready={fontsSettled && navigatorReady} onGone={preloadLaterScreens} />
     </View>

@@ -1,4 +1,4 @@
-import { dataState, decideStartup, startTarget, type LoadState, type NetworkStatus } from './startupRules';
+import { dataState, decideStartup, type LoadState, type NetworkStatus } from './startupRules';
 
 type Row = [string, boolean, LoadState, LoadState, NetworkStatus, number, string];
 
@@ -41,18 +41,5 @@ describe('dataState', () => {
     ['not run yet', { data: undefined, isError: false, error: null }, 'loading'],
   ])('%s', (_name, query, expected) => {
     expect(dataState(query, isNetwork)).toBe(expected);
-  });
-});
-
-describe('startTarget', () => {
-  it.each([
-    ['a signed-out opening of the index goes to its target', '/', false, '/welcome', '/welcome'],
-    ['maintenance is a target like any other', '/', false, '/maintenance', '/maintenance'],
-    ['a signed-in user starts on the index, whose target follows the context', '/', true, '/home', null],
-    ['a deep link is left alone', '/leads/42', false, '/login', null],
-    ['an index address with a query keeps it for its screen', '/?ref=ABC123', false, '/welcome', null],
-    ['no target yet', '/', false, null, null],
-  ] as const)('%s', (_name, address, signedIn, target, expected) => {
-    expect(startTarget({ address, signedIn, target })).toBe(expected);
   });
 });

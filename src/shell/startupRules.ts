@@ -43,12 +43,3 @@ export function decideStartup(input: StartupInput): StartupDecision {
   }
   return waitFor(input.settings, offline, input.elapsedMs);
 }
-
-/**
- * Where the router starts when the page opens on "/" and a signed-out user's target is known
- * already: there at once, so the index never draws before redirecting. Any other address, a
- * signed-in user (whose target may change as the context refreshes) or no target: null.
- */
-export function startTarget({ address, signedIn, target }: { address: string; signedIn: boolean; target: string | null }): string | null {
-  return address === '/' && !signedIn && target !== null ? target : null;
-}

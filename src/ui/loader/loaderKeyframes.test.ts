@@ -7,7 +7,7 @@ const star = (EMBLEM_LAYERS.find((layer) => 'part' in layer && layer.part === 's
 const coin = (EMBLEM_LAYERS.find((layer) => 'part' in layer && layer.part === 'coin') as { motion: LayerMotion }).motion;
 
 describe('cssTransform', () => {
-  it.each([
+  it.each<[string, Record<string, number | string>[], string]>([
     ['moves in pixels', [{ translateX: 12 }, { translateY: -3.5 }], 'translateX(12px) translateY(-3.5px)'],
     ['scales bare', [{ scaleY: 0.25 }, { scale: 1.1 }], 'scaleY(0.25) scale(1.1)'],
     ['turns as given', [{ rotate: '-144deg' }, { scale: 0.001 }], 'rotate(-144deg) scale(0.001)'],
