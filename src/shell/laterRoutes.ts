@@ -1,13 +1,10 @@
 // The routes of the screens in ./laterScreens, so route files stay one line (see laterSource).
-import { Platform } from 'react-native';
-
+// The first of them to show asks for the module; the phones hold it in their bundle already.
 import { lazyScreen } from './lazyScreen';
 import { later } from './laterSource';
 
-// The phones hold the module in their bundle: it is taken as soon as the first of these routes loads.
-if (Platform.OS !== 'web') void later.load();
-
 export const AgreementScreen = lazyScreen(later, (m) => m.AgreementScreen);
+export const AppLayout = lazyScreen(later, (m) => m.AppLayout);
 export const AppUpdateRoute = lazyScreen(later, (m) => m.AppUpdateRoute);
 export const BankAccountScreen = lazyScreen(later, (m) => m.BankAccountScreen);
 export const ChangeRequestScreen = lazyScreen(later, (m) => m.ChangeRequestScreen);
@@ -49,5 +46,6 @@ export const SettingsScreen = lazyScreen(later, (m) => m.SettingsScreen);
 export const StatementScreen = lazyScreen(later, (m) => m.StatementScreen);
 export const StatusScreen = lazyScreen(later, (m) => m.StatusScreen);
 export const SupportScreen = lazyScreen(later, (m) => m.SupportScreen);
+export const TabLayout = lazyScreen(later, (m) => m.TabLayout);
 export const TdsCertificatesScreen = lazyScreen(later, (m) => m.TdsCertificatesScreen);
 export const TicketScreen = lazyScreen(later, (m) => m.TicketScreen);

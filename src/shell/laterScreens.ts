@@ -1,6 +1,7 @@
 // Every screen that no first screen shows (signed-in, registration and preview
-// screens), as one module: the browser build fetches them together on the first
-// visit to any of them, so no code shared between them is pulled into the first script.
+// screens, and the signed-in area's layouts with the drawer and the tab bar), as one
+// module: the browser build fetches them together on the first visit to any of them,
+// so no code shared between them is pulled into the first script.
 export { LeadChatScreen } from '@/features/chat/LeadChatScreen';
 export { MessagesScreen } from '@/features/chat/MessagesScreen';
 export { CommissionRatesScreen, EarningsTab } from '@/features/earnings/EarningsScreen';
@@ -41,6 +42,8 @@ export { SupportScreen } from '@/features/support/SupportScreen';
 export { TicketScreen } from '@/features/support/TicketScreen';
 export { default as DocumentPreviewScreen } from '@/media/preview/DocumentPreviewScreen';
 export { default as MediaPreviewScreen } from '@/media/preview/MediaPreviewScreen';
+export { AppLayout } from '@/shell/AppLayout';
+export { TabLayout } from '@/shell/tabs/AppTabs';
 export { AppUpdateRoute } from '@/shell/updates/AppUpdateScreen';
 // For the document viewer, whose pictures only these screens show.
 export * as zoomableImage from '@/media/viewer/ZoomableImage';

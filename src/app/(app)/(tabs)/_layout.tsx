@@ -1,1 +1,1 @@
-export { TabLayout as default } from '@/shell/tabs/AppTabs';
+export { TabLayout as default } from '@/shell/laterRoutes';
