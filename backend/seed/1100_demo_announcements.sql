@@ -17,7 +17,7 @@ select * from (values
    '{"en": "Add your customers from these cities today.", "mr": "या शहरांतील ग्राहक आजच जोडा.", "hi": "इन शहरों के ग्राहक आज ही जोड़ें।"}'::jsonb,
    'screen:leads/new', null, 5, now() - interval '1 day'),
   ('a1100000-0000-4000-8000-000000000003'::uuid,
-   '{"en": "Earn ₹1,000 for every partner you refer", "mr": "तुम्ही रेफर केलेल्या प्रत्येक पार्टनरसाठी ₹1,000 मिळवा", "hi": "आपके रेफ़र किए हर पार्टनर पर ₹1,000 कमाएँ"}'::jsonb,
+   '{"en": "Earn ₹1,000 for every partner you refer", "mr": "तुम्ही रेफर केलेल्या प्रत्येक पार्टनरसाठी ₹1,000 मिळवा", "hi": "अपने रेफ़र किए हर पार्टनर पर ₹1,000 कमाएँ"}'::jsonb,
    null, 'screen:referrals', null, 0, now() - interval '3 days')
 ) as rows (id, title, body, deep_link, image_path, priority, starts_at)
   on conflict (id) do nothing;
