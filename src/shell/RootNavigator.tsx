@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { resetAuthRefreshCooldown } from '@/core/backend';
 import { connectivity, isNetworkError, useNetStatus } from '@/core/connectivity';
@@ -42,7 +42,8 @@ export function RootNavigator({ onReady }: { onReady: () => void }) {
   if (decision === 'open' && !opened) setOpened(true);
   if (decision === 'offline' && !offlineShown) setOfflineShown(true);
 
-  useEffect(() => {
+  // Told in the same commit, so the loader starts its fade as the screens open, not a task later.
+  useLayoutEffect(() => {
     if (opened || offlineShown) onReady();
   }, [opened, offlineShown, onReady]);
 

@@ -88,6 +88,8 @@ class LoaderPlayer {
 
   fade(node: Element, onFaded: () => void): void {
     const fading = node.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FADE_MS, fill: 'forwards' });
+    // From now, not from the next frame: the first screen drawing under the loader may hold that frame back.
+    fading.startTime = document.timeline.currentTime;
     fading.finished.then(() => {
       this.clock?.cancel();
       this.twinkling?.cancel();
@@ -199,7 +201,7 @@ export function LogoLoader({ ready, onGone }: LogoLoaderProps) {
     }
   };
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     marks.current.ready = ready;
     advance();
   });
