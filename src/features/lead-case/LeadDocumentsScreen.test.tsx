@@ -1,9 +1,11 @@
+import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
 import { AppError } from '@/core/errors';
 import { useLead, useLeadChecklist } from '@/features/leads/leadAccessors';
 import type { LeadChecklistItem } from '@/features/leads/leadTypes';
+import { shareInBrowser, shareOnPhone } from '@/media/testing/switchableShare';
 import { loaded, refetchFailed, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { answerRpc, callsOf, caseRoutes, LEAD_ID, leadFixture, UPLOADED } from './caseTesting';
@@ -12,6 +14,8 @@ import { LeadDocumentsScreen } from './LeadDocumentsScreen';
 jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
 jest.mock('@/media/upload/DocumentUploader', () => ({ DocumentUploader: jest.requireActual('./caseTesting').FakeUploader }));
 jest.mock('@/features/leads/leadAccessors', () => ({ ...jest.requireActual('@/features/leads/leadAccessors'), useLead: jest.fn(), useLeadChecklist: jest.fn() }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn().mockResolvedValue(true) }));
+jest.mock('@/media/shareText', () => jest.requireActual('@/media/testing/switchableShare').switchableShareModule());
 
 const item = (over: Partial<LeadChecklistItem>): LeadChecklistItem => ({
   document_type: 'doc', name_en: 'Doc', name_mr: null, name_hi: null, required: true, status: 'pending', requested: false, reject_reason: null, files: [], ...over,
@@ -58,6 +62,41 @@ describe('LeadDocumentsScreen', () => {
       { title: 'Documents needed', message: expect.stringContaining('1. ITR (please send again)\n2. Form 16 (optional)') },
       { dialogTitle: 'Documents needed' },
     );
+  });
+
+  describe('sending the list', () => {
+    afterEach(() => {
+      shareOnPhone();
+      jest.restoreAllMocks();
+    });
+
+    it.each<[string, () => void]>([
+      ['the phone’s sheet fails to open', () => void jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'))],
+      ['the browser’s sheet is closed unshared', () => shareInBrowser(() => Promise.reject(new DOMException('Share canceled', 'AbortError')))],
+      ['the browser refuses the share', () => shareInBrowser(() => Promise.reject(new DOMException('Denied', 'NotAllowedError')))],
+    ])('leaves the screen as it was when %s', async (_case, arrange) => {
+      arrange();
+      await open([item({ document_type: 'itr', name_en: 'ITR' })]);
+      await act(async () => fireEvent.press(screen.getByText('Send document list to customer')));
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+      expect(screen.getByText('Send document list to customer')).toBeTruthy();
+    });
+
+    it('copies the list where the browser has no share sheet, and says so on the button', async () => {
+      jest.useFakeTimers();
+      try {
+        shareInBrowser(null);
+        await open([item({ document_type: 'itr', name_en: 'ITR' })]);
+        await act(async () => fireEvent.press(screen.getByText('Send document list to customer')));
+        expect(Clipboard.setStringAsync).toHaveBeenCalledWith(expect.stringContaining('1. ITR'));
+        expect(screen.getByText('Copied')).toBeTruthy();
+        await act(async () => void jest.advanceTimersByTime(2000));
+        expect(screen.getByText('Send document list to customer')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('offers no share when nothing is outstanding, and an empty view for an empty checklist', async () => {

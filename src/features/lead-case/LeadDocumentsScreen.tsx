@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { Share, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { useAcceptsPdf } from '@/core/masterData';
@@ -7,9 +7,11 @@ import { useSingleFlight } from '@/core/useSingleFlight';
 import { useInvalidateLeads, useLead, useLeadChecklist } from '@/features/leads/leadAccessors';
 import type { LeadChecklistItem } from '@/features/leads/leadTypes';
 import { joinCaption } from '@/features/leads/leadViewRules';
+import { shareText } from '@/media/shareText';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
 import { useGoBack } from '@/shell/backNavigation';
 import { Button, Card, EmptyView, ErrorView, IconBubble, LoadingView, Screen, ScreenHeader, Spacing, ThemedText } from '@/ui';
+import { useCopyFeedback } from '@/ui/form/useCopyFeedback';
 
 import { registerLeadDocument } from './leadCaseAccessors';
 import { ChecklistProgress } from './LeadTabs';
@@ -37,11 +39,12 @@ export function LeadDocumentsScreen() {
   const hintFor = useHintFor();
   const offersPdf = useAcceptsPdf();
   const { run } = useSingleFlight();
+  const { copied, copy } = useCopyFeedback();
   const nameOf = (item: LeadChecklistItem) => localName(item) || item.name_en;
   // Beside a failed checklist refresh, the older list's progress and share would read as current.
   const items = checklist.isError ? undefined : checklist.data;
 
-  const shareText =
+  const checklistText =
     lead.data && items
       ? buildChecklistShareText({
           customerName: lead.data.customer_name,
@@ -57,8 +60,15 @@ export function LeadDocumentsScreen() {
       : null;
 
   const share = () => {
-    if (!shareText) return;
-    void run(() => Share.share({ title: t('share.checklist.title'), message: shareText }, { dialogTitle: t('share.checklist.title') }).catch(() => undefined));
+    if (!checklistText) return;
+    void run(async () => {
+      try {
+        // A browser without a share sheet gets the list on its clipboard instead.
+        if (!(await shareText({ title: t('share.checklist.title'), message: checklistText }))) await copy(checklistText, 'text');
+      } catch {
+        // A sheet that fails to open is left like one closed unshared: the partner can tap again.
+      }
+    });
   };
 
   let body;
@@ -122,9 +132,15 @@ export function LeadDocumentsScreen() {
         <ThemedText type="small" themeColor="textSecondary">
           {t('leads.documents.hint')}
         </ThemedText>
-        {shareText ? (
+        {checklistText ? (
           <View style={styles.start}>
-            <Button title={t('share.checklist.button')} icon="share" size="sm" variant="muted" onPress={share} />
+            <Button
+              title={t(copied ? 'common.action.copied' : 'share.checklist.button')}
+              icon={copied ? 'check' : 'share'}
+              size="sm"
+              variant="muted"
+              onPress={share}
+            />
           </View>
         ) : null}
       </Card>

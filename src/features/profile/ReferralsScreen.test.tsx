@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking, Share } from 'react-native';
 
 import { useIsSalaried } from '@/core/partnerContext';
+import { shareInBrowser, shareOnPhone } from '@/media/testing/switchableShare';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { useMyReferral, useMyReferrals } from './referralAccessors';
@@ -12,6 +13,7 @@ import { ReferralsScreen } from './ReferralsScreen';
 jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partnerContext'), useIsSalaried: jest.fn() }));
 jest.mock('./referralAccessors', () => ({ useMyReferral: jest.fn(), useMyReferrals: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn().mockResolvedValue(true) }));
+jest.mock('@/media/shareText', () => jest.requireActual('@/media/testing/switchableShare').switchableShareModule());
 // The QR drawing is the library's; the screen only hands it the link.
 jest.mock('react-native-qrcode-svg', () => 'QRCode');
 
@@ -118,6 +120,47 @@ describe('ReferralsScreen', () => {
     open.mockRejectedValueOnce(new Error('no app'));
     await act(async () => fireEvent.press(screen.getByText('Share on WhatsApp')));
     expect(share).toHaveBeenCalledWith({ message: expect.stringContaining('Use my code AB12CD34 when you register: https://join') });
+  });
+
+  describe('sharing the invite', () => {
+    const dismissed = () => new DOMException('Share canceled', 'AbortError');
+    beforeEach(() => jest.mocked(Clipboard.setStringAsync).mockClear());
+    afterEach(async () => {
+      shareOnPhone();
+      jest.restoreAllMocks();
+      // The alert queue outlives the screen; leave it empty for the next case.
+      if (screen.queryByText('OK')) await act(async () => fireEvent.press(screen.getByText('OK')));
+    });
+
+    it.each<[string, () => void, boolean]>([
+      ['the phone’s sheet closed unshared', () => void jest.spyOn(Share, 'share').mockRejectedValue(dismissed()), false],
+      ['the browser’s sheet closed unshared', () => shareInBrowser(() => Promise.reject(dismissed())), false],
+      ['a share the phone refuses', () => void jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity')), true],
+      ['a share the browser refuses', () => shareInBrowser(() => Promise.reject(new DOMException('Denied', 'NotAllowedError'))), true],
+    ])('after %s, alerts only for a real failure', async (_case, arrange, alerts) => {
+      given(SUMMARY);
+      arrange();
+      await renderScreenRoutes(routes, '/referrals');
+      await act(async () => fireEvent.press(screen.getByLabelText('Share invite')));
+      if (alerts) expect(await screen.findByText('Something went wrong')).toBeTruthy();
+      else expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    });
+
+    it('copies the invite where the browser has no share sheet, and marks the share control copied for 2 s', async () => {
+      given(SUMMARY);
+      shareInBrowser(null);
+      await renderScreenRoutes(routes, '/referrals');
+      await act(async () => fireEvent.press(screen.getByLabelText('Share invite')));
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith(expect.stringContaining('Use my code AB12CD34 when you register: https://join'));
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+      expect(screen.getByLabelText('Copied')).toBeTruthy();
+      // One indicator: copying the code afterwards moves "Copied" there.
+      await act(async () => fireEvent.press(screen.getByLabelText('Copy code')));
+      expect(screen.getByLabelText('Share invite')).toBeTruthy();
+      await tick(2000);
+      expect(screen.queryByLabelText('Copied')).toBeNull();
+    });
   });
 
   it('keeps the programme when only the list fails, with its own retry', async () => {

@@ -1,10 +1,11 @@
-import { Linking, Pressable, Share, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { formatCurrency, formatDate, initials } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useIsSalaried } from '@/core/partnerContext';
 import { useSingleFlight } from '@/core/useSingleFlight';
+import { shareText } from '@/media/shareText';
 import { useGoBack } from '@/shell/backNavigation';
 import {
   Button,
@@ -105,14 +106,16 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
   const { alert } = useErrorMessage();
   const colors = useTheme();
   const tints = useTints();
-  const { copied, copy: copyText } = useCopyFeedback<'code' | 'link'>();
+  // One indicator for all three, so only the last copy reads "Copied".
+  const { copied, copy: copyText } = useCopyFeedback<'code' | 'link' | 'invite'>();
   const { run } = useSingleFlight();
 
   const copy = (target: 'code' | 'link') => void copyText(target === 'code' ? code : link, target);
   const message = t('referral.share.message', { code, link });
   const shareSheet = async () => {
     try {
-      await Share.share({ message });
+      // A browser without a share sheet gets the invite on its clipboard instead.
+      if (!(await shareText({ message }))) await copyText(message, 'invite');
     } catch (error) {
       alert(error);
     }
@@ -150,7 +153,12 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
               style={styles.flex}
               onPress={() => copy('link')}
             />
-            <IconButton icon="share" variant="surface" accessibilityLabel={t('referral.action.share')} onPress={shareElsewhere} />
+            <IconButton
+              icon={copied === 'invite' ? 'check' : 'share'}
+              variant="surface"
+              accessibilityLabel={t(copied === 'invite' ? 'common.action.copied' : 'referral.action.share')}
+              onPress={shareElsewhere}
+            />
           </View>
         </>
       }
