@@ -2,6 +2,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { useSession } from '@/core/session';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Icon } from '@/ui/icons/Icon';
 import { Button } from '@/ui/kit/Button';
 import { ThemedText } from '@/ui/text/ThemedText';
@@ -20,6 +21,7 @@ function openPortal(): void {
 export function StaffNotice() {
   const { t } = useI18n();
   const { signOut } = useSession();
+  const { run } = useSingleFlight();
   const colors = useTheme();
   const badge = (
     <View style={[styles.badge, { backgroundColor: colors.surfaceMuted }]}>
@@ -32,7 +34,7 @@ export function StaffNotice() {
       <ThemedText type="small" themeColor="primary" accessibilityRole="link" onPress={openPortal} style={styles.link}>
         {STAFF_PORTAL_URL.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}
       </ThemedText>
-      <Button title={t('common.action.signOut')} variant="muted" onPress={() => void signOut()} />
+      <Button title={t('common.action.signOut')} variant="muted" onPress={() => void run(signOut)} />
     </NoticeScreen>
   );
 }
