@@ -113,7 +113,7 @@ export const agreementHistoryQuery = () =>
   });
 
 export const signedAgreementQuery = () =>
-  queryOptions({ queryKey: profileKeys.signedAgreement, queryFn: () => rpc<SignedAgreement>('my_signed_agreement') });
+  queryOptions({ queryKey: profileKeys.signedAgreement, queryFn: () => rpc<SignedAgreement | null>('my_signed_agreement') });
 
 export const changeRequestsQuery = () =>
   queryOptions({

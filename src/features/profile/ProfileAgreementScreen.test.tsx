@@ -59,7 +59,7 @@ const HISTORY: AgreementHistoryRow[] = [
 const afterResigning = jest.fn();
 const routes = { 'profile/agreement': ProfileAgreementScreen };
 
-function given({ current = CURRENT, copy = COPY, history = loaded(HISTORY), resign = null as number | null } = {}) {
+function given({ current = CURRENT, copy = COPY as SignedAgreement | null, history = loaded(HISTORY), resign = null as number | null } = {}) {
   jest.mocked(useMyContext).mockReturnValue(loaded({ partner: { contact_name: 'Asha Patil', legal_name: 'Asha Traders' }, resign_version: resign }) as never);
   jest.mocked(useCurrentAgreement).mockReturnValue(loaded(current));
   jest.mocked(useSignedAgreement).mockReturnValue(loaded(copy));
@@ -83,14 +83,18 @@ describe('ProfileAgreementScreen', () => {
     expect(screen.queryByText('Accept & sign')).toBeNull();
   });
 
-  it('shows the current text alone when the copy is of an older version', async () => {
-    given({ copy: { ...COPY, version: 1 }, current: { ...CURRENT, signed_at: null } });
+  it.each<[string, SignedAgreement | null]>([
+    ['is of an older version', { ...COPY, version: 1 }],
+    ['is missing (never signed)', null],
+  ])('shows the current text alone when the copy %s', async (_case, copy) => {
+    given({ copy, current: { ...CURRENT, signed_at: null } });
     await renderScreenRoutes(routes, '/profile/agreement');
     // The summary pill and the history row's status.
     expect(screen.getAllByText('Signed')).toHaveLength(2);
     expect(screen.getByText('Current text')).toBeTruthy();
     expect(screen.queryByText('This is the text you signed.')).toBeNull();
     expect(screen.queryByText('Signed with a WhatsApp code')).toBeNull();
+    expect(screen.queryByText(/ by .*, from /)).toBeNull();
   });
 
   it('offers signing only while the context asks for it', async () => {
