@@ -2,7 +2,8 @@
 // headless Chromium under the CPU profiler, and prints where the first 500 ms
 // go, by module (self time of the sampled functions, mapped back through the
 // source map), beside each module's share of the bundle.
-// Usage: npx tsx tools/bench/startupProfile.ts [--reuse] [--window 500]
+// Usage: npx tsx tools/bench/startupProfile.ts [--reuse] [--window 500] [--one-route]
+//   --one-route profiles the one-route app bench:start compares with instead, for the floor's figures.
 import fs from 'fs';
 import path from 'path';
 
@@ -10,11 +11,12 @@ import { startTestBackend } from '../../backend/testing';
 import { launch } from '../../e2e/browser';
 import { serveStatic } from '../../e2e/staticServer';
 
-import { expoExport } from './builds';
+import { expoExport, minimalApp } from './builds';
 import { bytesBySource, moduleGroup, readSourceMap, sumBy } from './bundleModules';
 
 const ROOT = path.resolve(__dirname, '../..');
-const OUT = path.join(ROOT, '.local', 'startup-profile');
+const ONE_ROUTE = process.argv.includes('--one-route');
+const OUT = path.join(ROOT, '.local', ONE_ROUTE ? 'startup-profile-one-route' : 'startup-profile');
 
 type ProfileNode = { id: number; callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string }; children?: number[] };
 type Profile = { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
@@ -42,7 +44,11 @@ async function main(): Promise<void> {
   const backend = await startTestBackend();
   try {
     if (!process.argv.includes('--reuse') || !fs.existsSync(OUT)) {
-      const env = { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey };
+      const env = {
+        EXPO_PUBLIC_BACKEND_URL: backend.url,
+        EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey,
+        ...(ONE_ROUTE ? minimalApp(path.join(ROOT, '.local', 'startup-profile-work')) : {}),
+      };
       expoExport({ root: ROOT, platform: 'web', outDir: OUT, env, sourceMaps: true });
     }
     const file = bundleFile();
