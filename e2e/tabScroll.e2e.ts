@@ -70,16 +70,20 @@ const MARATHI: Tab[] = [
 /** The tab's last row or section, on the shown tab only (a tab left behind keeps its screen, hidden). */
 const lastOf = (page: Page, tab: Tab): Locator => page.getByText(tab.last, { exact: true }).filter({ visible: true });
 
+/** The tab bar as a screen reader finds it: the tab list holding this tab (a screen may hold its own). */
+const tabList = (page: Page, tab: Tab): Locator =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: tab.tab }) });
+
 async function openTab(page: Page, tab: Tab) {
-  await page.getByRole('tab', { name: tab.tab }).click();
+  await tabList(page, tab).getByRole('tab', { name: tab.tab }).click();
   await page.waitForURL((url) => url.pathname === `/${tab.slug}`, WAIT);
+  await tabList(page, tab).getByRole('tab', { name: tab.tab, selected: true }).waitFor(WAIT);
   await lastOf(page, tab).waitFor({ state: 'attached', ...WAIT });
 }
 
 /** Scrolls by the step until the tab's last row shows whole above the tab bar, having started out of sight. */
 async function reachEnd(page: Page, tab: Tab, step: ScrollStep, how: string) {
-  // The row of tab buttons; the browser build writes React Native's "tabbar" role as it is.
-  const bar = page.locator('[role="tabbar"]');
+  const bar = tabList(page, tab);
   const start = await placement(page, lastOf(page, tab), bar);
   assert.equal(start.shown, false, `${tab.tab}: the last row starts out of sight`);
   const end = await scrollUntilShown(page, lastOf(page, tab), step, bar);
@@ -94,6 +98,11 @@ describe('tab screens scroll', () => {
     const { page, userId } = await signInActivePartner(browser(), server, { page: { touch: true } });
     await longLists(server, userId);
     await page.reload();
+    // Every tab button stands in the one tab list, and only the open tab is selected.
+    const bar = tabList(page, ENGLISH[0]);
+    await bar.waitFor(WAIT);
+    assert.equal(await bar.getByRole('tab').count(), ENGLISH.length);
+    assert.equal(await bar.getByRole('tab', { selected: true }).count(), 1);
 
     for (const tab of ENGLISH) {
       await openTab(page, tab);

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { TabList, TabSlot, TabTrigger, Tabs, type TabTriggerSlotProps } from 'expo-router/ui';
 import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type View as ViewType, type ViewProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type AccessibilityRole, type View as ViewType, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsSalaried, useMyPartner } from '@/core/context';
@@ -12,6 +12,8 @@ import { showsAddLead } from './tabRules';
 
 const LABEL_MAX_SCALE = 1.3;
 const FAB_PRESSED_SCALE = 0.94;
+// The browser writes a role through as it is, and "tabbar" is no ARIA role: there the row is a tab list.
+const ROW_ROLE = Platform.select<AccessibilityRole>({ web: 'tablist', default: 'tabbar' });
 
 export type TabButtonProps = TabTriggerSlotProps & { icon: IconName; children: ReactNode };
 
@@ -63,7 +65,7 @@ export function DockedTabList({ fab, children, style, ...rest }: DockedTabListPr
           },
         ]}
       >
-        <View accessibilityRole="tabbar" {...rest} style={[styles.row, style]}>
+        <View accessibilityRole={ROW_ROLE} {...rest} style={[styles.row, style]}>
           {children}
         </View>
       </View>
