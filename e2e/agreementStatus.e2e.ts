@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eBackend, type E2EBackend } from './backend';
-import { WAIT, expectPageErrors, refused, sharedBrowser } from './browser';
+import { WAIT, sharedBrowser } from './browser';
 import { asService, shot, signInNewUser, upsertPartner } from './partner';
 import { makePdf } from './pdfFixtures';
 
@@ -58,9 +58,6 @@ describe('agreement, status and the salaried offer', () => {
   });
 
   it('lets a salaried applicant upload KYC, then read and accept the offer', async () => {
-    // Restarted on "/register" before its context arrives, the app asks to start a registration,
-    // which the backend refuses while a salaried application is pending; the gate then moves on.
-    expectPageErrors(refused(400, '/rest/v1/rpc/start_registration'));
     const { page, userId } = await signInNewUser(browser(), server, '91');
     const [application] = (await asService(server, 'POST', 'salaried_applications', { user_id: userId, status: 'kyc_pending' })) as { id: string }[];
     await restart(page);

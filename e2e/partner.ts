@@ -48,7 +48,7 @@ export async function upsertPartner(backend: E2EBackend, fields: Record<string, 
 
 export type SignedInUser = { page: Page; userId: string; mobile: string };
 
-/** Signs a new mobile (with the given prefix) in through the login and code screens; it lands on "/register". */
+/** Signs a new mobile (with the given prefix) in through the login and code screens; it lands on the first registration step. */
 export async function signInNewUser(browser: Browser, server: E2EBackend, prefix: string, options: PageOptions = {}): Promise<SignedInUser> {
   const page = await phonePage(browser, options);
   await storeOnLoad(page, { 'pref:welcome-seen': 'true' });
@@ -56,7 +56,8 @@ export async function signInNewUser(browser: Browser, server: E2EBackend, prefix
   await page.goto(baseUrl());
   await requestCode(page, mobile);
   await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
-  await page.waitForURL((url) => url.pathname === '/register', WAIT);
+  // On the first step the registration's start has answered, so a fixture written now cannot race it.
+  await page.waitForURL((url) => url.pathname === '/register/1', WAIT);
   const [profile] = (await asService(server, 'GET', `profiles?mobile=eq.${mobile}&select=id`)) as { id: string }[];
   return { page, userId: profile.id, mobile };
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { e2eBackend, newMobile, type E2EBackend } from './backend';
-import { baseUrl, expectPageErrors, OFFLINE, phonePage, refused, requestCode, screenshot, sharedBrowser, storeOnLoad, WAIT } from './browser';
+import { baseUrl, expectPageErrors, OFFLINE, phonePage, requestCode, screenshot, sharedBrowser, storeOnLoad, WAIT } from './browser';
 import { upsertPartner } from './partner';
 
 /** Fixtures through the backend's REST interface with the service key (row-level security does not apply). */
@@ -49,7 +49,8 @@ describe('app shell', () => {
     await page.getByLabel('Mobile number').waitFor(WAIT);
     await requestCode(page, mobile);
     await page.getByLabel('OTP', { exact: true }).fill(await server.lastCode(`+91${mobile}`));
-    await page.waitForURL((url) => url.pathname === '/register', WAIT);
+    // On the first step the registration's start has answered, so a fixture written now cannot race it.
+    await page.waitForURL((url) => url.pathname === '/register/1', WAIT);
     const [profile] = (await asService(server, 'GET', `profiles?mobile=eq.${mobile}&select=id`)) as { id: string }[];
     return profile.id;
   }
@@ -142,9 +143,6 @@ describe('app shell', () => {
   });
 
   it('shows a staff account the notice instead of the app, and signs it out from there', async () => {
-    // Restarted on "/register" before its context arrives, the app asks to start a registration,
-    // which the backend refuses a staff account; the gate then shows the notice.
-    expectPageErrors(refused(400, '/rest/v1/rpc/start_registration'));
     const page = await pageWith(browser(), { 'pref:welcome-seen': true });
     const userId = await signInThroughScreens(page);
     await asService(server, 'POST', 'staff_accounts', { user_id: userId });
