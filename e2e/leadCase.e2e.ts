@@ -115,7 +115,12 @@ describe('lead case work', () => {
     const summary = page.getByText(/^0 of \d+ documents uploaded$/).last();
     await summary.waitFor(WAIT);
     const total = Number(((await summary.textContent()) ?? '').match(/of (\d+)/)?.[1]);
-    await page.getByRole('button', { name: 'Send document list to customer' }).waitFor(WAIT);
+    // This browser has no share sheet: the list goes to the clipboard, and the button says so.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: 'Send document list to customer' }).click();
+    await page.getByRole('button', { name: 'Copied' }).waitFor(WAIT);
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^Hello .+, please send these documents for your loan application:\n\n1\. /);
+    await shot(page, 'lead-documents-list-copied');
     await pickPdf(page, page.getByRole('button', { name: 'Upload: Applicant PAN Card' }), 'pan.pdf');
     await page.getByText(`1 of ${total} documents uploaded`).last().waitFor(WAIT);
     await page.getByRole('button', { name: 'Upload again: Applicant PAN Card' }).waitFor(WAIT);

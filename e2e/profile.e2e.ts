@@ -147,6 +147,17 @@ describe('profile', () => {
     await inMarathi(page, '/profile/documents', '2 पैकी 1 पडताळली', 'documents-mr');
   });
 
+  it('shows a partner who has signed no agreement the current text as not signed yet, with no failed request', async () => {
+    const { page } = await signInActivePartner(browser(), server, { partner: partnerFields() });
+    const copy = page.waitForResponse((answer) => answer.url().includes('/rest/v1/rpc/my_signed_agreement'), WAIT);
+    await page.goto(`${baseUrl()}/profile/agreement`);
+    await page.getByText('Not signed yet').waitFor(WAIT);
+    assert.equal((await copy).status(), 200, 'the signed copy is asked for and answered as none');
+    assert.equal(await page.getByText(/^Signed on .* by /).count(), 0, 'no signer line');
+    await settledShot(page, 'agreement-none');
+    await inMarathi(page, '/profile/agreement', 'अजून सही केलेली नाही', 'agreement-none-mr');
+  });
+
   it('signs a new agreement version with a WhatsApp code', async () => {
     const { page, userId } = await signInActivePartner(browser(), server, { partner: partnerFields() });
     const id = await partnerId(server, userId);

@@ -79,6 +79,21 @@ describe('settings, privacy requests and referrals', () => {
       await page.getByText('Earn ₹1,500 for every partner you bring').waitFor(WAIT);
       await page.getByRole('img', { name: 'Scan to join' }).waitFor(WAIT);
       await shot(page, 'referrals');
+
+      // This browser has no share sheet: the invite goes to the clipboard, and the share control says so.
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.getByRole('button', { name: 'Share invite' }).click();
+      await page.getByRole('button', { name: 'Copied' }).waitFor(WAIT);
+      assert.match(await page.evaluate(() => navigator.clipboard.readText()), /Use my code \S+ when you register: https:\/\/join\.orvessa\.example\/p/);
+      await shot(page, 'referrals-invite-copied');
+
+      await page.evaluate(() => localStorage.setItem('pref:language', JSON.stringify('mr')));
+      await page.reload();
+      await page.getByRole('button', { name: 'आमंत्रण शेअर करा' }).click();
+      await page.getByRole('button', { name: 'कॉपी झाले' }).waitFor(WAIT);
+      assert.match(await page.evaluate(() => navigator.clipboard.readText()), /https:\/\/join\.orvessa\.example\/p/);
+      await shot(page, 'referrals-invite-copied-mr');
     } finally {
       await asService(server, 'PATCH', 'app_settings?key=eq.referral_program', {
         value: { enabled: false, bonus_amount: 0, window_days: 90, link_base: '' },
