@@ -159,10 +159,12 @@ export function differences(times: readonly VisitTimes[]): number[] {
 }
 
 export function printVisits(times: readonly VisitTimes[], pageErrors: readonly string[]): number {
-  const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+  // Rounded with no sign left on a zero.
+  const whole = (value: number) => String(Math.round(value) || 0);
+  const ms = (values: number[]) => `${whole(median(values))} ms`;
   for (const screen of times) {
     const diffs = differences([screen]);
-    console.log(`  ${screen.name}: first ${ms(screen.first)}, second ${ms(screen.second)}, difference ${ms(diffs)} (min ${Math.min(...diffs).toFixed(0)}, max ${Math.max(...diffs).toFixed(0)})`);
+    console.log(`  ${screen.name}: first ${ms(screen.first)}, second ${ms(screen.second)}, difference ${ms(diffs)} (min ${whole(Math.min(...diffs))}, max ${whole(Math.max(...diffs))})`);
   }
   if (pageErrors.length) console.log(`  page errors during the visits: ${pageErrors.length} (first: ${pageErrors[0]})`);
   return median(differences(times));
