@@ -12,8 +12,8 @@ const partnerIdOf = async (server: E2EBackend, userId: string) =>
   ((await asService(server, 'GET', `partners?user_id=eq.${userId}&select=id`)) as { id: string }[])[0].id;
 
 /** Whether the element is the page's focused element. */
-const hasFocus = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).evaluate((element) => element === document.activeElement);
+const hasFocus = (page: Page, name: RegExp) =>
+  page.getByRole('button', { name }).evaluate((element) => element === document.activeElement);
 
 describe('the browser build as a partner uses it', () => {
   const browser = sharedBrowser();
@@ -23,11 +23,13 @@ describe('the browser build as a partner uses it', () => {
     const { page } = await signInActivePartner(browser(), server, { partner: { contact_name: 'Asha Patil' } });
     await page.getByRole('tab', { name: 'Leads' }).click();
     await page.getByRole('button', { name: 'Open menu' }).click();
-    const card = page.getByRole('button', { name: 'Asha Patil', exact: true });
+    // The card reads the name and then the mobile.
+    const cardName = /^Asha Patil, \d{5} \d{5}$/;
+    const card = page.getByRole('button', { name: cardName });
     await card.waitFor(WAIT);
     // A screen reader starts on the partner card once the drawer has slid in.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Asha Patil', undefined, WAIT);
-    assert.equal(await hasFocus(page, 'Asha Patil'), true);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label')?.startsWith('Asha Patil, '), undefined, WAIT);
+    assert.equal(await hasFocus(page, cardName), true);
     await shot(page, 'browser-sidebar-open');
     await page.getByRole('button', { name: 'Close menu' }).last().click();
     await card.waitFor({ state: 'detached', ...WAIT });
