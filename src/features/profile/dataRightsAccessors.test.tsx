@@ -34,6 +34,8 @@ describe('privacy request accessors against the local backend', () => {
     await act(() =>
       expect(result.current.send.mutateAsync({ type: 'correction', details: 'Again' })).rejects.toMatchObject({ key: 'request_pending' }),
     );
+    // The refusal reaches the hook on the cache's next notification.
+    await waitFor(() => expect(result.current.send.isError).toBe(true));
     expect(client.getQueryState(dataRightsKeys.list)?.isInvalidated).toBe(false);
     expect(client.getQueryData(settingsKeys.dataRequests)).toHaveLength(1);
   });
