@@ -58,8 +58,6 @@ const config: ExpoConfig = {
   extra: {
     backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL ?? LOCAL_BACKEND_URL,
     backendKey: process.env.EXPO_PUBLIC_BACKEND_KEY ?? LOCAL_PUBLISHABLE_KEY,
-    // The start-up benchmark builds a one-route app from another folder.
-    ...(process.env.APP_ROUTER_ROOT ? { router: { root: process.env.APP_ROUTER_ROOT } } : {}),
   },
 };
 

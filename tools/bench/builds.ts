@@ -8,7 +8,7 @@ const ROOT = path.resolve(__dirname, '../..');
 export const MINIMAL_TEXT = 'Minimal app ready';
 
 export type ExportOptions = {
-  /** The checkout to build from. */
+  /** The project to build: a checkout of the app, or the one-route app. */
   root: string;
   platform: 'web' | 'android';
   outDir: string;
@@ -31,19 +31,25 @@ export function expoExport({ root, platform, outDir, env = {}, sourceMaps, noByt
 }
 
 /**
- * Writes the one-route app's routes under `workDir` and returns the settings that build
- * it from this checkout. It keeps the stock page (an empty public folder): the app's
- * page preloads the app's fonts.
+ * Writes the one-route app as a project of its own under `workDir` and returns its
+ * folder. It has the stock entry, page and bundler settings; its packages are this
+ * checkout's (a link to its node_modules), so both builds run the same stack.
  */
-export function minimalApp(workDir: string): Record<string, string> {
-  const routes = path.join(workDir, 'minimal-app');
-  const publicDir = path.join(workDir, 'minimal-public');
-  fs.rmSync(routes, { recursive: true, force: true });
-  fs.mkdirSync(routes, { recursive: true });
-  fs.mkdirSync(publicDir, { recursive: true });
-  fs.writeFileSync(
-    path.join(routes, 'index.tsx'),
-    `import { Text } from 'react-native';\n\nexport default function Index() {\n  return <Text>${MINIMAL_TEXT}</Text>;\n}\n`,
+export function minimalApp(workDir: string): string {
+  const project = path.join(workDir, 'minimal-project');
+  fs.rmSync(project, { recursive: true, force: true });
+  fs.mkdirSync(path.join(project, 'app'), { recursive: true });
+  const own = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const write = (name: string, text: string) => fs.writeFileSync(path.join(project, name), text);
+  write('package.json', JSON.stringify({ name: 'one-route-app', private: true, main: 'expo-router/entry', dependencies: own.dependencies }, null, 2));
+  write('app.json', JSON.stringify({ expo: { name: 'One route', slug: 'one-route', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }, null, 2));
+  write('babel.config.js', "module.exports = { presets: ['babel-preset-expo'] };\n");
+  // The linked packages live outside the project folder, so the bundler is told to watch them.
+  write(
+    'metro.config.js',
+    `const { getDefaultConfig } = require('expo/metro-config');\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [${JSON.stringify(fs.realpathSync(path.join(ROOT, 'node_modules')))}];\nmodule.exports = config;\n`,
   );
-  return { APP_ROUTER_ROOT: path.relative(ROOT, routes), EXPO_PUBLIC_FOLDER: path.relative(ROOT, publicDir) };
+  write(path.join('app', 'index.tsx'), `import { Text } from 'react-native';\n\nexport default function Index() {\n  return <Text>${MINIMAL_TEXT}</Text>;\n}\n`);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  return project;
 }

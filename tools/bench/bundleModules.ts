@@ -92,7 +92,7 @@ function main(): void {
   printTable(`${platform} entry script by package or folder (${(app.total / 1024).toFixed(0)} KiB)`, groups, app.total, top);
   if (process.argv.includes('--files')) printTable('by file', app.bytes, app.total, top);
   if (process.argv.includes('--against-one-route')) {
-    const floor = entryBytes({ root: ROOT, platform, outDir: path.join(work, 'one-route'), env: minimalApp(work), reuse });
+    const floor = entryBytes({ root: minimalApp(work), platform, outDir: path.join(work, 'one-route'), reuse });
     const floorGroups = sumBy(floor.bytes, moduleGroup);
     const extra = new Map([...groups].map(([group, n]) => [group, n - (floorGroups.get(group) ?? 0)] as const).filter(([, n]) => n > 0));
     printTable(`what the app adds to the one-route app's ${(floor.total / 1024).toFixed(0)} KiB, by package or folder`, extra, app.total - floor.total, top);

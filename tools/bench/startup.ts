@@ -86,12 +86,12 @@ async function main(): Promise<void> {
   try {
     const dist = (name: string) => path.join(WORK, name);
     const appEnv = { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey };
-    const minimalEnv = minimalApp(WORK);
+    const minimalRoot = minimalApp(WORK);
     expoExport({ root: appRoot, platform: 'web', outDir: dist('app-web'), env: appEnv });
-    expoExport({ root: ROOT, platform: 'web', outDir: dist('minimal-web'), env: minimalEnv });
+    expoExport({ root: minimalRoot, platform: 'web', outDir: dist('minimal-web') });
     if (withAndroid) {
       expoExport({ root: appRoot, platform: 'android', outDir: dist('app-android'), env: appEnv });
-      expoExport({ root: ROOT, platform: 'android', outDir: dist('minimal-android'), env: minimalEnv });
+      expoExport({ root: minimalRoot, platform: 'android', outDir: dist('minimal-android') });
     }
     const browser = await launch();
     const app = await serveStatic(dist('app-web'));

@@ -44,12 +44,9 @@ async function main(): Promise<void> {
   const backend = await startTestBackend();
   try {
     if (!process.argv.includes('--reuse') || !fs.existsSync(OUT)) {
-      const env = {
-        EXPO_PUBLIC_BACKEND_URL: backend.url,
-        EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey,
-        ...(ONE_ROUTE ? minimalApp(path.join(ROOT, '.local', 'startup-profile-work')) : {}),
-      };
-      expoExport({ root: ROOT, platform: 'web', outDir: OUT, env, sourceMaps: true });
+      const env = { EXPO_PUBLIC_BACKEND_URL: backend.url, EXPO_PUBLIC_BACKEND_KEY: backend.publishableKey };
+      const root = ONE_ROUTE ? minimalApp(path.join(ROOT, '.local', 'startup-profile-work')) : ROOT;
+      expoExport({ root, platform: 'web', outDir: OUT, env, sourceMaps: true });
     }
     const file = bundleFile();
     const map = readSourceMap(file);

@@ -5,6 +5,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { E2EBackend } from '../../e2e/backend';
+import { requestCode } from '../../e2e/browser';
 import { asService, upsertPartner } from '../../e2e/partner';
 
 import { median } from './figures';
@@ -102,9 +103,8 @@ export async function signInActivePartner(browser: Browser, url: string, backend
     await page.addInitScript(() => localStorage.setItem('pref:welcome-seen', 'true'));
     const mobile = `96${String(Date.now()).slice(-8)}`;
     await page.goto(url);
-    await page.getByLabel('Mobile number').fill(mobile);
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+    // The code screen shows once the backend has sent the code.
+    await requestCode(page, mobile);
     await page.getByLabel('OTP', { exact: true }).fill(await backend.lastCode(`+91${mobile}`));
     await page.waitForURL((at) => at.pathname === '/register', WAIT);
     const [profile] = (await asService(backend, 'GET', `profiles?mobile=eq.${mobile}&select=id`)) as { id: string }[];
