@@ -2,14 +2,10 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, hexToBytes } from '@noble/ciphers/utils.js';
 
 import type { SecureKeyStore } from './secureStore.types';
+import { ENVELOPE_PREFIX, isEnvelope, peekStoredAuth, type LocalStore } from './storedAuth';
 import { utf8Decode, utf8Encode } from './utf8';
 
-/** The synchronous local storage a run time may offer as a global (the browser's, or SQLite's on a phone). */
-export interface LocalStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+export { globalLocalStore, type LocalStore } from './storedAuth';
 
 export interface AuthStorageDeps {
   secure: SecureKeyStore;
@@ -26,7 +22,6 @@ export interface AuthStorage {
 
 // Sessions too large for the secure store rest in the local storage only as AES-GCM envelopes;
 // their 256-bit key stays in the secure store.
-const ENVELOPE_PREFIX = 'enc1:';
 const KEY_HEX_LENGTH = 64;
 const NONCE_BYTES = 12;
 
@@ -34,22 +29,9 @@ export function envelopeKeyName(key: string): string {
   return `${key}.aes`;
 }
 
-export function globalLocalStore(): LocalStore | undefined {
-  try {
-    const store = (globalThis as { localStorage?: LocalStore }).localStorage;
-    return store ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 function seal(text: string, keyHex: string, nonce: Uint8Array): string {
   const sealed = gcm(hexToBytes(keyHex), nonce).encrypt(utf8Encode(text));
   return `${ENVELOPE_PREFIX}${bytesToHex(nonce)}:${bytesToHex(sealed)}`;
-}
-
-function isEnvelope(stored: string): boolean {
-  return stored.startsWith(ENVELOPE_PREFIX);
 }
 
 /** The envelope's text, or null when it is no envelope, the key is missing or the check fails. */
@@ -151,21 +133,12 @@ export function createAuthStorage(deps: AuthStorageDeps): AuthStorage {
 
 /** Synchronous read of the stored session text: the secure store first, then a local envelope. */
 export function readAuthTextSync(deps: Pick<AuthStorageDeps, 'secure' | 'local'>, key: string): string | null {
+  const found = peekStoredAuth(deps, key);
   try {
-    const secured = deps.secure.getItem(key);
-    if (secured) return secured;
-  } catch {
-    // Fall through to the local copy.
-  }
-  try {
-    const local = deps.local();
-    const stored = local?.getItem(key);
-    if (!local || !stored) return null;
-    if (!isEnvelope(stored)) {
-      local.removeItem(key);
-      return null;
-    }
-    return openEnvelope(stored, deps.secure.getItem(envelopeKeyName(key)));
+    if (found.form === 'plain') return found.text;
+    if (found.form === 'stale') deps.local()?.removeItem(key);
+    if (found.form !== 'sealed') return null;
+    return openEnvelope(found.stored, deps.secure.getItem(envelopeKeyName(key)));
   } catch {
     return null;
   }

@@ -10,10 +10,10 @@ import { BACKEND_KEY, BACKEND_URL } from './config';
 import { toAppError } from './errors';
 import { installNetworkLogFilter } from './networkLogFilter';
 import { secureStore } from './secureStore';
+import { AUTH_STORAGE_KEY } from './storedAuth';
 import { withTimeLimit } from './timeLimit';
 
-// Fixed, so a change of backend address does not silently sign the user out.
-export const AUTH_STORAGE_KEY = 'sb-orvessa-auth-token';
+export { AUTH_STORAGE_KEY };
 
 // In place before the client can log its first failure.
 installNetworkLogFilter();

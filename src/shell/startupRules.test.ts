@@ -1,4 +1,4 @@
-import { dataState, decideStartup, type LoadState, type NetworkStatus } from './startupRules';
+import { dataState, decideStartup, startAddress, type LoadState, type NetworkStatus } from './startupRules';
 
 type Row = [string, boolean, LoadState, LoadState, NetworkStatus, number, string];
 
@@ -41,5 +41,20 @@ describe('dataState', () => {
     ['not run yet', { data: undefined, isError: false, error: null }, 'loading'],
   ])('%s', (_name, query, expected) => {
     expect(dataState(query, isNetwork)).toBe(expected);
+  });
+});
+
+describe('startAddress', () => {
+  it.each([
+    // name, address, session kept, welcome seen, update required, start
+    ['a first visit to the index starts on the welcome', '/', false, false, false, '/welcome'],
+    ['a returning signed-out user starts on the login', '/', false, true, false, '/login'],
+    ['an outdated build starts on the update screen', '/', false, true, true, '/force-update'],
+    ['a kept session leaves the index to the gate, which waits for the context', '/', true, false, false, null],
+    ['a deep link is left alone', '/leads/42', false, false, false, null],
+    ['an index address with a query keeps it for its screen', '/?ref=ABC123', false, false, false, null],
+    ['an index address with a fragment is left alone', '/#top', false, false, false, null],
+  ] as const)('%s', (_name, address, sessionKept, welcomeSeen, updateRequired, expected) => {
+    expect(startAddress({ address, sessionKept, welcomeSeen, updateRequired })).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { resolveGate, type GateTarget } from './gateRules';
+
 export type LoadState = 'ready' | 'failed' | 'network-failed' | 'loading';
 export type StartupDecision = 'open' | 'wait' | 'offline';
 export type NetworkStatus = 'unknown' | 'online' | 'offline';
@@ -42,4 +44,32 @@ export function decideStartup(input: StartupInput): StartupDecision {
     return input.elapsedMs >= STARTUP_WAIT_MS ? 'offline' : 'wait';
   }
   return waitFor(input.settings, offline, input.elapsedMs);
+}
+
+export type StartAddressInput = {
+  /** The page's address: path, query and fragment. */
+  address: string;
+  /** The device keeps a session, open or sealed. */
+  sessionKept: boolean;
+  welcomeSeen: boolean;
+  updateRequired: boolean;
+};
+
+/**
+ * Where a first load starts, when the device alone decides it: a load of the bare index with no
+ * session kept goes straight to the gate's target for a signed-out user, before the settings are
+ * known (the gate still moves the user once they arrive). Any other load: null, it starts where it is.
+ */
+export function startAddress(input: StartAddressInput): GateTarget | null {
+  if (input.address !== '/' || input.sessionKept) return null;
+  return resolveGate({
+    updateRequired: input.updateRequired,
+    maintenance: false,
+    signedIn: false,
+    contextReady: true,
+    welcomeSeen: input.welcomeSeen,
+    partnerStatus: null,
+    engagement: null,
+    salariedApplication: null,
+  }).target;
 }

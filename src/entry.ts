@@ -1,0 +1,2 @@
+// The app's entry on the phones: the router's own, as there is no page address to read.
+import 'expo-router/entry';
