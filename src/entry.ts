@@ -1,2 +1,8 @@
-// The app's entry on the phones: the router's own, as there is no page address to read.
-import 'expo-router/entry';
+// The app's entry: the start-up requests leave before the router's code loads.
+import { sendStartupRequests } from './core/startupRequests';
+
+sendStartupRequests();
+
+// Required, not imported, so that it runs after the lines above.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo-router/entry');

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a cold start loads modules afresh inside jest.isolateModules */
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 
+import { browserFetch } from './testing/browserFetch';
+
 // A phone's secure store that refuses values over 2048 bytes, as some do (the browser build uses its own stand-in).
 jest.mock('expo-secure-store', () => {
   const holder = globalThis as { mockSecureItems?: Map<string, string> };
@@ -29,18 +31,7 @@ function memoryLocalStorage() {
   };
 }
 
-// The web project's jsdom has no fetch at all; node-fetch stands in for the browser's there.
-function pickFetch(): typeof fetch {
-  const holder = globalThis as { originalfetch?: typeof fetch; fetch?: typeof fetch; Headers?: unknown; Request?: unknown; Response?: unknown };
-  if (holder.originalfetch) return holder.originalfetch;
-  if (holder.fetch) return holder.fetch;
-  const polyfill = jest.requireActual('node-fetch');
-  holder.Headers ??= polyfill.Headers;
-  holder.Request ??= polyfill.Request;
-  holder.Response ??= polyfill.Response;
-  return polyfill.default ?? polyfill;
-}
-const nodeFetch = pickFetch();
+const nodeFetch = browserFetch();
 
 // On web, expo's development check defines a throwing global once per window; a second load
 // of its modules in the same window would trip over it, so the value is shimmed out up front.

@@ -5,11 +5,15 @@ import { resetAuthRefreshCooldown, startTokenRefresh } from './backend';
 import { BACKEND_KEY, BACKEND_URL } from './config';
 import { Connectivity, createHealthProbe, wireConnectivity } from './connectivityState';
 import { queryClient } from './queryClient';
+import { takeStartupHealth } from './startupRequests';
 
 export * from './connectivityState';
 export { resetAuthRefreshCooldown };
 
-export const connectivity = new Connectivity({ probe: createHealthProbe({ url: BACKEND_URL, key: BACKEND_KEY }) });
+const probeHealth = createHealthProbe({ url: BACKEND_URL, key: BACKEND_KEY });
+
+// The first check takes the probe the app's entry sent.
+export const connectivity = new Connectivity({ probe: () => takeStartupHealth() ?? probeHealth() });
 
 wireConnectivity(connectivity, {
   client: queryClient,

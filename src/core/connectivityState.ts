@@ -2,11 +2,12 @@ import { onlineManager, type QueryClient } from '@tanstack/react-query';
 
 import { toAppError } from './errors';
 
+export { createHealthProbe, PROBE_TIMEOUT_MS } from './healthProbe';
+
 export type NetStatus = 'unknown' | 'online' | 'offline';
 
 export const RECHECK_MS: readonly number[] = [3000, 5000, 10000, 15000];
 export const MIN_CHECK_GAP_MS = 2000;
-export const PROBE_TIMEOUT_MS = 8000;
 
 export interface ConnectivityDeps {
   /** Answers true when the backend answered at all. */
@@ -100,31 +101,6 @@ export class Connectivity {
     if (this.timer !== null) this.deps.clearTimer(this.timer);
     this.timer = null;
   }
-}
-
-/** GET of the health address; any HTTP answer means reachable, a failure or the time limit does not. */
-export function createHealthProbe(options: {
-  url: string;
-  key: string;
-  fetch?: typeof fetch;
-  timeoutMs?: number;
-}): () => Promise<boolean> {
-  return async () => {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? PROBE_TIMEOUT_MS);
-    try {
-      await (options.fetch ?? fetch)(`${options.url}/auth/v1/health`, {
-        headers: { apikey: options.key },
-        cache: 'no-store',
-        signal: controller.signal,
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
-  };
 }
 
 export function isNetworkError(error: unknown): boolean {

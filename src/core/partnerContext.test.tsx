@@ -17,6 +17,8 @@ import {
 } from './partnerContext';
 import { useUpdateProfile } from './profileAccessors';
 import { CONTEXT_CACHE_KEY, saveContext } from './savedContext';
+import { sendStartupRequests } from './startupRequests';
+import { browserFetch } from './testing/browserFetch';
 import { freshCache } from './testing/freshCache';
 import { actAs, signedInClient, startLiveBackend, type TestBackend } from './testing/liveBackend';
 
@@ -175,16 +177,23 @@ describe('partner context against the local backend', () => {
 });
 
 describe('public settings against the local backend', () => {
-  it('lays the stored rows over the defaults, also for a signed-out reader', async () => {
+  const setMaintenance = (value: object) => server.sql(`update public.app_settings set value = $1 where key = 'maintenance'`, [JSON.stringify(value)]);
+  /** The app client's reads go to a signed-out client of the local backend. */
+  function actSignedOut() {
     jest.restoreAllMocks();
-    await server.sql(`insert into public.app_settings (key, value) values ('insurance_products_note', '{"en": "Soon"}')
-      on conflict (key) do update set value = excluded.value`);
-    await server.sql(`update public.app_settings set value = '{"enabled": true}' where key = 'maintenance'`);
     const anon = createClient(server.url, server.publishableKey, {
-      global: { fetch: (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch },
+      global: { fetch: browserFetch() },
       auth: { persistSession: false, autoRefreshToken: false },
     });
-    actAs(anon);
+    return actAs(anon);
+  }
+  afterEach(() => setMaintenance({ enabled: false, message: '' }));
+
+  it('lays the stored rows over the defaults, also for a signed-out reader', async () => {
+    await server.sql(`insert into public.app_settings (key, value) values ('insurance_products_note', '{"en": "Soon"}')
+      on conflict (key) do update set value = excluded.value`);
+    await setMaintenance({ enabled: true });
+    actSignedOut();
     const { wrapper } = freshCache();
     const { result } = renderHook(() => usePublicSettings(), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -197,6 +206,20 @@ describe('public settings against the local backend', () => {
       current_consent_version: '2026-01',
       insurance_products_note: { en: 'Soon' },
     });
-    await server.sql(`update public.app_settings set value = '{"enabled": false, "message": ""}' where key = 'maintenance'`);
+  });
+
+  it('takes its first answer from the request the app’s entry sent, and asks the client after that', async () => {
+    await setMaintenance({ enabled: true });
+    const { from } = actSignedOut();
+    sendStartupRequests({ url: server.url, key: server.publishableKey, fetch: browserFetch });
+    const { wrapper } = freshCache();
+    const { result } = renderHook(() => usePublicSettings(), { wrapper });
+    await waitFor(() => expect(result.current.data?.maintenance).toEqual({ enabled: true }));
+    expect(from).not.toHaveBeenCalled();
+
+    await setMaintenance({ enabled: false, message: '' });
+    await act(() => result.current.refetch());
+    await waitFor(() => expect(result.current.data?.maintenance).toEqual({ enabled: false, message: '' }));
+    expect(from).toHaveBeenCalledWith('app_settings');
   });
 });

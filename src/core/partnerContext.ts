@@ -6,6 +6,7 @@ import { isSalaried, mergeSettings, withPartner, type Partner, type PartnerConte
 import { afterVersionCheck, referenceStaleTime } from './queryClient';
 import { loadSavedContext, markSavedContextStale, saveContext } from './savedContext';
 import { useSession } from './session';
+import { takeStartupSettings, type SettingsRow } from './startupRequests';
 
 export * from './partnerContextRules';
 
@@ -36,12 +37,16 @@ export function myContextOptions(userId: string | null) {
   });
 }
 
+async function settingsRows(): Promise<SettingsRow[] | null> {
+  // The first fetch takes the answer to the request the app's entry sent, if it sent one.
+  const early = takeStartupSettings();
+  if (early) return early;
+  return unwrap(await backend.from('app_settings').select('key, value'));
+}
+
 export const publicSettingsOptions = queryOptions({
   queryKey: sessionKeys.settings,
-  queryFn: afterVersionCheck(async (): Promise<PublicSettings> => {
-    const rows = unwrap(await backend.from('app_settings').select('key, value'));
-    return mergeSettings(rows as { key: string; value: unknown }[] | null);
-  }),
+  queryFn: afterVersionCheck(async (): Promise<PublicSettings> => mergeSettings(await settingsRows())),
   staleTime: referenceStaleTime,
 });
 

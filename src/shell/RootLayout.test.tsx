@@ -6,7 +6,7 @@ import { RootLayout } from './RootLayout';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 // Its requests leave when it loads; this test has no backend to answer them.
-jest.mock('@/core/startupRequests', () => ({}));
+jest.mock('@/core/startupQueries', () => ({}));
 jest.mock('@/core/session', () => ({
   SessionProvider: ({ children }: { children: unknown }) => children,
 }));

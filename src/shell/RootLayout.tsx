@@ -1,5 +1,5 @@
-// First, so the start-up requests leave before the rest of the app's code is read.
-import '@/core/startupRequests';
+// First, so the start-up queries begin before the rest of the app's code is read.
+import '@/core/startupQueries';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
