@@ -58,3 +58,5 @@ jest.mock('react-native-webview', () => {
 // their browser stand-ins (no device, no push, no installer); tests that need more hand in fakes.
 jest.mock('@/shell/push/pushService', () => jest.requireActual('@/shell/push/pushService.web'));
 jest.mock('@/shell/updates/apkFiles', () => jest.requireActual('@/shell/updates/apkFiles.web'));
+// The browser build fetches the backend client's module; under jest it is read from the bundle on both projects.
+jest.mock('@/core/backendSource', () => jest.requireActual('@/core/backendSource.ts'));

@@ -13,7 +13,9 @@ import { secureStore } from './secureStore';
 import { AUTH_STORAGE_KEY } from './storedAuth';
 import { withTimeLimit } from './timeLimit';
 
+// The start-up path reaches this module through ./backendClient, which loads it when first called.
 export { AUTH_STORAGE_KEY };
+export { unwrap } from './backendClient';
 
 // In place before the client can log its first failure.
 installNetworkLogFilter();
@@ -54,12 +56,6 @@ export async function rpc<T = unknown>(name: string, args?: Record<string, unkno
   const { data, error } = await backend.rpc(name, args);
   if (error) throw toAppError(error);
   return data as T;
-}
-
-/** The data of a table query, or its error as an AppError. */
-export function unwrap<T>(result: { data: T; error: unknown }): T {
-  if (result.error) throw toAppError(result.error);
-  return result.data;
 }
 
 /** Clears the auth client's record of its last failed token refresh, so the next one is tried at once. */

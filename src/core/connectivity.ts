@@ -1,14 +1,22 @@
 import { useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { resetAuthRefreshCooldown, startTokenRefresh } from './backend';
+import { backendModuleNow } from './backendClient';
 import { BACKEND_KEY, BACKEND_URL } from './config';
 import { Connectivity, createHealthProbe, wireConnectivity } from './connectivityState';
 import { queryClient } from './queryClient';
 import { takeStartupHealth } from './startupRequests';
 
 export * from './connectivityState';
-export { resetAuthRefreshCooldown };
+
+// Both act on the auth client's session, so with no client loaded yet there is nothing to do.
+export function resetAuthRefreshCooldown(): void {
+  backendModuleNow()?.resetAuthRefreshCooldown();
+}
+
+function startTokenRefresh(): Promise<void> {
+  return backendModuleNow()?.startTokenRefresh() ?? Promise.resolve();
+}
 
 const probeHealth = createHealthProbe({ url: BACKEND_URL, key: BACKEND_KEY });
 

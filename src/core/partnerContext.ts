@@ -1,7 +1,7 @@
 import { queryOptions, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { backend, rpc, unwrap } from './backend';
+import { backendClient, rpc, unwrap } from './backendClient';
 import { isSalaried, mergeSettings, withPartner, type Partner, type PartnerContext, type PublicSettings } from './partnerContextRules';
 import { afterVersionCheck, referenceStaleTime } from './queryClient';
 import { loadSavedContext, markSavedContextStale, saveContext } from './savedContext';
@@ -41,7 +41,7 @@ async function settingsRows(): Promise<SettingsRow[] | null> {
   // The first fetch takes the answer to the request the app's entry sent, if it sent one.
   const early = takeStartupSettings();
   if (early) return early;
-  return unwrap(await backend.from('app_settings').select('key, value'));
+  return unwrap(await (await backendClient()).from('app_settings').select('key, value'));
 }
 
 export const publicSettingsOptions = queryOptions({

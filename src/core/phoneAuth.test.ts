@@ -18,7 +18,7 @@ beforeAll(async () => {
     global: { fetch: server.fetch },
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
   });
-  auth = createPhoneAuth(client.auth);
+  auth = createPhoneAuth(async () => client.auth);
 }, 60_000);
 afterAll(() => server?.stop());
 

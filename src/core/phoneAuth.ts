@@ -1,7 +1,8 @@
 // Phone sign-in by one-time code. Refusals are thrown as the auth client's own
 // failure (message, code, status, name), since the sign-in screens read those
 // fields; on a right code the client stores the session and reports the sign-in.
-import { backend, type BackendClient } from './backend';
+// The client is loaded when the partner first asks for a code.
+import { backendClient, type BackendClient } from './backendClient';
 
 type PhoneAuthClient = Pick<BackendClient['auth'], 'signInWithOtp' | 'verifyOtp'>;
 
@@ -12,18 +13,18 @@ export type PhoneAuth = {
   verifyOtp: (phone: string, token: string) => Promise<void>;
 };
 
-export function createPhoneAuth(auth: PhoneAuthClient): PhoneAuth {
+export function createPhoneAuth(auth: () => Promise<PhoneAuthClient>): PhoneAuth {
   return {
     sendOtp: async (phone) => {
-      const { error } = await auth.signInWithOtp({ phone });
+      const { error } = await (await auth()).signInWithOtp({ phone });
       if (error) throw error;
     },
     verifyOtp: async (phone, token) => {
-      const { data, error } = await auth.verifyOtp({ phone, token, type: 'sms' });
+      const { data, error } = await (await auth()).verifyOtp({ phone, token, type: 'sms' });
       if (error) throw error;
       if (!data.session) throw new Error('generic');
     },
   };
 }
 
-export const { sendOtp, verifyOtp } = createPhoneAuth(backend.auth);
+export const { sendOtp, verifyOtp } = createPhoneAuth(async () => (await backendClient()).auth);

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import * as Updates from 'expo-updates';
 import { AppState } from 'react-native';
 
-import { rpc } from './backend';
+import { rpc } from './backendClient';
 import { buildStamp } from './cacheSnapshot';
 import { createCacheRuntime, focusFollowsAppState } from './cacheRuntime';
 import { kv } from './kv';

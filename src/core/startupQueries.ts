@@ -9,6 +9,7 @@ import { readStoredSession } from './session';
 
 const stored = readStoredSession();
 // The settings fetch waits on the user's first version check; signed out, it has none to wait for.
-dataSync.setUser(stored?.user.id ?? null);
+// A sealed session's user is told once the session provider has opened it.
+if (stored !== 'sealed') dataSync.setUser(stored?.user.id ?? null);
 void queryClient.prefetchQuery(publicSettingsOptions);
-if (stored) void queryClient.prefetchQuery(myContextOptions(stored.user.id));
+if (stored && stored !== 'sealed') void queryClient.prefetchQuery(myContextOptions(stored.user.id));

@@ -2,7 +2,7 @@ import { createClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../../backend/testing';
 
-import { unwrap } from './backend';
+import { unwrap } from './backendClient';
 import { mergeSettings } from './partnerContextRules';
 import { sendStartupRequests, takeStartupHealth, takeStartupSettings, type StartupTarget } from './startupRequests';
 import { peekStoredSession } from './storedSession';

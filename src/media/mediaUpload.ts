@@ -1,6 +1,6 @@
 // Stores picked files in their bucket under fresh names and hands out
 // short-lived download links. Every upload writes a new object.
-import { backend } from '@/core/backend';
+import { backendClient } from '@/core/backendClient';
 import { AppError } from '@/core/errors';
 
 import { checkUploadSize, detectMimeType, displayFileName, extensionForMime, isUploadMime, maxUploadMb, storageErrorKey } from './fileRules';
@@ -44,7 +44,7 @@ export async function uploadFile(bucket: string, folder: string, file: PickedFil
     throw new AppError('pdf_password_protected');
   }
   const path = `${folder}/${randomId()}.${extensionForMime(type)}`;
-  const { error } = await backend.storage.from(bucket).upload(path, bytes, { contentType: type, upsert: false });
+  const { error } = await (await backendClient()).storage.from(bucket).upload(path, bytes, { contentType: type, upsert: false });
   if (error) {
     const key = storageErrorKey(error);
     throw new AppError(key, key === 'file_too_large' ? String(maxUploadMb(bucket)) : error.message);
@@ -59,7 +59,7 @@ export async function uploadFile(bucket: string, folder: string, file: PickedFil
  * object that is not there is "document_missing", so no one blames the connection for it.
  */
 export async function signedUrl(bucket: string, path: string, seconds: number = SIGNED_URL_SECONDS): Promise<string> {
-  const { data, error } = await backend.storage.from(bucket).createSignedUrl(path, seconds);
+  const { data, error } = await (await backendClient()).storage.from(bucket).createSignedUrl(path, seconds);
   if (error && storageErrorKey(error) === 'document_missing') throw new AppError('document_missing');
   if (error || !data?.signedUrl) throw new AppError('file_not_found');
   return data.signedUrl;

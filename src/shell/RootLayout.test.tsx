@@ -10,7 +10,7 @@ jest.mock('@/core/startupQueries', () => ({}));
 jest.mock('@/core/session', () => ({
   SessionProvider: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('./laterSource', () => ({ preloadLaterScreens: jest.fn() }));
+jest.mock('./laterSource', () => ({ preloadLaterScreens: jest.fn(), loadLaterBackend: jest.fn() }));
 // The navigator reports ready at once; the loader's own look is the design system's.
 jest.mock('./RootNavigator', () => {
   const { useEffect } = jest.requireActual('react');

@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { provideBackendModule } from '@/core/backendClient';
 import { I18nProvider } from '@/core/i18n';
 import { queryClient } from '@/core/queryClient';
 import { SessionProvider } from '@/core/session';
@@ -20,12 +21,14 @@ import { useColorScheme, useTheme } from '@/ui/theme/useTheme';
 import { FontAssets } from '@/ui/fontAssets';
 
 import { installGlobalErrorReporting } from './errorReporting';
-import { preloadLaterScreens } from './laterSource';
+import { loadLaterBackend, preloadLaterScreens } from './laterSource';
 import { RootNavigator } from './RootNavigator';
 import { useDocumentColorScheme } from './useDocumentColorScheme';
 
-// Before anything renders: keep the splash up, apply the saved theme, report uncaught failures.
+// Before anything renders: keep the splash up, apply the saved theme, report uncaught failures,
+// and tell the core where the browser build's backend client comes from.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+provideBackendModule(loadLaterBackend);
 applySavedThemePreference();
 installGlobalErrorReporting();
 

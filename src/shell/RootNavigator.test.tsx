@@ -9,7 +9,6 @@ import { fakeCore, partnerContext, type FakeCoreState } from './testing/fakeCore
 jest.mock('@/core/session', () => jest.requireActual('./testing/fakeCore').fakeSessionModule());
 jest.mock('@/core/context', () => jest.requireActual('./testing/fakeCore').fakeContextModule());
 jest.mock('@/core/connectivity', () => jest.requireActual('./testing/fakeCore').fakeConnectivityModule());
-jest.mock('@/core/backend', () => ({ resetAuthRefreshCooldown: jest.requireActual('./testing/fakeCore').fakeCore.resetAuthRefreshCooldown }));
 jest.mock('./GuardedStack', () => ({ GuardedStack: () => jest.requireActual('react').createElement(jest.requireActual('react-native').Text, null, 'route stack') }));
 
 const settingsReady: FakeCoreState['settings'] = { data: {}, isError: false, error: null, isFetching: false };

@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { resetAuthRefreshCooldown } from '@/core/backend';
-import { connectivity, isNetworkError, useNetStatus } from '@/core/connectivity';
+import { connectivity, isNetworkError, resetAuthRefreshCooldown, useNetStatus } from '@/core/connectivity';
 import { sessionKeys, useMyContext, usePublicSettings } from '@/core/context';
 import { useSession } from '@/core/session';
 

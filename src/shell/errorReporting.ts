@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import * as Updates from 'expo-updates';
 
-import { backend } from '@/core/backend';
+import { rpc } from '@/core/backendClient';
 import { connectivity } from '@/core/connectivity';
 
 import { APP_PLATFORM } from './buildSettings';
@@ -13,7 +13,7 @@ const ignore = () => undefined;
 const reporter = createErrorReporter({
   isOffline: () => connectivity.status === 'offline',
   // Fire and forget: the answer is never read, and a failed call stays silent.
-  send: (report) => void backend.rpc('report_client_error', report).then(ignore, ignore),
+  send: (report) => void rpc('report_client_error', report).then(ignore, ignore),
   now: () => Date.now(),
   platform: APP_PLATFORM,
   appVersion: () => Application.nativeApplicationVersion || '0.0.0',

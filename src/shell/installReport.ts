@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import { useEffect } from 'react';
 
-import { rpc } from '@/core/backend';
+import { rpc } from '@/core/backendClient';
 import { kv, KvKeys } from '@/core/kv';
 import { useSession } from '@/core/session';
 

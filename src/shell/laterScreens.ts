@@ -2,6 +2,9 @@
 // screens, and the signed-in area's layouts with the drawer and the tab bar), as one
 // module: the browser build fetches them together on the first visit to any of them,
 // so no code shared between them is pulled into the first script.
+// The backend client's module comes with them: the start-up path reaches it only through this
+// module's load (see laterSource), so the bundler keeps it out of the first script too.
+export * as backendModule from '@/core/backend';
 export { LeadChatScreen } from '@/features/chat/LeadChatScreen';
 export { MessagesScreen } from '@/features/chat/MessagesScreen';
 export { CommissionRatesScreen, EarningsTab } from '@/features/earnings/EarningsScreen';

@@ -8,6 +8,9 @@ import { screenModule } from './lazyScreen';
 
 export const later = screenModule(() => import('./laterScreens'), connectivity);
 
+/** The backend client's module, fetched with the screens; the root layout hands this to the core. */
+export const loadLaterBackend = () => import('./laterScreens').then((screens) => screens.backendModule);
+
 /** Starts fetching the screens ahead of their first visit; the phones, which hold them already, read them when first shown. */
 export function preloadLaterScreens(): void {
   if (Platform.OS === 'web') void later.load();

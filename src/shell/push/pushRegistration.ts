@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Alert } from 'react-native';
 
-import { rpc } from '@/core/backend';
+import { rpc } from '@/core/backendClient';
 import { useI18n } from '@/core/i18n';
 import { KvKeys, kv } from '@/core/kv';
 import { useMyContext } from '@/core/context';

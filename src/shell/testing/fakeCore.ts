@@ -74,6 +74,7 @@ export const fakeConnectivityModule = () => ({
     },
   },
   useNetStatus: () => useFake((s) => s.network),
+  resetAuthRefreshCooldown: fakeCore.resetAuthRefreshCooldown,
   isNetworkError: (error: unknown) => (error as { key?: string } | null)?.key === 'network',
 });
 

@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import * as Application from 'expo-application';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { backend, unwrap } from '@/core/backend';
+import { backendClient, unwrap } from '@/core/backendClient';
 import { BACKEND_URL } from '@/core/config';
 import { useSingleFlight } from '@/core/useSingleFlight';
 
@@ -25,7 +25,7 @@ export const latestReleaseQuery = () =>
     queryKey: releaseKeys.latest,
     queryFn: async () => {
       const rows = unwrap(
-        await backend
+        await (await backendClient())
           .from('app_releases')
           .select(RELEASE_COLUMNS)
           .eq('platform', 'android')
