@@ -15,11 +15,12 @@ beforeAll(() => jest.requireActual('@expo/vector-icons/MaterialIcons').default.l
 // A list's batched render timer, armed by the test's last update, can come due in the frame
 // the library's teardown waits before unmounting, outside act, and warn about an update the
 // test never made. That frame passes inside act here, then the screen unmounts. The frame is
-// the real one even where a test has faked the timers.
-const nextFrame = setImmediate;
+// the real one even where a test has faked the timers; a DOM environment has no setImmediate.
+const nextFrame: (run: () => void) => unknown =
+  typeof setImmediate === 'function' ? setImmediate : (run) => setTimeout(run, 0);
 afterEach(async () => {
   await act(async () => {
-    await new Promise((resolve) => nextFrame(resolve));
+    await new Promise<void>((resolve) => nextFrame(resolve));
   });
   await cleanupAsync();
 });

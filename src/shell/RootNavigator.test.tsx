@@ -99,7 +99,8 @@ describe('RootNavigator start-up', () => {
     await start({ ...signedIn, settings: settingsReady, context: { ...partnerContext('active'), data: { is_staff: true, partner: null } } });
     expect(screen.getByText('CRM Dashboard')).toBeTruthy();
     expect(screen.queryByText('route stack')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    // The sign-out's finish frees the button, inside act.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
     expect(fakeCore.signOut).toHaveBeenCalled();
   });
 
