@@ -67,8 +67,14 @@ export function iso(v: unknown): string | null {
 // int8, so fixtures see the same values on both.
 pg.types.setTypeParser(20, (v) => Number(v));
 
-export async function openPostgres(url: string, poolSize = 8): Promise<Db> {
+/** How long a lost LISTEN connection waits before it connects again. */
+export const LISTEN_RETRY_MS = 1000;
+
+export async function openPostgres(url: string, poolSize = 8, log: (line: string) => void = () => undefined): Promise<Db> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // The server may end an idle connection (a restart, an administrator); the pool drops it
+  // and opens another on the next query. Unheard, the error would end the process.
+  pool.on('error', (error) => log(`database connection lost: ${error.message}`));
   await pool.query('select 1');
   const wrap = (q: pg.Pool | pg.PoolClient): Tx => ({
     async query(sql, params) {
@@ -84,7 +90,7 @@ export async function openPostgres(url: string, poolSize = 8): Promise<Db> {
       return last?.rows ?? [];
     },
   });
-  const listeners: pg.Client[] = [];
+  const listeners = new Set<() => Promise<void>>();
   return {
     kind: 'postgres',
     ...wrap(pool),
@@ -103,19 +109,52 @@ export async function openPostgres(url: string, poolSize = 8): Promise<Db> {
       }
     },
     async listen(channel, onPayload) {
-      const client = new pg.Client({ connectionString: url });
-      await client.connect();
-      client.on('notification', (n) => {
-        if (n.channel === channel) onPayload(n.payload ?? '');
-      });
-      await client.query(`listen "${channel.replace(/"/g, '""')}"`);
-      listeners.push(client);
-      return async () => {
+      let closed = false;
+      let client: pg.Client;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const connect = async () => {
+        const next = new pg.Client({ connectionString: url });
+        next.on('error', (error) => lost(next, error));
+        next.on('notification', (n) => {
+          if (n.channel === channel) onPayload(n.payload ?? '');
+        });
+        client = next;
+        await next.connect();
+        await next.query(`listen "${channel.replace(/"/g, '""')}"`);
+      };
+      // A lost LISTEN connection connects again; notifications sent meanwhile are gone, so its
+      // listener then hears one empty payload and catches up by reading what it missed.
+      const lost = (which: pg.Client, error: Error) => {
+        if (closed || which !== client || retry) return;
+        log(`listen on ${channel} lost: ${error.message}`);
+        which.end().catch(() => undefined);
+        const again = () => {
+          retry = undefined;
+          if (closed) return;
+          connect().then(
+            () => onPayload(''),
+            (failed: Error) => {
+              client.end().catch(() => undefined);
+              if (closed) return;
+              log(`listen on ${channel} failed: ${failed.message}`);
+              retry = setTimeout(again, LISTEN_RETRY_MS);
+            },
+          );
+        };
+        retry = setTimeout(again, LISTEN_RETRY_MS);
+      };
+      await connect();
+      const unlisten = async () => {
+        closed = true;
+        clearTimeout(retry);
+        listeners.delete(unlisten);
         await client.end().catch(() => undefined);
       };
+      listeners.add(unlisten);
+      return unlisten;
     },
     async close() {
-      await Promise.all(listeners.map((c) => c.end().catch(() => undefined)));
+      await Promise.all([...listeners].map((unlisten) => unlisten()));
       await pool.end();
     },
   };

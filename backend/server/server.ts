@@ -22,8 +22,8 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-async function openDatabase(settings: Settings): Promise<Db> {
-  return settings.databaseUrl ? openPostgres(settings.databaseUrl, settings.poolSize + 2) : openPglite(settings.dataDir);
+async function openDatabase(settings: Settings, log: (line: string) => void): Promise<Db> {
+  return settings.databaseUrl ? openPostgres(settings.databaseUrl, settings.poolSize + 2, log) : openPglite(settings.dataDir);
 }
 
 /** Hands the database the secrets its procedures need, from the server's settings. */
@@ -54,7 +54,7 @@ export async function startBackend(
   opts: { withSeed?: boolean; log?: (line: string) => void; migrationsUpto?: number } = {},
 ): Promise<RunningBackend> {
   const log = opts.log ?? ((line: string) => console.log(`[backend] ${line}`));
-  const db = await openDatabase(settings);
+  const db = await openDatabase(settings, log);
   await db.exec('set search_path to public, extensions');
   await migrate(db, { upto: opts.migrationsUpto });
   if (opts.withSeed) await seed(db);

@@ -99,7 +99,11 @@ describe('the profile photo against the local backend', () => {
     await act(async () => {
       second = await result.current.set.mutateAsync('file:///photo-2.jpg');
     });
-    await waitFor(() => expect(result.current.source?.cacheKey).toBe(`avatar:${second}`));
+    // The key follows the path at once; its link comes with a fetch, waited for before the backend is read.
+    await waitFor(() => {
+      expect(result.current.source?.cacheKey).toBe(`avatar:${second}`);
+      expect(cache.client.isFetching()).toBe(0);
+    });
     expect(second).not.toBe(first);
     expect(await objectsOf()).toEqual([second]);
     expect(cache.client.getQueryData(photoKeys.mine(userId))).toBe(second);
@@ -107,7 +111,10 @@ describe('the profile photo against the local backend', () => {
     await act(async () => {
       await result.current.set.mutateAsync(null);
     });
-    await waitFor(() => expect(result.current.source).toBeUndefined());
+    await waitFor(() => {
+      expect(result.current.source).toBeUndefined();
+      expect(cache.client.isFetching()).toBe(0);
+    });
     expect(await storedPath()).toBeNull();
     expect(await objectsOf()).toEqual([]);
   });
@@ -122,6 +129,9 @@ describe('the profile photo against the local backend', () => {
     jest.mocked(backend.storage.from).mockImplementation((bucket) => Object.assign(realFrom(bucket), { remove }));
     for (const previous of [`other/${userId}/1.jpg`, `${userId}/`]) {
       act(() => cache.client.setQueryData(photoKeys.mine(userId), previous));
+      // From idle each round, so the wait below sees this call's success, not the last one's.
+      act(() => result.current.set.reset());
+      await waitFor(() => expect(result.current.set.isIdle).toBe(true));
       await act(async () => {
         await result.current.set.mutateAsync(null);
       });
