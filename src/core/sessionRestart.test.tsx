@@ -31,6 +31,7 @@ function startApp() {
     backend: typeof import('./backend');
     session: typeof import('./session');
     kv: typeof import('./kv').kv;
+    queryClient: typeof import('./queryClient').queryClient;
     render: typeof import('@testing-library/react-native').render;
     act: typeof import('@testing-library/react-native').act;
     waitFor: typeof import('@testing-library/react-native').waitFor;
@@ -59,7 +60,7 @@ function startApp() {
         { client: queryClient },
         React.createElement(SessionProvider, null, React.createElement(Probe)),
       );
-    app = { backend: require('./backend'), session: require('./session'), kv: require('./kv').kv, render: testing.render, act: testing.act, waitFor: testing.waitFor, seen, tree };
+    app = { backend: require('./backend'), session: require('./session'), kv: require('./kv').kv, queryClient, render: testing.render, act: testing.act, waitFor: testing.waitFor, seen, tree };
   });
   return app;
 }
@@ -115,7 +116,12 @@ describe('a signed-in session across an app restart', () => {
       await second.kv.set(second.session.PUSH_TOKEN_KEY, 'push-1');
       await second.session.signOut();
     });
-    await second.waitFor(() => expect(second.seen[second.seen.length - 1].userId).toBeUndefined());
+    // Sign-out empties the cache, so the probe still mounted reads the public settings again: let that finish inside act.
+    await second.waitFor(() => {
+      expect(second.seen[second.seen.length - 1].userId).toBeUndefined();
+      expect(second.queryClient.isFetching()).toBe(0);
+    });
+    await second.act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await server.sql('select token from public.push_tokens')).toEqual([]);
     expect(await second.kv.get('cache:my-context')).toBeNull();
     expect(await second.kv.get(second.session.PUSH_TOKEN_KEY)).toBeNull();
