@@ -6,7 +6,7 @@ import type { TestBackend } from '../testing';
 /** A real supabase-js client against the test backend, with its own in-memory session store. */
 export function clientFor(backend: TestBackend, opts: { key?: string } = {}): SupabaseClient {
   const store = new Map<string, string>();
-  return createClient(backend.url, opts.key ?? backend.publishableKey, {
+  const client = createClient(backend.url, opts.key ?? backend.publishableKey, {
     auth: {
       storageKey: 'test-auth',
       autoRefreshToken: false,
@@ -20,7 +20,17 @@ export function clientFor(backend: TestBackend, opts: { key?: string } = {}): Su
     },
     realtime: { transport: WebSocket as never },
   });
+  // The realtime client gives a closing socket 10 s and keeps that timer after the socket has
+  // closed, which holds a finished test file's worker alive; a loopback socket closes at once.
+  const adapter = (client.realtime as unknown as { socketAdapter: SocketAdapter }).socketAdapter;
+  const disconnect = adapter.disconnect.bind(adapter);
+  adapter.disconnect = (callback, code, reason) => disconnect(callback, code, reason, 500);
+  return client;
 }
+
+type SocketAdapter = {
+  disconnect(callback: () => void, code?: number, reason?: string, timeout?: number): Promise<'ok' | 'timeout'>;
+};
 
 export type SignedInClient = { client: SupabaseClient; userId: string };
 
