@@ -2,7 +2,7 @@
 // text) is handed to the browser as a download under its name; a CSV text goes to the browser's
 // share sheet where it has one, else it is downloaded the same way. It writes nothing to disk itself.
 import { downloadBlob } from '@/media/browserDownload';
-import { unlessDismissed } from '@/media/shareRules';
+import { shareText } from '@/media/shareText';
 
 import { csvFileText } from './misRules';
 import type { ShareCsvFile, ShareCsvText } from './shareCsvFile.types';
@@ -17,9 +17,5 @@ export const shareCsvFile: ShareCsvFile = async (fileName, text) => {
 };
 
 export const shareCsvText: ShareCsvText = async ({ fileName, text, title }) => {
-  if (typeof navigator.share !== 'function') {
-    download(fileName, text);
-    return;
-  }
-  await unlessDismissed(navigator.share({ title, text }));
+  if (!(await shareText({ title, message: text }))) download(fileName, text);
 };
