@@ -88,6 +88,24 @@ describe('StatementScreen', () => {
     ]);
   });
 
+  it('reads entries of one time down from the closing balance and shares them oldest first', async () => {
+    const at = '2024-05-03T10:00:00Z';
+    byYear({
+      '2024-25': [
+        entryOf({ amount: 1000, balance: 24000, created_at: at }),
+        entryOf({ entry_type: 'adjustment', amount: -30, balance: 23970, created_at: at }),
+        entryOf({ entry_type: 'adjustment', amount: -10, balance: 23960, created_at: at }),
+      ],
+    });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await renderScreenRoutes(routes, '/statements');
+    expect(screen.getAllByText(/^Balance /).map((node) => node.props.children)).toEqual(['Balance ₹23,960', 'Balance ₹23,970', 'Balance ₹24,000']);
+    expect(screen.getAllByText('₹23,960')).toHaveLength(1);
+    await act(async () => void fireEvent.press(screen.getByText('Share as CSV')));
+    const [content] = share.mock.lastCall as [{ message: string }];
+    expect(content.message.split('\r\n').slice(1).map((line) => line.split(',').at(-1))).toEqual(['24000.00', '23970.00', '23960.00']);
+  });
+
   it('alerts a share that fails and keeps the screen', async () => {
     byYear({ '2024-25': [credit] });
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('No share target'));

@@ -106,9 +106,36 @@ describe('earnings buckets and holds', () => {
     expect(filterCommissions(rows, 'paid').map((row) => row.id)).toEqual(['a', 'c']);
   });
 
-  it('orders newest first by time text, keeping equal times in order', () => {
+});
+
+/** A year's ledger as the backend sends it: oldest first, each balance running on from the opening. */
+const ledger = (opening: number, lines: readonly (readonly [string, number])[]): StatementEntry[] => {
+  let balance = opening;
+  return lines.map(([created_at, amount], index) => {
+    balance += amount;
+    return entry({ id: `e${index}`, created_at, amount, balance });
+  });
+};
+
+const DAY = '2024-05-03T10:00:00Z';
+const NEXT_DAY = '2024-05-04T09:30:00Z';
+
+describe('statement order', () => {
+  it.each([
+    ['a day of entries at one time', ledger(23000, [[DAY, 1000], [DAY, -30], [DAY, -10]])],
+    ['ties on two days around single entries', ledger(0, [['2024-04-02', 200], [DAY, 50], [DAY, -20], [DAY, 5], ['2024-05-03T11:00:00Z', 7], [NEXT_DAY, -100], [NEXT_DAY, 40]])],
+    ['one entry', ledger(100, [[DAY, 25]])],
+  ])('reads %s down from the closing balance', (_name, entries) => {
+    const shown = newestFirst(entries);
+    expect(shown.map((row) => row.id)).toEqual(entries.map((row) => row.id).reverse());
+    expect(shown[0].balance).toBe(statementTotals(entries).closing);
+    shown.slice(0, -1).forEach((row, i) => expect(row.balance).toBe(Number(shown[i + 1].balance) + Number(row.amount)));
+    expect(entries.map((row) => row.id)).toEqual(entries.map((_, i) => `e${i}`));
+  });
+
+  it('orders newest first by time text whatever order the times arrive in', () => {
     const rows = [entry({ id: 'a', created_at: '2024-01-01' }), entry({ id: 'b', created_at: '2024-03-01' }), entry({ id: 'c', created_at: '2024-01-01' })];
-    expect(newestFirst(rows).map((row) => row.id)).toEqual(['b', 'a', 'c']);
+    expect(newestFirst(rows).map((row) => row.id)).toEqual(['b', 'c', 'a']);
     expect(rows.map((row) => row.id)).toEqual(['a', 'b', 'c']);
   });
 });

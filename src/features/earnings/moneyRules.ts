@@ -88,9 +88,12 @@ export function filterCommissions(rows: readonly Commission[], filter: Commissio
   return filter === 'all' ? [...rows] : rows.filter((row) => row.partner_status === filter);
 }
 
-/** Newest first by the timestamp text; equal times keep their order. */
+/**
+ * Newest first by the timestamp text; equal times come in the reverse of their order, so a ledger
+ * given oldest first reads exactly backwards and each running balance sits above the one it follows.
+ */
 export function newestFirst<T extends { created_at: string }>(rows: readonly T[]): T[] {
-  return [...rows].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+  return [...rows].reverse().sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
 }
 
 /** Opening, credits, debits and closing of a year's entries given oldest first. */
