@@ -49,9 +49,11 @@ module.exports = defineConfig([
     rules: { 'project/no-colour-literals': 'error' },
   },
   {
-    // The browser build drops these two; the aria-* props reach both platforms.
     files: ['src/**'],
     rules: {
+      // A press that writes, shares or opens goes through useSingleFlight.
+      'project/single-flight-press': 'error',
+      // The browser build drops these two; the aria-* props reach both platforms.
       'no-restricted-syntax': [
         'error',
         {

@@ -1,6 +1,7 @@
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button } from '@/ui/kit/Button';
 import { LoadingView } from '@/ui/kit/StateViews';
 import { BrandMark } from '@/ui/logo/BrandMark';
@@ -29,11 +30,12 @@ function ReleaseSection() {
 
 export function ForceUpdateScreen() {
   const { t } = useI18n();
+  const { run } = useSingleFlight();
   const footer = apkSupported ? undefined : (
     <Button
       title={t('common.update.button')}
       variant="primary"
-      onPress={() => void Linking.openURL(STORE_URL).catch(() => undefined)}
+      onPress={() => void run(() => Linking.openURL(STORE_URL).catch(() => undefined))}
     />
   );
   return (

@@ -14,14 +14,14 @@ import { NoticeScreen } from './NoticeScreen';
 
 const BADGE = Sizes.bubbleLg * 1.5;
 
-function openPortal(): void {
-  Linking.openURL(STAFF_PORTAL_URL).catch(() => undefined);
-}
+const openPortal = () => Linking.openURL(STAFF_PORTAL_URL).catch(() => undefined);
 
 export function StaffNotice() {
   const { t } = useI18n();
   const { signOut } = useSession();
   const { run } = useSingleFlight();
+  const portal = useSingleFlight();
+  const open = () => void portal.run(openPortal);
   const colors = useTheme();
   const badge = (
     <View style={[styles.badge, { backgroundColor: colors.surfaceMuted }]}>
@@ -30,8 +30,8 @@ export function StaffNotice() {
   );
   return (
     <NoticeScreen art={badge} title={t('common.staff.title')} body={t('common.staff.message')}>
-      <Button title={t('common.staff.openCrm')} variant="primary" trailingIcon="arrowUpRight" onPress={openPortal} />
-      <ThemedText type="small" themeColor="primary" accessibilityRole="link" onPress={openPortal} style={styles.link}>
+      <Button title={t('common.staff.openCrm')} variant="primary" trailingIcon="arrowUpRight" onPress={open} />
+      <ThemedText type="small" themeColor="primary" accessibilityRole="link" onPress={open} style={styles.link}>
         {STAFF_PORTAL_URL.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}
       </ThemedText>
       <Button title={t('common.action.signOut')} variant="muted" onPress={() => void run(signOut)} />

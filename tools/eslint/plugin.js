@@ -98,9 +98,105 @@ const noColourLiterals = {
   },
 };
 
+// A press that writes, shares or opens runs through useSingleFlight, or two taps in one
+// frame do it twice. Followed: the handler itself and the file's own functions it calls,
+// stopping at a call of the hook's `run`.
+const PRESS_PROP = /^on(Press|LongPress)$/;
+const ACTION_METHOD = /^(mutate|mutateAsync|openURL)$/;
+const ACTION_FUNCTION = /^(openWhatsApp|callNumber|shareText|shareAsync|openBrowserAsync)$/;
+const FUNCTION_TYPES = new Set(['ArrowFunctionExpression', 'FunctionExpression', 'FunctionDeclaration']);
+
+function definitionOf(scope, name) {
+  for (let at = scope; at; at = at.upper) {
+    const variable = at.set.get(name);
+    // A parameter's definition node is its function, which is not what the name stands for.
+    if (variable) return variable.defs[0]?.type === 'Parameter' ? null : (variable.defs[0]?.node ?? null);
+  }
+  return null;
+}
+
+/** The function a name stands for, when the file declares it as one. */
+function localFunction(scope, name) {
+  const node = definitionOf(scope, name);
+  if (node?.type === 'FunctionDeclaration') return node;
+  if (node?.type === 'VariableDeclarator' && node.init && FUNCTION_TYPES.has(node.init.type)) return node.init;
+  return null;
+}
+
+/** Whether a name comes from `useSingleFlight()`, alone or destructured (`const { run: once } = …`). */
+function fromSingleFlight(scope, name) {
+  const node = definitionOf(scope, name);
+  return node?.type === 'VariableDeclarator' && node.init?.type === 'CallExpression' && node.init.callee.name === 'useSingleFlight';
+}
+
+function isFlightRun(scope, callee) {
+  if (callee.type === 'Identifier') return fromSingleFlight(scope, callee.name);
+  return callee.type === 'MemberExpression' && callee.object.type === 'Identifier' && fromSingleFlight(scope, callee.object.name);
+}
+
+function actionName(callee) {
+  if (callee.type === 'Identifier' && ACTION_FUNCTION.test(callee.name)) return callee.name;
+  if (callee.type === 'MemberExpression' && !callee.computed && ACTION_METHOD.test(callee.property.name)) return callee.property.name;
+  return null;
+}
+
+const singleFlightPress = {
+  meta: {
+    type: 'problem',
+    messages: { unguarded: 'This press calls {{name}} outside useSingleFlight (src/core): two taps in one frame run it twice.' },
+    schema: [],
+  },
+  create(context) {
+    const source = context.sourceCode ?? context.getSourceCode();
+    const scopeOf = (node) => (source.getScope ? source.getScope(node) : context.getScope());
+
+    // The first unguarded action under a node, looking into the file's own functions it calls.
+    function findAction(node, seen) {
+      if (!node || typeof node.type !== 'string') return null;
+      if (node.type === 'CallExpression') {
+        const scope = scopeOf(node);
+        if (isFlightRun(scope, node.callee)) return null;
+        const name = actionName(node.callee);
+        if (name) return name;
+        if (node.callee.type === 'Identifier') {
+          const fn = localFunction(scope, node.callee.name);
+          if (fn && !seen.has(fn)) {
+            seen.add(fn);
+            const found = findAction(fn.body, seen);
+            if (found) return found;
+          }
+        }
+      }
+      for (const key of Object.keys(node)) {
+        if (key === 'parent') continue;
+        const child = node[key];
+        for (const item of Array.isArray(child) ? child : [child]) {
+          const found = item && typeof item.type === 'string' ? findAction(item, seen) : null;
+          if (found) return found;
+        }
+      }
+      return null;
+    }
+
+    return {
+      JSXAttribute(attribute) {
+        if (typeof attribute.name.name !== 'string' || !PRESS_PROP.test(attribute.name.name)) return;
+        const value = attribute.value?.type === 'JSXExpressionContainer' ? attribute.value.expression : null;
+        if (!value) return;
+        let handler = FUNCTION_TYPES.has(value.type) ? value : null;
+        if (value.type === 'Identifier') handler = localFunction(scopeOf(attribute), value.name);
+        if (!handler) return;
+        const name = findAction(handler.body, new Set([handler]));
+        if (name) context.report({ node: attribute, messageId: 'unguarded', data: { name } });
+      },
+    };
+  },
+};
+
 module.exports = {
   rules: {
     'route-files-only': routeFilesOnly,
     'no-colour-literals': noColourLiterals,
+    'single-flight-press': singleFlightPress,
   },
 };

@@ -13,6 +13,9 @@ async function lint(file: string, code: string) {
   return result.messages.map((m) => m.ruleId);
 }
 
+// The kit's button, declared after the code under test as imports come first.
+const BUTTON = 'const Button = (p: { onPress: () => void }) => null;\n';
+
 describe('project lint rules', () => {
   it.each([
     ['navigation imported directly', 'src/features/leads/x.ts', "import { useNavigation } from '@react-navigation/native';\nexport const a = useNavigation;\n", 'no-restricted-imports'],
@@ -27,6 +30,10 @@ describe('project lint rules', () => {
     ['a value the browser build drops', 'src/ui/x.tsx', "export const A = () => <View accessibilityValue={{ min: 0, max: 3, now: 1 }} />;\nconst View = (p: object) => null;\n", 'no-restricted-syntax'],
     ['a write guarded by a pending flag', 'src/features/leads/x.ts', "export const f = (m: { isPending: boolean; mutate: () => void }) => {\n  if (m.isPending) return;\n  m.mutate();\n};\n", 'no-restricted-syntax'],
     ['a pending flag beside another check', 'src/features/leads/x.ts', "export const f = (text: string, m: { isPending: boolean; mutate: () => void }) => {\n  if (text === '' || m.isPending) return;\n  m.mutate();\n};\n", 'no-restricted-syntax'],
+    ['a mutation called straight from a press', 'src/features/leads/x.tsx', `export const A = (m: { mutate: () => void }) => <Button onPress={() => m.mutate()} />;\n${BUTTON}`, 'project/single-flight-press'],
+    ['a press handler named in the component', 'src/features/leads/x.tsx', `export const A = (m: { mutateAsync: () => Promise<void> }) => {\n  const send = async () => {\n    await m.mutateAsync();\n  };\n  return <Button onPress={send} />;\n};\n${BUTTON}`, 'project/single-flight-press'],
+    ['a share reached through a helper of the file', 'src/features/leads/x.tsx', `import { openWhatsApp } from '@/core/phoneLinks';\nconst tell = (phone: string) => openWhatsApp(phone, 'hi');\nexport const A = ({ phone }: { phone: string }) => <Button onPress={() => void tell(phone)} />;\n${BUTTON}`, 'project/single-flight-press'],
+    ['a link opened from a press in the shell', 'src/shell/x.tsx', `import { Linking } from 'react-native';\nexport const A = () => <Button onPress={() => void Linking.openURL('https://example.com')} />;\n${BUTTON}`, 'project/single-flight-press'],
     ['test file in the route tree', 'src/app/home.test.tsx', 'export default function A() { return null; }\n', 'project/route-files-only'],
     ['helper without default export in the route tree', 'src/app/helpers.ts', 'export const x = 1;\n', 'project/route-files-only'],
   ])('rejects %s', async (_name, file, code, rule) => {
@@ -42,6 +49,10 @@ describe('project lint rules', () => {
     ['a colour name that is data, not a colour', 'src/features/leads/x.ts', "export const isGold = (code: string) => code === 'gold' || { tone: 'red' };\n"],
     ['aria state and a slider\'s value text', 'src/features/leads/x.tsx', "export const A = (on: boolean) => <View aria-selected={on} accessibilityValueText=\"1 of 3\" />;\nconst View = (p: object) => null;\n"],
     ['a transparent background', 'src/features/leads/x.ts', "export const s = { backgroundColor: 'transparent' };\n"],
+    ['a mutation run by the single flight', 'src/features/leads/x.tsx', `import { useSingleFlight } from '@/core/useSingleFlight';\nexport const A = (m: { mutateAsync: () => Promise<void> }) => {\n  const { run: once } = useSingleFlight();\n  return <Button onPress={() => void once(() => m.mutateAsync())} />;\n};\n${BUTTON}`],
+    ['a share run by a named single flight', 'src/features/leads/x.tsx', `import { useSingleFlight } from '@/core/useSingleFlight';\nimport { shareText } from '@/media/shareText';\nexport const A = () => {\n  const sharing = useSingleFlight();\n  const share = () => sharing.run(() => shareText({ message: 'hi' }));\n  return <Button onPress={() => void share()} />;\n};\n${BUTTON}`],
+    ['a press handed in by the parent', 'src/features/leads/x.tsx', `export const A = ({ onSend }: { onSend: () => void }) => <Button onPress={onSend} />;\n${BUTTON}`],
+    ['a press that only navigates', 'src/features/leads/x.tsx', `import { router } from 'expo-router';\nexport const A = () => <Button onPress={() => router.replace('/leads')} />;\n${BUTTON}`],
     ['a loading view while a query is pending', 'src/features/leads/x.ts', "export const f = (q: { isPending: boolean }) => {\n  if (q.isPending) return 'loading';\n  return 'ready';\n};\n"],
   ])('accepts %s', async (_name, file, code) => {
     expect(await lint(file, code)).toEqual([]);

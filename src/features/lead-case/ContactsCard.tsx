@@ -43,11 +43,14 @@ export function ContactRow({ icon, tint, divider = false, title, subtitle, trail
   );
 }
 
+// Opening the dialler or WhatsApp runs once per tap, as every other press that leaves the app does.
 function useCall() {
   const { t } = useI18n();
-  return async (number: string | null | undefined) => {
-    if (!(await callNumber(number))) showAlert(t('home.manager.callFailed'));
-  };
+  const { run } = useSingleFlight();
+  return (number: string | null | undefined) =>
+    run(async () => {
+      if (!(await callNumber(number))) showAlert(t('home.manager.callFailed'));
+    });
 }
 
 const withNumber = (subtitle: string | undefined, phone: string | null | undefined, desktop: boolean) =>
@@ -113,22 +116,24 @@ export function BankerRows({ lead }: { lead: Lead }) {
   const bankers = useLeadBankers(lead.id, !!lead.lender_id);
   const another = useAnotherBanker(lead.id);
   const { run, running } = useSingleFlight();
+  const sharing = useSingleFlight();
   const [last, setLast] = useState<AnotherBankerResult | null>(null);
   if (!bankers.isSuccess || !bankers.data) return null;
 
-  const whatsApp = async (banker: LeadBanker) => {
-    const message = buildBankerLeadShareText({
-      bankerName: banker.name,
-      leadCode: lead.lead_code,
-      customerName: lead.customer_name,
-      customerMobile: lead.customer_mobile,
-      loanType: loanTypeName(categories.data?.find((row) => row.id === lead.category_id)),
-      amountFormatted: formatCurrency(lead.amount),
-      city: lead.city ?? '',
-      bankName: banker.lender_name ?? '',
+  const whatsApp = (banker: LeadBanker) =>
+    sharing.run(async () => {
+      const message = buildBankerLeadShareText({
+        bankerName: banker.name,
+        leadCode: lead.lead_code,
+        customerName: lead.customer_name,
+        customerMobile: lead.customer_mobile,
+        loanType: loanTypeName(categories.data?.find((row) => row.id === lead.category_id)),
+        amountFormatted: formatCurrency(lead.amount),
+        city: lead.city ?? '',
+        bankName: banker.lender_name ?? '',
+      });
+      if (!(await openWhatsApp(banker.phone, message))) showAlert(t('common.state.error'));
     });
-    if (!(await openWhatsApp(banker.phone, message))) showAlert(t('common.state.error'));
-  };
 
   // Each reveal spends one of the lead's few bankers, so a double tap must ask once.
   const ask = () =>
@@ -181,6 +186,7 @@ export function BankerRows({ lead }: { lead: Lead }) {
 export function ContactsCard({ lead }: { lead: Lead }) {
   const { t } = useI18n();
   const call = useCall();
+  const { run: openOnce } = useSingleFlight();
   return (
     <Card>
       <SectionLabel title={t('leads.detail.section.contacts')} />
@@ -196,7 +202,7 @@ export function ContactsCard({ lead }: { lead: Lead }) {
               icon="whatsapp"
               variant="whatsapp"
               accessibilityLabel={t('leads.detail.whatsappCustomer')}
-              onPress={() => void openWhatsApp(lead.customer_mobile).catch(() => false)}
+              onPress={() => void openOnce(() => openWhatsApp(lead.customer_mobile))}
             />
           </View>
         }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useLoanCategories } from '@/core/masterData';
 import { useIsSalaried } from '@/core/partnerContext';
-import { openWhatsApp } from '@/core/phoneLinks';
+import { callNumber, openWhatsApp } from '@/core/phoneLinks';
 import {
   useActiveLenders,
   useDisbursementRequest,
@@ -137,6 +137,21 @@ describe('LeadDetailScreen', () => {
     expect(screen.getByText('You have the 2 bankers allowed for this lead.')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('WhatsApp').at(-1)!);
     await waitFor(() => expect(openWhatsApp).toHaveBeenCalledWith('9890011001', expect.stringContaining('\u2022 Loan Type: Personal Loan')));
+  });
+
+  it.each([
+    ['WhatsApp to the banker', () => screen.getAllByLabelText('WhatsApp').at(-1)!, openWhatsApp],
+    ['WhatsApp to the customer', () => screen.getAllByLabelText('WhatsApp')[0], openWhatsApp],
+    ['a call to the banker', () => screen.getByLabelText('Call'), callNumber],
+    ['a call to the customer', () => screen.getByLabelText('Call customer'), callNumber],
+  ])('opens %s once for two taps in one frame', async (_name, button, opener) => {
+    await open({ lender_id: LENDER });
+    expect(await screen.findByText('Nitin')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    expect(opener).toHaveBeenCalledTimes(1);
   });
 
   it('asks for a banker, refetches the list and keeps a "none listed" answer', async () => {

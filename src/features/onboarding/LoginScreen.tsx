@@ -49,6 +49,7 @@ export function LoginScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [block, setBlock] = useState<OtpBlock | null>(null);
   const { run, running: sending } = useSingleFlight();
+  const opening = useSingleFlight();
 
   const retryAt = block?.problem.retryAt ?? null;
   const left = useSecondsUntil(retryAt);
@@ -74,13 +75,14 @@ export function LoginScreen() {
     });
   };
 
-  const openPage = async (page: 'terms' | 'privacy') => {
-    try {
-      await openBrowserAsync(`${HOSTED_APK_ORIGIN}${page}`);
-    } catch (error) {
-      alert(error);
-    }
-  };
+  const openPage = (page: 'terms' | 'privacy') =>
+    void opening.run(async () => {
+      try {
+        await openBrowserAsync(`${HOSTED_APK_ORIGIN}${page}`);
+      } catch (error) {
+        alert(error);
+      }
+    });
 
   const header = (
     <View style={styles.headerBar}>

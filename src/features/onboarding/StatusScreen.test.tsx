@@ -1,10 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { rpc } from '@/core/backendClient';
 import { DEFAULT_SETTINGS, useIsSalaried, useMyContext, usePublicSettings, type Partner } from '@/core/partnerContext';
+import { CONTEXT_CACHE_KEY, loadSavedContext, saveContext } from '@/core/savedContext';
+import { kv } from '@/core/kv';
+import { fakeCore } from '@/shell/testing/fakeCore';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { useReapply, useRegisterPartnerDocument, useRegistrationChecklist } from './registrationAccessors';
-import { useMySalariedOnboarding } from './salariedAccessors';
+import { useMySalariedOnboarding, useSubmitSalariedKycDoc } from './salariedAccessors';
 import { StatusScreen, isSalariedApplicant, reapplyAllowed } from './StatusScreen';
 
 jest.mock('@/core/partnerContext', () => ({
@@ -18,7 +22,22 @@ jest.mock('./registrationAccessors', () => ({
   useRegisterPartnerDocument: jest.fn(),
   useRegistrationChecklist: jest.fn(),
 }));
-jest.mock('./salariedAccessors', () => ({ ...jest.requireActual('./salariedAccessors'), useMySalariedOnboarding: jest.fn() }));
+jest.mock('./salariedAccessors', () => ({
+  ...jest.requireActual('./salariedAccessors'),
+  useMySalariedOnboarding: jest.fn(),
+  useSubmitSalariedKycDoc: jest.fn(),
+}));
+jest.mock('@/core/session', () => jest.requireActual('@/shell/testing/fakeCore').fakeSessionModule());
+jest.mock('@/core/backendClient', () => ({ ...jest.requireActual('@/core/backendClient'), rpc: jest.fn() }));
+// The row itself (picking, upload) is the uploader's; here the test sends a file through what the screen hands it.
+const mockUploads: ((file: unknown) => Promise<void>)[] = [];
+jest.mock('@/media/upload/DocumentUploader', () => ({
+  DocumentUploader: (props: { hint?: string; onUploaded: (file: unknown) => Promise<void> }) => {
+    const { Text: MockText } = jest.requireActual('react-native');
+    mockUploads.push(props.onUploaded);
+    return props.hint ? <MockText>{props.hint}</MockText> : null;
+  },
+}));
 jest.mock('@/ui/manager/ManagerCard', () => ({ ManagerCard: () => null }));
 jest.mock('@/media/profilePhoto', () => ({ useSelfieAsPhoto: () => jest.fn() }));
 jest.mock('./onboardingKit', () => ({ ...jest.requireActual('./onboardingKit'), SignedInRow: () => null }));
@@ -34,6 +53,7 @@ function given({ row = partner({}) as Partner | null, salaried = false, checklis
   jest.mocked(useMySalariedOnboarding).mockReturnValue(pending());
   jest.mocked(useReapply).mockReturnValue({ mutateAsync, isPending: false } as never);
   jest.mocked(useRegisterPartnerDocument).mockReturnValue({ mutateAsync: jest.fn() } as never);
+  jest.mocked(useSubmitSalariedKycDoc).mockReturnValue({ mutateAsync: jest.fn().mockResolvedValue({}) } as never);
 }
 const routes = { status: StatusScreen };
 const item = (status: string, required = true) => ({
@@ -50,7 +70,14 @@ const item = (status: string, required = true) => ({
   storage_path: null,
 });
 
-beforeEach(() => mutateAsync.mockReset());
+beforeEach(() => {
+  mutateAsync.mockReset();
+  mockUploads.length = 0;
+});
+afterEach(async () => {
+  await kv.remove(CONTEXT_CACHE_KEY);
+  fakeCore.reset();
+});
 
 describe('StatusScreen', () => {
   it('follows a submitted application on the timeline with the review hint of the settings', async () => {
@@ -91,6 +118,22 @@ describe('StatusScreen', () => {
     given({ row: partner({ status: 'closed', status_reason: '' }), salaried: true });
     await renderScreenRoutes(routes, '/status');
     expect(screen.getByText(/Your sales-team account is closed/)).toBeTruthy();
+  });
+
+  it('keeps the saved copy stale when the refetch after a sent KYC document fails', async () => {
+    const context = { user_id: 'u1', partner: partner({ status: 'draft' }), profile: { mobile: null }, salaried_application: { status: 'pending' } };
+    given({ row: partner({ status: 'draft' }), application: context.salaried_application });
+    // The real context query over the copy saved on the device, whose next fetch fails.
+    jest.mocked(useMyContext).mockImplementation(jest.requireActual('@/core/partnerContext').useMyContext);
+    fakeCore.set({ session: { user: { id: 'u1' } } });
+    saveContext('u1', context);
+    jest.mocked(rpc).mockRejectedValue(new Error('network'));
+    await renderScreenRoutes(routes, '/status');
+    expect(loadSavedContext('u1')?.stale).toBeUndefined();
+
+    await act(async () => mockUploads[0]({ path: 'u1/photo.jpg', size: 1 }));
+    expect(rpc).toHaveBeenCalledWith('get_my_context');
+    expect(loadSavedContext('u1')).toMatchObject({ stale: true, data: context });
   });
 
   it('shows the salaried applicant view to a draft user with a pending application', async () => {

@@ -4,7 +4,15 @@ import { Alert, StyleSheet, View } from 'react-native';
 import { formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useAcceptsPdf } from '@/core/masterData';
-import { DEFAULT_SETTINGS, useIsSalaried, useMyContext, usePublicSettings, type Partner, type PartnerContext } from '@/core/partnerContext';
+import {
+  DEFAULT_SETTINGS,
+  useIsSalaried,
+  useMyContext,
+  usePublicSettings,
+  useRefreshContext,
+  type Partner,
+  type PartnerContext,
+} from '@/core/partnerContext';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { useSelfieAsPhoto } from '@/media/profilePhoto';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
@@ -217,6 +225,7 @@ export function StatusScreen() {
   const onboarding = useMySalariedOnboarding();
   const checklist = useRegistrationChecklist(partner?.status === 'submitted');
   const reapply = useReapply();
+  const refreshContext = useRefreshContext();
   const { run: once } = useSingleFlight();
   const [now, setNow] = useState(() => Date.now());
   const [refreshing, setRefreshing] = useState(false);
@@ -224,7 +233,9 @@ export function StatusScreen() {
   const refresh = async () => {
     setRefreshing(true);
     setNow(Date.now());
-    await Promise.allSettled([context.refetch(), partner?.status === 'submitted' ? checklist.refetch() : null]);
+    // Also the salaried path's refresh after an accepted offer or a sent document: the saved
+    // copy is outdated then, and must not open the next start as fresh if this fetch fails.
+    await Promise.allSettled([refreshContext(), partner?.status === 'submitted' ? checklist.refetch() : null]);
     setRefreshing(false);
   };
 

@@ -3,6 +3,7 @@ import { Alert, StyleSheet, View } from 'react-native';
 import { useI18n } from '@/core/i18n';
 import { DEFAULT_SETTINGS, usePublicSettings } from '@/core/partnerContext';
 import { callNumber, openWhatsApp } from '@/core/phoneLinks';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button, Card, IconBubble, Spacing, ThemedText } from '@/ui';
 
 /** The stored contact laid over the defaults field by field; a stored row replaces the default object whole. */
@@ -19,6 +20,8 @@ export function supportContact(stored: unknown): { phone: string; whatsapp: stri
 export function SupportCard() {
   const { t } = useI18n();
   const settings = usePublicSettings();
+  const calling = useSingleFlight();
+  const messaging = useSingleFlight();
   const { phone, whatsapp } = settings.data ? supportContact(settings.data.support_contact) : { phone: '', whatsapp: '' };
   const canCall = phone !== '';
   const canMessage = /\d/.test(whatsapp);
@@ -42,9 +45,11 @@ export function SupportCard() {
               variant="muted"
               size="sm"
               style={styles.grow}
-              onPress={async () => {
-                if (!(await callNumber(phone))) Alert.alert(t('home.manager.callFailed'));
-              }}
+              onPress={() =>
+                void calling.run(async () => {
+                  if (!(await callNumber(phone))) Alert.alert(t('home.manager.callFailed'));
+                })
+              }
             />
           ) : null}
           {canMessage ? (
@@ -54,9 +59,11 @@ export function SupportCard() {
               variant="muted"
               size="sm"
               style={styles.grow}
-              onPress={async () => {
-                if (!(await openWhatsApp(whatsapp))) Alert.alert(t('common.state.error'));
-              }}
+              onPress={() =>
+                void messaging.run(async () => {
+                  if (!(await openWhatsApp(whatsapp))) Alert.alert(t('common.state.error'));
+                })
+              }
             />
           ) : null}
         </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatCompactCurrency, formatCurrency, formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button, Card, Fonts, Icon, Radius, SectionHeader, Sizes, Spacing, ThemedText, useTheme, useTints, type IconName } from '@/ui';
 
 import type { LenderProduct } from './productAccessors';
@@ -216,6 +217,7 @@ export function Notice({ product, bank }: { product: LenderProduct; bank: string
   const colors = useTheme();
   const date = product.last_verified_at ? formatDate(product.last_verified_at) : '';
   const url = productContent(product.details).officialUrl;
+  const { run } = useSingleFlight();
   return (
     <View style={[styles.notice, { backgroundColor: colors.surfaceMuted, borderColor: colors.border }]}>
       <View style={styles.bullet}>
@@ -235,7 +237,7 @@ export function Notice({ product, bank }: { product: LenderProduct; bank: string
           icon="arrowUpRight"
           variant="surface"
           size="sm"
-          onPress={() => void openBrowserAsync(url).catch(() => undefined)}
+          onPress={() => void run(() => openBrowserAsync(url).catch(() => undefined))}
         />
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { useMyManager } from '@/core/homeAccessors';
 import { useI18n } from '@/core/i18n';
 import { DEFAULT_SETTINGS, usePublicSettings } from '@/core/partnerContext';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { useGoBack } from '@/shell/backNavigation';
 import { Button, EmptyView, ErrorView, IconButton, LoadingView, ScreenHeader, ScreenList, Spacing, showAlert } from '@/ui';
 import { ManagerCard } from '@/ui/manager/ManagerCard';
@@ -25,19 +26,21 @@ export function SupportScreen() {
   const tickets = useTickets();
   const settings = usePublicSettings();
   const manager = useMyManager();
+  const opening = useSingleFlight();
 
   const contact = (settings.data ?? DEFAULT_SETTINGS).support_contact;
   const options = contactOptions(contact);
 
-  const openContact = async (option: ContactOption) => {
-    if (option.key === 'chat') return openChat();
-    if (!option.url) return;
-    try {
-      await Linking.openURL(option.url);
-    } catch {
-      showAlert(t(option.label), t('support.contact.openFailed', { value: option.display }));
-    }
-  };
+  const openContact = (option: ContactOption) =>
+    opening.run(async () => {
+      if (option.key === 'chat') return openChat();
+      if (!option.url) return;
+      try {
+        await Linking.openURL(option.url);
+      } catch {
+        showAlert(t(option.label), t('support.contact.openFailed', { value: option.display }));
+      }
+    });
 
   const refresh = () => {
     void tickets.refetch();

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useSession } from '@/core/session';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Avatar, Button, Card, ScreenHeader, Screen, Spacing, ThemedText } from '@/ui';
 import { PreviewOnly } from '@/ui/preview/PreviewOnly';
 
@@ -64,22 +65,24 @@ function PhotoCard() {
   const source = useMyPhotoSource();
   const setPhoto = useSetMyPhoto();
   const [failure, setFailure] = useState<string | null>(null);
+  const { run, running } = useSingleFlight();
 
-  const choose = async () => {
-    setFailure(null);
-    try {
-      const uri = await pickProfilePhoto('gallery');
-      if (uri) await setPhoto.mutateAsync(uri);
-    } catch (error) {
-      setFailure(message(error));
-    }
-  };
+  const choose = () =>
+    void run(async () => {
+      setFailure(null);
+      try {
+        const uri = await pickProfilePhoto('gallery');
+        if (uri) await setPhoto.mutateAsync(uri);
+      } catch (error) {
+        setFailure(message(error));
+      }
+    });
 
   return (
     <Card>
       <View style={styles.photoRow}>
         <Avatar name="Asha Patil" uri={source?.uri} cacheKey={source?.cacheKey} size={72} />
-        <Button title={t('common.upload.gallery')} loading={setPhoto.isPending} variant="surface" onPress={choose} />
+        <Button title={t('common.upload.gallery')} loading={running} variant="surface" onPress={choose} />
       </View>
       {failure ? <ThemedText themeColor="danger">{failure}</ThemedText> : null}
     </Card>

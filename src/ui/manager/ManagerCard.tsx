@@ -33,6 +33,7 @@ export function ManagerCard({ noCallButton = false, noChatButton = false, title,
   const { data } = useMyManager();
   const flag = useFlagNoCall();
   const { run } = useSingleFlight();
+  const calling = useSingleFlight();
   if (!data) return null;
 
   const manager = data.manager;
@@ -44,9 +45,10 @@ export function ManagerCard({ noCallButton = false, noChatButton = false, title,
       : role
     : t('home.manager.supportSubtitle');
 
-  const call = async () => {
-    if (!(await callNumber(number))) Alert.alert(t('home.manager.callFailed'));
-  };
+  const call = () =>
+    void calling.run(async () => {
+      if (!(await callNumber(number))) Alert.alert(t('home.manager.callFailed'));
+    });
   const chat = () => (onChat ? onChat() : router.push('/messages'));
   const report = () => void run(() => flag.mutateAsync().catch((failure: unknown) => alert(failure)));
   const confirmReport = () =>
