@@ -22,12 +22,12 @@ const partner = (patch: Partial<Partner> = {}) =>
   ({ id: 'p1', status: 'draft', onboarding_step: 5, mobile: '9876543210', referred_by: null, referred_by_staff: null, ...patch }) as Partner;
 
 let checkResult: ReferralCheck | undefined;
-const checkMutate = jest.fn();
+const checkMutate = jest.fn(async (_code: string) => checkResult);
 const checkReset = jest.fn(() => (checkResult = undefined));
 
 async function open(who: Partner = partner()) {
   jest.mocked(useSaveStep).mockReturnValue({ mutateAsync: save, isPending: false } as never);
-  jest.mocked(useCheckReferral).mockImplementation(() => ({ mutate: checkMutate, reset: checkReset, data: checkResult, isPending: false }) as never);
+  jest.mocked(useCheckReferral).mockImplementation(() => ({ mutateAsync: checkMutate, reset: checkReset, data: checkResult, isPending: false }) as never);
   await renderStepRoutes(
     { 'register/[step]': () => <ReferralStep partner={who} />, 'register/6': () => <Text>review step</Text> },
     '/register/5',
@@ -80,12 +80,30 @@ describe('the referral step', () => {
   it('checks the trimmed code, and a change removes the last answer', async () => {
     await open();
     fireEvent.changeText(field(), 'ASHA2345');
-    fireEvent.press(checkButton());
-    expect(checkMutate).toHaveBeenCalledWith('ASHA2345', expect.anything());
+    await act(async () => fireEvent.press(checkButton()));
+    expect(checkMutate).toHaveBeenCalledWith('ASHA2345');
     checkResult = { valid: true, referrer_name: 'Asha Traders', reason: null };
     fireEvent.changeText(field(), 'ASHA234');
     expect(checkReset).toHaveBeenCalled();
     expect(screen.queryByText(/Referred by/)).toBeNull();
+  });
+
+  it('sends one check for a double tap, and shows a failed one', async () => {
+    let answer!: (result: ReferralCheck) => void;
+    checkMutate.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    fireEvent.changeText(field(), 'ASHA2345');
+    await act(async () => {
+      fireEvent.press(checkButton());
+      fireEvent.press(checkButton());
+    });
+    await act(async () => answer({ valid: true, referrer_name: 'Asha Traders', reason: null }));
+    expect(checkMutate).toHaveBeenCalledTimes(1);
+
+    checkMutate.mockRejectedValueOnce(new AppError('over_request_rate_limit'));
+    await act(async () => fireEvent.press(checkButton()));
+    expect(checkMutate).toHaveBeenCalledTimes(2);
+    expect(alerts).toEqual(['Too many attempts. Please wait a few minutes.']);
   });
 
   it('saves none on an empty Continue exactly like Skip, and forgets the link’s code', async () => {

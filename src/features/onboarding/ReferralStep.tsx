@@ -56,6 +56,8 @@ export function ReferralStep({ partner }: { partner: Partner }) {
   const save = useSaveStep('save_partner_referral');
   const next = useNextStep(STEP);
   const { run } = useSingleFlight();
+  // Each check counts against the hour's few, so a double tap must send one.
+  const checking = useSingleFlight();
   const referred = hasReferral(partner);
   const trimmed = code.trim();
 
@@ -64,9 +66,14 @@ export function ReferralStep({ partner }: { partner: Partner }) {
     check.reset();
   };
 
-  const runCheck = () => {
-    check.mutate(trimmed, { onError: (error) => alert(error) });
-  };
+  const runCheck = () =>
+    void checking.run(async () => {
+      try {
+        await check.mutateAsync(trimmed);
+      } catch (error) {
+        alert(error);
+      }
+    });
 
   const saveAndContinue = (value: string | null) =>
     void run(async () => {
@@ -125,7 +132,7 @@ export function ReferralStep({ partner }: { partner: Partner }) {
               size="sm"
               variant="inverse"
               disabled={trimmed.length < CHECK_MIN}
-              loading={check.isPending}
+              loading={checking.running}
               onPress={runCheck}
             />
           }
