@@ -9,6 +9,7 @@ import {
   aadhaarLast4Input,
   digitsInput,
   gstinMatchesPan,
+  isNameOrPlace,
   latinDigits,
   normalizeIfsc,
   panMatchesType,
@@ -101,5 +102,40 @@ describe('gstinMatchesPan', () => {
     ['short GSTIN and empty PAN', '27', '', false],
   ])('%s', (_name, gstin, pan, matches) => {
     expect(gstinMatchesPan(gstin, pan)).toBe(matches);
+  });
+});
+
+describe('isNameOrPlace', () => {
+  it.each([
+    ['a Latin first and last name', 'Ravi Kumar', true],
+    ['an apostrophe', "D'Souza", true],
+    ['a typographic apostrophe, as phone keyboards type it', 'D’Souza', true],
+    ['a hyphen', 'Anne-Marie', true],
+    ['an initial with a point', 'S. Patil', true],
+    ['blanks at the ends', '  Asha  ', true],
+    ['Latin letters with accents, composed and combining', 'José Jose\u0301', true],
+    ['a Devanagari name with matras', 'रवि कुमार', true],
+    ['conjuncts with virama and matras', 'ज्ञानेश्वर', true],
+    ['Marathi eyelash ra written with ZWJ after the virama', 'बर्\u200Dहाणपूर', true],
+    ['a half form kept with ZWNJ', 'क्\u200Cष', true],
+    ['two letters', 'Om', true],
+    ['digits, emoji and symbols', '12 😀 @@', false],
+    ['a digit inside a name', 'R4vi 😀', false],
+    ['an emoji alone', '😀', false],
+    ['Devanagari digits', 'रवि १२', false],
+    ['a danda', 'रवि।', false],
+    ['one Latin letter', 'A', false],
+    ['one Devanagari letter with a matra', 'रा', false],
+    ['one Devanagari letter', 'र', false],
+    ['punctuation alone', '--', false],
+    ['blanks alone', '  ', false],
+    ['nothing', '', false],
+    ['a joiner before any letter', '\u200Dरवि', false],
+    ['a joiner after a Latin letter', 'Ravi\u200D', false],
+    ['two joiners', 'र्\u200D\u200Dहा', false],
+    ['letters of another script', 'Иван', false],
+    ['brackets and an ampersand', 'Pune (East) & Co', false],
+  ])('%s: %j', (_name, text, valid) => {
+    expect(isNameOrPlace(text)).toBe(valid);
   });
 });

@@ -10,6 +10,28 @@ export const ACCOUNT_PATTERN = /^\d{9,18}$/;
 export const CODE_LENGTH = { pan: 10, aadhaarLast4: 4, gstin: 15, ifsc: 11, pincode: 6 } as const;
 
 export const NAME_MAX = 150;
+export const NAME_MIN_LETTERS = 2;
+
+// Regex literals, not strings: the Android build's Babel pass rewrites the property escapes into plain ranges.
+// Latin letters; Devanagari letters and marks (matras, virama), each of which a joiner may follow, as in
+// Marathi's eyelash ra (र + ् + ZWJ) or a half form kept with ZWNJ; shared combining accents; blanks and . ' ’ -.
+const NAME_TEXT =
+  /^(?:(?=\p{L})\p{Script=Latin}|(?=[\p{L}\p{M}])\p{Script=Devanagari}[\u200C\u200D]?|(?=\p{M})\p{Script=Inherited}|[\p{Zs}.'’-])*$/u;
+const NAME_LETTER = /(?=\p{L})[\p{Script=Latin}\p{Script=Devanagari}]/gu;
+
+/** A person's name or a place: Latin or Devanagari letters with their marks, blanks and . ' - only, and at least two letters. */
+export function isNameOrPlace(text: string): boolean {
+  const trimmed = text.trim();
+  return NAME_TEXT.test(trimmed) && (trimmed.match(NAME_LETTER)?.length ?? 0) >= NAME_MIN_LETTERS;
+}
+
+/**
+ * The partner's own name, or the holder of the partner's account: a person's name for an individual (or a
+ * partner yet to choose a type); a firm's name may hold digits and &, so it only needs its two characters.
+ */
+export function isPartnerName(text: string, partnerType: string | null | undefined): boolean {
+  return !partnerType || partnerType === 'individual' ? isNameOrPlace(text) : text.trim().length >= NAME_MIN_LETTERS;
+}
 
 /** The fourth PAN character (the holder's kind) that each partner type requires. */
 const PAN_TYPE_LETTER: Readonly<Record<string, string>> = {

@@ -154,7 +154,7 @@ export function DetailsEditor({ lead, header, notice, onSaved }: DetailsEditorPr
             maxLength={6}
             trailing={form.pincode ? <LengthCounter length={form.pincode.length} max={6} /> : null}
           />
-          <CityField value={form.city} onChange={(city) => change({ city })} />
+          <CityField value={form.city} error={tr(errors.city)} onChange={(city) => change({ city }, ['city'])} />
         </SectionCard>
         <SectionCard title={t('leads.details.section.income')}>
           <FormField label={t('leads.field.employmentType')} optional>

@@ -39,6 +39,9 @@ describe('validateDetails', () => {
   it.each([
     ['short name while new', 'new', form({ name: ' A ' }), { name: 'errors.invalid_name' }],
     ['short name later', 'in_progress', form({ name: ' A ' }), {}],
+    ['a name of digits and emoji while new', 'new', form({ name: '12 😀 @@' }), { name: 'errors.invalid_name' }],
+    ['a city typed with digits', 'under_review', form({ city: 'Pune 411001' }), { city: 'errors.invalid_name' }],
+    ['a city left empty', 'under_review', form({ city: ' ' }), {}],
     ['zero amount', 'new', form({ amount: '0' }), { amount: 'errors.invalid_amount' }],
     ['pincode with a leading 0', 'under_review', form({ pincode: '011001' }), { pincode: 'errors.invalid_pincode' }],
     ['five-digit pincode', 'under_review', form({ pincode: '41100' }), { pincode: 'errors.invalid_pincode' }],

@@ -1,9 +1,10 @@
 // The lead details form: its starting values, what shows, its checks and what it sends.
 import type { Lead } from '@/core/columns';
 import { tidyCity } from '@/core/leadCities';
+import { isNameOrPlace } from '@/core/validators';
 import { BANK_EDITABLE, bankErrors, cleanBankRef, type BankInput } from '@/features/leads/leadFormRules';
 import type { LeadStatus } from '@/features/leads/leadRules';
-import { validAmount } from '@/features/leads/newLeadRules';
+import { optionalPlace, validAmount } from '@/features/leads/newLeadRules';
 
 export const DETAIL_KEYS = [
   'employment_type',
@@ -37,7 +38,7 @@ export const EMPLOYMENT_KINDS = ['salaried', 'self_employed', 'business', 'profe
 export const PROPERTY_TYPES = ['residential', 'commercial', 'plot'] as const;
 
 export type DetailsForm = BankInput & { name: string; amount: string; pincode: string; city: string; details: DetailValues };
-export type DetailsField = 'name' | 'amount' | 'pincode' | 'creditScore' | 'lenderId' | 'bankRef';
+export type DetailsField = 'name' | 'amount' | 'pincode' | 'city' | 'creditScore' | 'lenderId' | 'bankRef';
 export type DetailsErrors = Partial<Record<DetailsField, string>>;
 
 const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -101,9 +102,10 @@ const PINCODE = /^[1-9]\d{5}$/;
 
 export function validateDetails(form: DetailsForm, mode: DetailsMode): DetailsErrors {
   const errors: DetailsErrors = {};
-  if (mode.isNew && form.name.trim().length < 2) errors.name = 'errors.invalid_name';
+  if (mode.isNew && !isNameOrPlace(form.name)) errors.name = 'errors.invalid_name';
   if (mode.isNew && !validAmount(form.amount)) errors.amount = 'errors.invalid_amount';
   if (form.pincode && !PINCODE.test(form.pincode)) errors.pincode = 'errors.invalid_pincode';
+  if (!optionalPlace(form.city)) errors.city = 'errors.invalid_name';
   const score = form.details.credit_score;
   if (score && (Number(score) < 300 || Number(score) > 900)) errors.creditScore = 'leads.details.creditScoreInvalid';
   if (mode.bankShown) Object.assign(errors, bankErrors(form));

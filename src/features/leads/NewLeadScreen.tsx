@@ -198,7 +198,7 @@ export function NewLeadScreen() {
             autoComplete="off"
             maxLength={MOBILE_INPUT_MAX}
           />
-          <CityField value={form.city} onChange={(city) => change({ city }, [])} />
+          <CityField value={form.city} error={tr(errors.city)} onChange={(city) => change({ city }, ['city'])} />
         </SectionCard>
         <SectionCard title={t('leads.new.section.loan')}>
           <LoanTypeField

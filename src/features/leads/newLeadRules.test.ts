@@ -34,12 +34,16 @@ describe('mobile typing', () => {
 describe('validation', () => {
   const good = { ...EMPTY_LEAD_FORM, name: 'Sunil Patil', mobile: '9822012345', categoryId: 1, amount: '500000' };
 
-  it('passes a complete form', () => {
+  it('passes a complete form, in Devanagari too, with or without a city', () => {
     expect(validateNewLead(good, true)).toEqual({});
+    expect(validateNewLead({ ...good, name: 'सुनील पाटील', city: 'कऱ्हाड' }, true)).toEqual({});
+    expect(validateNewLead({ ...good, city: '  ' }, true)).toEqual({});
   });
 
   it.each([
     [{ name: ' A ' }, 'name', 'errors.invalid_name'],
+    [{ name: '12 😀 @@' }, 'name', 'errors.invalid_name'],
+    [{ city: 'Pune 😀' }, 'city', 'errors.invalid_name'],
     [{ mobile: '5822012345' }, 'mobile', 'errors.invalid_mobile'],
     [{ mobile: '91982201234' }, 'mobile', 'errors.invalid_mobile'],
     [{ categoryId: null }, 'categoryId', 'errors.invalid_category'],

@@ -1,6 +1,7 @@
 import { digitsOnly } from '@/core/format';
 import { isRecord } from '@/core/isRecord';
 import { tidyCity } from '@/core/leadCities';
+import { isNameOrPlace } from '@/core/validators';
 
 import type { CreateLeadArgs } from './leadAccessors';
 import { bankErrors, cleanBankRef, type BankInput } from './leadFormRules';
@@ -78,7 +79,7 @@ export function typeMobile(text: string, current: string): string {
   return digits.slice(-10);
 }
 
-export type NewLeadErrorField = 'name' | 'mobile' | 'categoryId' | 'amount' | 'consent' | 'lenderId' | 'bankRef';
+export type NewLeadErrorField = 'name' | 'mobile' | 'city' | 'categoryId' | 'amount' | 'consent' | 'lenderId' | 'bankRef';
 export type NewLeadErrors = Partial<Record<NewLeadErrorField, string>>;
 
 /** Above 0 and at most the lead limit. */
@@ -87,11 +88,17 @@ export function validAmount(amount: string): boolean {
   return amount !== '' && value > 0 && value <= AMOUNT_LIMIT;
 }
 
+/** The city may stay empty; typed, it must read as a place. */
+export function optionalPlace(city: string): boolean {
+  return city.trim() === '' || isNameOrPlace(city);
+}
+
 /** Every failing field with its error key; an empty record means the form may be sent. */
 export function validateNewLead(form: NewLeadForm, consent: boolean): NewLeadErrors {
   const errors: NewLeadErrors = {};
-  if (form.name.trim().length < 2) errors.name = 'errors.invalid_name';
+  if (!isNameOrPlace(form.name)) errors.name = 'errors.invalid_name';
   if (!/^[6-9]\d{9}$/.test(form.mobile)) errors.mobile = 'errors.invalid_mobile';
+  if (!optionalPlace(form.city)) errors.city = 'errors.invalid_name';
   if (form.categoryId === null) errors.categoryId = 'errors.invalid_category';
   if (!validAmount(form.amount)) errors.amount = 'errors.invalid_amount';
   if (!consent) errors.consent = 'errors.consent_required';

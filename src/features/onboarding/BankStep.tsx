@@ -47,7 +47,7 @@ export function BankStep({ partner }: { partner: Partner }) {
   const editing = changing || (bank.data !== undefined && !saved);
   const lookupAnswer = lookup.data;
   const shown = shownBank(form, lookupAnswer);
-  const errors = bankErrors(form, account, confirm);
+  const errors = bankErrors(form, { account, confirm, partnerType: partner.type });
   const error = (key: keyof typeof errors) => (attempted && errors[key] ? t(errors[key]) : undefined);
   const ifscWellFormed = IFSC_PATTERN.test(form.ifsc);
 

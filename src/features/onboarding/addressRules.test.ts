@@ -58,6 +58,14 @@ describe('addressErrors', () => {
   ])('district: %s', (_name, values, districts, error) => {
     expect(addressErrors(values, districts).district).toBe(error);
   });
+
+  it.each([
+    ['a town in Devanagari', 'कऱ्हाड', undefined],
+    ['an emoji', '😀', 'errors.invalid_address'],
+    ['one letter', 'P', 'errors.invalid_address'],
+  ])('city: %s', (_name, city, error) => {
+    expect(addressErrors({ ...form, city }, pune).city).toBe(error);
+  });
 });
 
 describe('addressUnchanged', () => {

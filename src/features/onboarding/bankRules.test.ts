@@ -1,19 +1,22 @@
 import type { Partner } from '@/core/partnerContext';
 
-import { bankArgs, bankAtDefaults, bankDefaults, bankErrors, shownBank, type BankForm } from './bankRules';
+import { bankArgs, bankAtDefaults, bankDefaults, bankErrors, shownBank, type BankForm, type BankTyped } from './bankRules';
 
 const partner = { legal_name: 'Asha Patil' } as Partner;
 const form = (patch: Partial<BankForm> = {}): BankForm => ({ ...bankDefaults(partner), ifsc: 'SBIN0001234', ...patch });
 
 describe('bankErrors', () => {
+  const typed = (over: Partial<BankTyped> = {}): BankTyped => ({ account: '123456789', confirm: '123456789', partnerType: 'individual', ...over });
   it.each([
-    ['all well', form(), '123456789', '123456789', {}],
-    ['eight digits', form(), '12345678', '12345678', { account: 'errors.invalid_account' }],
-    ['another re-entry', form(), '123456789', '123456780', { confirm: 'onboarding.bank.mismatch' }],
-    ['a one-letter holder', form({ holder: 'A' }), '123456789', '123456789', { holder: 'errors.invalid_holder_name' }],
-    ['a short IFSC', form({ ifsc: 'SBIN000123' }), '123456789', '123456789', { ifsc: 'errors.invalid_ifsc' }],
-  ])('%s', (_name, input, account, confirm, errors) => {
-    expect(bankErrors(input, account, confirm)).toEqual(errors);
+    ['all well', form(), typed(), {}],
+    ['eight digits', form(), typed({ account: '12345678', confirm: '12345678' }), { account: 'errors.invalid_account' }],
+    ['another re-entry', form(), typed({ confirm: '123456780' }), { confirm: 'onboarding.bank.mismatch' }],
+    ['a one-letter holder', form({ holder: 'A' }), typed(), { holder: 'errors.invalid_holder_name' }],
+    ['an individual holder typed with a digit and an emoji', form({ holder: 'D3mo 😀' }), typed(), { holder: 'errors.invalid_holder_name' }],
+    ['a firm holding the account in a name with digits and &', form({ holder: '21st Century Traders & Co' }), typed({ partnerType: 'llp' }), {}],
+    ['a short IFSC', form({ ifsc: 'SBIN000123' }), typed(), { ifsc: 'errors.invalid_ifsc' }],
+  ])('%s', (_name, input, entered, errors) => {
+    expect(bankErrors(input, entered)).toEqual(errors);
   });
 });
 

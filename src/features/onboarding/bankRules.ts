@@ -1,6 +1,6 @@
 import type { TranslationKey } from '@/core/i18n';
 import type { Partner } from '@/core/partnerContext';
-import { ACCOUNT_PATTERN, IFSC_PATTERN } from '@/core/validators';
+import { ACCOUNT_PATTERN, IFSC_PATTERN, isPartnerName } from '@/core/validators';
 
 import type { IfscRecord } from './registrationRules';
 
@@ -38,9 +38,12 @@ export function shownBank(form: BankForm, lookup: IfscRecord | null | undefined)
   };
 }
 
-export function bankErrors(form: BankForm, account: string, confirm: string): BankErrors {
+/** The account number and its re-entry stay off the form (and the draft); the partner's type says whose name holds the account. */
+export type BankTyped = { account: string; confirm: string; partnerType: Partner['type'] };
+
+export function bankErrors(form: BankForm, { account, confirm, partnerType }: BankTyped): BankErrors {
   const errors: BankErrors = {};
-  if (form.holder.trim().length < 2) errors.holder = 'errors.invalid_holder_name';
+  if (!isPartnerName(form.holder, partnerType)) errors.holder = 'errors.invalid_holder_name';
   if (!ACCOUNT_PATTERN.test(account)) errors.account = 'errors.invalid_account';
   if (confirm !== account) errors.confirm = 'onboarding.bank.mismatch';
   if (!IFSC_PATTERN.test(form.ifsc)) errors.ifsc = 'errors.invalid_ifsc';

@@ -24,6 +24,10 @@ describe('basicsErrors', () => {
     ['an individual without contact person', form(), {}],
     ['a firm without contact person', form({ type: 'partnership', contactName: ' R ' }), { contactName: 'errors.contact_name_required' }],
     ['a firm with one', form({ type: 'llp', contactName: 'Ravi' }), {}],
+    ['a name as per PAN with a digit and an emoji', form({ legalName: 'R4vi 😀' }), { legalName: 'errors.invalid_name' }],
+    ['a name as per PAN in Devanagari', form({ legalName: 'ज्ञानेश्वर पाटील' }), {}],
+    ['a firm whose name holds digits and &', form({ type: 'partnership', legalName: '21st Century Traders & Co', contactName: 'Ravi' }), {}],
+    ['a firm whose authorised person is typed as digits', form({ type: 'llp', contactName: '12 😀 @@' }), { contactName: 'errors.contact_name_required' }],
     ['an e-mail with blanks around it', form({ email: '  asha@x.in ' }), {}],
   ])('%s', (_name, input, errors) => {
     expect(basicsErrors(input)).toEqual(errors);

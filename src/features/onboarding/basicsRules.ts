@@ -1,6 +1,6 @@
 import type { TranslationKey } from '@/core/i18n';
 import type { Partner, PartnerType } from '@/core/partnerContext';
-import { EMAIL_PATTERN } from '@/core/validators';
+import { EMAIL_PATTERN, isNameOrPlace, isPartnerName } from '@/core/validators';
 import type { IconName, TintHue } from '@/ui';
 
 export type PartnerTypeOption = { value: PartnerType; icon: IconName; tint: TintHue };
@@ -51,8 +51,8 @@ export function basicsUnchanged(form: BasicsForm, partner: Partner): boolean {
 export function basicsErrors(form: BasicsForm): BasicsErrors {
   const errors: BasicsErrors = {};
   if (!form.type) errors.type = 'errors.invalid_type';
-  if (form.legalName.trim().length < 2) errors.legalName = 'errors.invalid_name';
-  if (!isIndividualLike(form.type) && form.contactName.trim().length < 2) errors.contactName = 'errors.contact_name_required';
+  if (!isPartnerName(form.legalName, form.type)) errors.legalName = 'errors.invalid_name';
+  if (!isIndividualLike(form.type) && !isNameOrPlace(form.contactName)) errors.contactName = 'errors.contact_name_required';
   if (!EMAIL_PATTERN.test(form.email.trim())) errors.email = 'errors.invalid_email';
   return errors;
 }

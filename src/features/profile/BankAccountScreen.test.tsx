@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
+import type { Partner } from '@/core/partnerContext';
 import { freshCache } from '@/core/testing/freshCache';
 import type { MoneyBankAccount } from '@/features/earnings/earningsTypes';
 import { renderScreenRoutes } from '@/shell/testing/screenRoutes';
@@ -15,6 +16,10 @@ jest.mock('@/features/earnings/earningsAccessors', () => ({
   useMoneyBankAccounts: () => jest.requireActual('@tanstack/react-query').useQuery({ queryKey: ['earnings', 'bank-accounts'], queryFn: async () => mockServerRows }),
 }));
 jest.mock('@/core/backend', () => ({ rpc: jest.fn() }));
+jest.mock('@/core/partnerContext', () => ({
+  ...jest.requireActual('@/core/partnerContext'),
+  useMyPartner: (): Partial<Partner> => ({ type: 'individual', legal_name: 'Asha Patil' }),
+}));
 jest.mock('@/features/onboarding/BankProofField', () => ({
   BankProofField: ({ onChange, showError }: { onChange: (path: string) => void; showError: boolean }) => {
     const { Pressable: MockPressable, Text: MockText } = jest.requireActual('react-native');
@@ -103,9 +108,11 @@ describe('BankAccountScreen', () => {
     expect(screen.getByText('Upload a cancelled cheque or passbook first page to continue.')).toBeTruthy();
     expect(screen.getByText('Some details need correcting — see the messages in red above.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Re-enter account number'), '1234567899');
+    fireEvent.changeText(screen.getByLabelText('Account holder name'), 'D3mo 😀');
     fireEvent.press(screen.getByText('attach proof'));
     fireEvent.press(screen.getByText('Submit for verification'));
     expect(screen.getByText('Account numbers do not match')).toBeTruthy();
+    expect(screen.getByText('Enter the account holder name.')).toBeTruthy();
     expect(screen.queryByText('Upload a cancelled cheque or passbook first page to continue.')).toBeNull();
   });
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { digitsOnly, formatDate, maskAccount } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
+import { useMyPartner } from '@/core/partnerContext';
 import { useRequestBankChange } from '@/core/profileAccessors';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { earningsKeys, useMoneyBankAccounts } from '@/features/earnings/earningsAccessors';
@@ -63,6 +64,7 @@ export function BankAccountScreen() {
   const colors = useTheme();
   const client = useQueryClient();
   const rows = useMoneyBankAccounts();
+  const partner = useMyPartner();
   const send = useRequestBankChange();
   const { run, running } = useSingleFlight();
   const [formOpen, setFormOpen] = useState(false);
@@ -89,7 +91,7 @@ export function BankAccountScreen() {
     setShown(false);
   };
   const submit = () => {
-    const found = bankFormErrors({ ...fields, proofPath });
+    const found = bankFormErrors({ ...fields, proofPath }, partner?.type);
     setErrors(found);
     if (hasErrors(found) || !proofPath) return;
     void run(async () => {

@@ -33,7 +33,7 @@ import {
   useTheme,
 } from '@/ui';
 
-import { allowsContactName, describeChange, historyDistrictIds, requestStatusStyle, tooShortName } from './changeRequestRules';
+import { allowsContactName, describeChange, historyDistrictIds, refusedNames, requestStatusStyle } from './changeRequestRules';
 import { GSTIN_LENGTH, gstinError, profileChanges, upperAlphanumeric } from './profileFormRules';
 
 type ErrorField = 'legalName' | 'contactName' | 'district' | 'gstin';
@@ -83,8 +83,9 @@ export function ChangeRequestScreen() {
 
   const submit = () => {
     const found: Partial<Record<ErrorField, TranslationKey>> = {};
-    if (tooShortName(legalName)) found.legalName = 'errors.invalid_name';
-    if (allowContact && tooShortName(contactName)) found.contactName = 'errors.invalid_name';
+    const refused = refusedNames({ legalName, contactName }, partner?.type);
+    if (refused.legalName) found.legalName = 'errors.invalid_name';
+    if (allowContact && refused.contactName) found.contactName = 'errors.invalid_name';
     if (stateId !== null && stateId !== partner?.state_id && districtId === null) found.district = 'errors.invalid_district';
     const gstinKey = gstinError(gstin);
     if (gstinKey) found.gstin = `errors.${gstinKey}`;

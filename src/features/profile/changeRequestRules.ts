@@ -1,7 +1,6 @@
 import type { ChangeRequest } from '@/core/profileAccessors';
+import { isNameOrPlace, isPartnerName } from '@/core/validators';
 import type { IconName, TintHue } from '@/ui';
-
-export const NAME_MIN_LENGTH = 2;
 
 const STYLES: Readonly<Record<string, { tint: TintHue; icon: IconName }>> = {
   pending: { tint: 'amber', icon: 'clock' },
@@ -32,7 +31,11 @@ export function allowsContactName(type: string | null | undefined): boolean {
   return Boolean(type) && type !== 'individual';
 }
 
-export function tooShortName(text: string): boolean {
-  const trimmed = text.trim();
-  return trimmed !== '' && trimmed.length < NAME_MIN_LENGTH;
+/** The names typed that cannot be sent; a name left empty asks no change. The authorised person is always a person. */
+export function refusedNames(names: { legalName: string; contactName: string }, partnerType: string | null | undefined) {
+  const typed = (text: string) => text.trim() !== '';
+  return {
+    legalName: typed(names.legalName) && !isPartnerName(names.legalName, partnerType),
+    contactName: typed(names.contactName) && !isNameOrPlace(names.contactName),
+  };
 }

@@ -51,6 +51,8 @@ describe('contactErrors', () => {
     ['no full stop after the at-sign', { email: 'asha@example' }, { email: 'invalid_email' }],
     ['address line of exactly five', { addressLine: ' 12 MG ' }, {}],
     ['address line of four and a city of one share one key', { addressLine: 'Road', city: ' P ' }, { addressLine: 'invalid_address', city: 'invalid_address' }],
+    ['a city in Devanagari', { city: 'पुणे' }, {}],
+    ['a city typed as an emoji', { city: '😀' }, { city: 'invalid_address' }],
     ['PIN code beginning with 0', { pincode: '011001' }, { pincode: 'invalid_pincode' }],
     ['PIN code of five digits', { pincode: '41100' }, { pincode: 'invalid_pincode' }],
     ['PIN code of seven digits', { pincode: '4110011' }, { pincode: 'invalid_pincode' }],
@@ -77,8 +79,15 @@ describe('bankFormErrors', () => {
     ['a letter O in the fifth place stays wrong', { ifsc: 'SBINO001234' }, { ifsc: 'invalid_ifsc' }],
     ['an empty proof path', { proofPath: '' }, { proof: 'proof_required' }],
     ['a one-letter holder', { holder: ' A ' }, { holder: 'invalid_holder_name' }],
+    ['a holder typed with a digit and an emoji', { holder: 'D3mo 😀' }, { holder: 'invalid_holder_name' }],
   ])('%s', (_name, over, expected) => {
-    expect(bankFormErrors({ ...bank, ...over })).toEqual(expected);
+    expect(bankFormErrors({ ...bank, ...over }, 'individual')).toEqual(expected);
+  });
+
+  it('lets a firm hold its account in a name with digits and &, but not in one character', () => {
+    expect(bankFormErrors({ ...bank, holder: '21st Century Traders & Co' }, 'partnership')).toEqual({});
+    expect(bankFormErrors({ ...bank, holder: '21st Century Traders & Co' }, 'individual')).toEqual({ holder: 'invalid_holder_name' });
+    expect(bankFormErrors({ ...bank, holder: ' & ' }, 'partnership')).toEqual({ holder: 'invalid_holder_name' });
   });
 });
 

@@ -2,6 +2,7 @@
 // validators: no Devanagari digit folding and no IFSC letter correction here.
 import type { Partner } from '@/core/partnerContext';
 import type { ContactInput, ProfileChanges } from '@/core/profileAccessors';
+import { isNameOrPlace, isPartnerName } from '@/core/validators';
 
 export type { ContactInput, ProfileChanges };
 
@@ -42,15 +43,15 @@ export function contactErrors(input: ContactInput): FieldErrors<ContactField> {
   const errors: FieldErrors<ContactField> = {};
   if (!EMAIL_PATTERN.test(input.email.trim())) errors.email = 'invalid_email';
   if (input.addressLine.trim().length < 5) errors.addressLine = 'invalid_address';
-  if (input.city.trim().length < 2) errors.city = 'invalid_address';
+  if (!isNameOrPlace(input.city)) errors.city = 'invalid_address';
   if (!PINCODE_PATTERN.test(input.pincode.trim())) errors.pincode = 'invalid_pincode';
   return errors;
 }
 
 /** "mismatch" and "proof_required" are not catalog keys: the bank screen words them itself. */
-export function bankFormErrors(input: BankFormInput): FieldErrors<BankField> {
+export function bankFormErrors(input: BankFormInput, partnerType: Partner['type'] | undefined): FieldErrors<BankField> {
   const errors: FieldErrors<BankField> = {};
-  if (input.holder.trim().length < 2) errors.holder = 'invalid_holder_name';
+  if (!isPartnerName(input.holder, partnerType)) errors.holder = 'invalid_holder_name';
   if (!ACCOUNT_PATTERN.test(input.account)) errors.account = 'invalid_account';
   if (input.confirm !== input.account) errors.confirm = 'mismatch';
   if (!IFSC_PATTERN.test(input.ifsc)) errors.ifsc = 'invalid_ifsc';
