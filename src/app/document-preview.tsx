@@ -1,1 +1,1 @@
-export { DocumentPreviewScreen as default } from '@/shell/laterRoutes';
+export { DocumentPreviewScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { KitPreview2Screen as default } from '@/shell/laterRoutes';
+export { KitPreview2Screen as default } from '@/screens/laterRoutes';

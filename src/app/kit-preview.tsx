@@ -1,1 +1,1 @@
-export { KitPreviewScreen as default } from '@/shell/laterRoutes';
+export { KitPreviewScreen as default } from '@/screens/laterRoutes';

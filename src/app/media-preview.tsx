@@ -1,1 +1,1 @@
-export { MediaPreviewScreen as default } from '@/shell/laterRoutes';
+export { MediaPreviewScreen as default } from '@/screens/laterRoutes';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import { preloadLaterScreens } from './laterSource';
+import { setLaterScreensPreload } from './laterPreload';
 import { RootLayout } from './RootLayout';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -10,7 +10,6 @@ jest.mock('@/core/startupQueries', () => ({}));
 jest.mock('@/core/session', () => ({
   SessionProvider: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('./laterSource', () => ({ preloadLaterScreens: jest.fn(), loadLaterBackend: jest.fn() }));
 // The navigator reports ready at once; the loader's own look is the design system's.
 jest.mock('./RootNavigator', () => {
   const { useEffect } = jest.requireActual('react');
@@ -25,9 +24,12 @@ jest.mock('./RootNavigator', () => {
 
 const fonts = jest.mocked(useFonts);
 
+const preloadLaterScreens = jest.fn();
+
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(preloadLaterScreens).mockClear();
+  preloadLaterScreens.mockClear();
+  setLaterScreensPreload(preloadLaterScreens);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -9,7 +9,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { provideBackendModule } from '@/core/backendClient';
 import { I18nProvider } from '@/core/i18n';
 import { queryClient } from '@/core/queryClient';
 import { SessionProvider } from '@/core/session';
@@ -21,14 +20,12 @@ import { useColorScheme, useTheme } from '@/ui/theme/useTheme';
 import { FontAssets } from '@/ui/fontAssets';
 
 import { installGlobalErrorReporting } from './errorReporting';
-import { loadLaterBackend, preloadLaterScreens } from './laterSource';
+import { preloadLaterScreens } from './laterPreload';
 import { RootNavigator } from './RootNavigator';
 import { useDocumentColorScheme } from './useDocumentColorScheme';
 
-// Before anything renders: keep the splash up, apply the saved theme, report uncaught failures,
-// and tell the core where the browser build's backend client comes from.
+// Before anything renders: keep the splash up, apply the saved theme and report uncaught failures.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-provideBackendModule(loadLaterBackend);
 applySavedThemePreference();
 installGlobalErrorReporting();
 

@@ -1,1 +1,1 @@
-export { AppLayout as default } from '@/shell/laterRoutes';
+export { AppLayout as default } from '@/screens/laterRoutes';

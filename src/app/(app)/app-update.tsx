@@ -1,1 +1,1 @@
-export { AppUpdateRoute as default } from '@/shell/laterRoutes';
+export { AppUpdateRoute as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { CommissionRatesScreen as default } from '@/shell/laterRoutes';
+export { CommissionRatesScreen as default } from '@/screens/laterRoutes';

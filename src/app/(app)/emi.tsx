@@ -1,1 +1,1 @@
-export { EmiScreen as default } from '@/shell/laterRoutes';
+export { EmiScreen as default } from '@/screens/laterRoutes';

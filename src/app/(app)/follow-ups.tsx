@@ -1,1 +1,1 @@
-export { FollowUpsScreen as default } from '@/shell/laterRoutes';
+export { FollowUpsScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { LearnScreen as default } from '@/shell/laterRoutes';
+export { LearnScreen as default } from '@/screens/laterRoutes';

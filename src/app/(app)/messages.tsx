@@ -1,1 +1,1 @@
-export { MessagesScreen as default } from '@/shell/laterRoutes';
+export { MessagesScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { MyMisScreen as default } from '@/shell/laterRoutes';
+export { MyMisScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/shell/laterRoutes';
+export { NotificationsScreen as default } from '@/screens/laterRoutes';

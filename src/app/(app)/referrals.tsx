@@ -1,1 +1,1 @@
-export { ReferralsScreen as default } from '@/shell/laterRoutes';
+export { ReferralsScreen as default } from '@/screens/laterRoutes';

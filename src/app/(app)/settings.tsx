@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/shell/laterRoutes';
+export { SettingsScreen as default } from '@/screens/laterRoutes';

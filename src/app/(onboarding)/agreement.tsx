@@ -1,1 +1,1 @@
-export { AgreementScreen as default } from '@/shell/laterRoutes';
+export { AgreementScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { StatusScreen as default } from '@/shell/laterRoutes';
+export { StatusScreen as default } from '@/screens/laterRoutes';

@@ -23,9 +23,10 @@ export function newPhone(): string {
 const nodeFetch: typeof fetch =
   (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? (typeof fetch === 'function' ? fetch : httpFetch);
 
-export async function signedInClient(server: TestBackend, phone = newPhone()) {
+/** A client of the test backend with no session yet, its session kept in memory. */
+export function signedOutClient(server: TestBackend): SupabaseClient {
   const store = new Map<string, string>();
-  const client: SupabaseClient = createClient(server.url, server.publishableKey, {
+  return createClient(server.url, server.publishableKey, {
     global: { fetch: nodeFetch },
     auth: {
       storageKey: 'live-test-auth',
@@ -39,6 +40,10 @@ export async function signedInClient(server: TestBackend, phone = newPhone()) {
       },
     },
   });
+}
+
+export async function signedInClient(server: TestBackend, phone = newPhone()) {
+  const client = signedOutClient(server);
   const sent = await client.auth.signInWithOtp({ phone });
   if (sent.error) throw sent.error;
   const verified = await client.auth.verifyOtp({ phone, token: await server.lastCode(phone), type: 'sms' });

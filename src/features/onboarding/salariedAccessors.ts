@@ -3,7 +3,9 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import { rpc } from '@/core/backend';
 import { useIsSalaried } from '@/core/partnerContext';
 
-import { offerOutcome } from './salariedRules';
+import { offerOutcome, type SalariedOnboarding } from './salariedRules';
+
+export type { SalariedApplication } from './salariedRules';
 
 export type IncentiveSlab = { from_pct: number | string; to_pct: number | string | null; rate_pct: number | string };
 
@@ -30,23 +32,6 @@ export type SalariedPerformance = {
   plan: { name: string; slabs: IncentiveSlab[] } | null;
   incentive_slabs: (IncentiveSlab & { amount_in_slab: number | string; incentive: number | string })[];
   approval: { status: string; amount: number | string | null; calculated_amount?: number | string | null; note: string | null } | null;
-};
-
-export type SalariedKycDocument = { doc_type: string; storage_path: string };
-export type SalariedOffer = {
-  id: string;
-  designation: string;
-  joining_date: string;
-  monthly_salary: number | string;
-  monthly_target: number | string;
-  rendered_text: string;
-};
-export type SalariedApplication = { id?: string; status: string; created_at: string };
-export type SalariedOnboarding = {
-  stage: string | null;
-  application: SalariedApplication | null;
-  kyc_documents: SalariedKycDocument[];
-  offer_letter?: SalariedOffer;
 };
 
 export const salariedKeys = {

@@ -1,6 +1,5 @@
 import { AppError } from '@/core/errors';
 
-import type { SalariedOnboarding } from './salariedAccessors';
 import { signOutcome } from './signingRules';
 
 export const SALARIED_KYC_DOCS = [
@@ -11,6 +10,24 @@ export const SALARIED_KYC_DOCS = [
   { type: 'bank_proof', labelKey: 'salaried.kyc.doc.bank_proof', hintKey: 'salaried.kyc.doc.bank_proofHint' },
 ] as const;
 export const SALARIED_KYC_TOTAL = 5;
+
+// The salaried onboarding record as `my_salaried_onboarding` answers it, with its parts.
+export type SalariedKycDocument = { doc_type: string; storage_path: string };
+export type SalariedOffer = {
+  id: string;
+  designation: string;
+  joining_date: string;
+  monthly_salary: number | string;
+  monthly_target: number | string;
+  rendered_text: string;
+};
+export type SalariedApplication = { id?: string; status: string; created_at: string };
+export type SalariedOnboarding = {
+  stage: string | null;
+  application: SalariedApplication | null;
+  kyc_documents: SalariedKycDocument[];
+  offer_letter?: SalariedOffer;
+};
 
 export type ApplicantView = 'kycUpload' | 'kycReview' | 'offer' | 'underReview';
 

@@ -9,7 +9,7 @@ import { signedUrl } from '../mediaUpload';
 
 import { shareDocument } from './documentShare';
 import { DocumentViewerProvider, useDocumentViewer, type ViewerFile } from './DocumentViewerProvider';
-import { viewerParts } from './viewerParts';
+import { setZoomablePictureLoader, viewerParts } from './viewerParts';
 
 jest.mock('../mediaUpload', () => ({ signedUrl: jest.fn() }));
 jest.mock('./documentShare', () => ({ shareDocument: jest.fn() }));
@@ -29,6 +29,9 @@ jest.mock('./PdfWebView', () => {
     },
   };
 });
+
+// The app's plan of later screens hands the viewer this loader at start.
+setZoomablePictureLoader(() => import('./ZoomableImage'));
 
 const links = jest.mocked(signedUrl);
 const share = jest.mocked(shareDocument);

@@ -1,1 +1,1 @@
-export { TabLayout as default } from '@/shell/laterRoutes';
+export { TabLayout as default } from '@/screens/laterRoutes';

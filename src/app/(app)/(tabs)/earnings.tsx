@@ -1,1 +1,1 @@
-export { EarningsTab as default } from '@/shell/laterRoutes';
+export { EarningsTab as default } from '@/screens/laterRoutes';

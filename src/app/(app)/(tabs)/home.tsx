@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/shell/laterRoutes';
+export { HomeScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { LeadsScreen as default } from '@/shell/laterRoutes';
+export { LeadsScreen as default } from '@/screens/laterRoutes';

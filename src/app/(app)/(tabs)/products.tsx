@@ -1,1 +1,1 @@
-export { ProductsScreen as default } from '@/shell/laterRoutes';
+export { ProductsScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { DataRightsScreen as default } from '@/shell/laterRoutes';
+export { DataRightsScreen as default } from '@/screens/laterRoutes';

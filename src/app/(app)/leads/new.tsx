@@ -1,1 +1,1 @@
-export { NewLeadScreen as default } from '@/shell/laterRoutes';
+export { NewLeadScreen as default } from '@/screens/laterRoutes';

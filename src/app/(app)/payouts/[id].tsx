@@ -1,1 +1,1 @@
-export { PayoutDetailScreen as default } from '@/shell/laterRoutes';
+export { PayoutDetailScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { PayoutsScreen as default } from '@/shell/laterRoutes';
+export { PayoutsScreen as default } from '@/screens/laterRoutes';

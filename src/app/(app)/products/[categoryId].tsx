@@ -1,1 +1,1 @@
-export { LoanTypeLendersScreen as default } from '@/shell/laterRoutes';
+export { LoanTypeLendersScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { ProfileAgreementScreen as default } from '@/shell/laterRoutes';
+export { ProfileAgreementScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { BankAccountScreen as default } from '@/shell/laterRoutes';
+export { BankAccountScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { ChangeRequestScreen as default } from '@/shell/laterRoutes';
+export { ChangeRequestScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { MyDocumentsScreen as default } from '@/shell/laterRoutes';
+export { MyDocumentsScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/shell/laterRoutes';
+export { ProfileScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { StatementScreen as default } from '@/shell/laterRoutes';
+export { StatementScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { TicketScreen as default } from '@/shell/laterRoutes';
+export { TicketScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { SupportScreen as default } from '@/shell/laterRoutes';
+export { SupportScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { NewTicketScreen as default } from '@/shell/laterRoutes';
+export { NewTicketScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { TdsCertificatesScreen as default } from '@/shell/laterRoutes';
+export { TdsCertificatesScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { RegisterStepScreen as default } from '@/shell/laterRoutes';
+export { RegisterStepScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { RegisterIndexScreen as default } from '@/shell/laterRoutes';
+export { RegisterIndexScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { LeadChatScreen as default } from '@/shell/laterRoutes';
+export { LeadChatScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { LeadDetailsScreen as default } from '@/shell/laterRoutes';
+export { LeadDetailsScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { DisbursedScreen as default } from '@/shell/laterRoutes';
+export { DisbursedScreen as default } from '@/screens/laterRoutes';

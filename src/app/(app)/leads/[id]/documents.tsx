@@ -1,1 +1,1 @@
-export { LeadDocumentsScreen as default } from '@/shell/laterRoutes';
+export { LeadDocumentsScreen as default } from '@/screens/laterRoutes';

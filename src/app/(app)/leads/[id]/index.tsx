@@ -1,1 +1,1 @@
-export { LeadDetailScreen as default } from '@/shell/laterRoutes';
+export { LeadDetailScreen as default } from '@/screens/laterRoutes';

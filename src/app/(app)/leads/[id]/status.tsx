@@ -1,1 +1,1 @@
-export { LeadStatusScreen as default } from '@/shell/laterRoutes';
+export { LeadStatusScreen as default } from '@/screens/laterRoutes';

@@ -1,1 +1,1 @@
-export { LenderScreen as default } from '@/shell/laterRoutes';
+export { LenderScreen as default } from '@/screens/laterRoutes';

@@ -1,6 +1,7 @@
 // The routes of the screens in ./laterScreens, so route files stay one line (see laterSource).
 // The first of them to show asks for the module; the phones hold it in their bundle already.
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/shell/lazyScreen';
+
 import { later } from './laterSource';
 
 export const AgreementScreen = lazyScreen(later, (m) => m.AgreementScreen);

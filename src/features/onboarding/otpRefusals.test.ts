@@ -1,9 +1,7 @@
-import { createClient } from '@supabase/supabase-js';
+import { createPhoneAuth, type PhoneAuth } from '@/core/phoneAuth';
+import { signedOutClient, startLiveBackend, type TestBackend } from '@/core/testing/liveBackend';
 
-import { readOtpError } from '@/features/onboarding/otpRules';
-
-import { createPhoneAuth, type PhoneAuth } from './phoneAuth';
-import { startTestBackend, type TestBackend } from '../../backend/testing';
+import { readOtpError } from './otpRules';
 
 // The local backend answers each refusal the sign-in screens handle; here each is
 // read back through the app's own reading of auth failures.
@@ -13,11 +11,8 @@ let phones = 0;
 const newPhone = () => `+9198${String(process.pid % 10000).padStart(4, '0')}${String((phones += 1)).padStart(4, '0')}`;
 
 beforeAll(async () => {
-  server = await startTestBackend();
-  const client = createClient(server.url, server.publishableKey, {
-    global: { fetch: server.fetch },
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
+  server = await startLiveBackend();
+  const client = signedOutClient(server);
   auth = createPhoneAuth(async () => client.auth);
 }, 60_000);
 afterAll(() => server?.stop());

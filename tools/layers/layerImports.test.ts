@@ -1,0 +1,49 @@
+import fs from 'fs';
+import path from 'path';
+import ts from 'typescript';
+
+const ROOT = path.resolve(__dirname, '../..');
+// The layers under the features: they are handed what they need of the screens at start.
+const LOWER = ['src/shell', 'src/media', 'src/ui', 'src/core'];
+// The features, the plan of what loads later, and the routes above them.
+const ABOVE = /^src\/(features|screens|app)(\/|$)/;
+
+/** Where the file's imports lead above its layer (static, type-only, dynamic and require), as paths from the root. */
+function importsAbove(file: string, source: string): string[] {
+  const { importedFiles } = ts.preProcessFile(source, true, true);
+  return importedFiles
+    .map(({ fileName }) => {
+      if (fileName.startsWith('@/')) return path.posix.join('src', fileName.slice(2));
+      if (fileName.startsWith('.')) return path.posix.join(path.posix.dirname(file), fileName);
+      return null;
+    })
+    .filter((target): target is string => target !== null && ABOVE.test(target));
+}
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.posix.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(relative);
+    return /\.(ts|tsx|js)$/.test(entry.name) ? [relative] : [];
+  });
+}
+
+describe('imports between the layers', () => {
+  it.each([
+    ['a feature screen by its alias', "import { HomeScreen } from '@/features/home/HomeScreen';", ['src/features/home/HomeScreen']],
+    ['the plan, fetched later', "export const load = () => import('@/screens/laterScreens');", ['src/screens/laterScreens']],
+    ['a feature climbed to by a relative path', "export * from '../../features/leads/leadRules';", ['src/features/leads/leadRules']],
+    ['a type alone', "import type { Lead } from '@/features/leads/leadAccessors';", ['src/features/leads/leadAccessors']],
+    ['a required route', "const route = require('@/app/index');", ['src/app/index']],
+    ['the layers below and the packages', "import { rpc } from '@/core/backendClient';\nimport { View } from 'react-native';\nimport { x } from './sibling';", []],
+  ])('sees %s', (_name, source, above) => {
+    expect(importsAbove('src/media/viewer/x.ts', source)).toEqual(above);
+  });
+
+  it.each(LOWER)('no file under %s imports a feature, the plan or a route', (dir) => {
+    const found = sourceFiles(dir).flatMap((file) =>
+      importsAbove(file, fs.readFileSync(path.join(ROOT, file), 'utf8')).map((target) => `${file} → ${target}`),
+    );
+    expect(found).toEqual([]);
+  });
+});
