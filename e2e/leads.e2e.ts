@@ -19,7 +19,8 @@ describe('leads', () => {
   it('adds a lead from the centre button, finds it in the list and on the board, and lands on it when added again', async () => {
     const { page } = await signInActivePartner(browser(), server);
     const mobile = customerMobile();
-    const name = `Sunil Patil ${mobile.slice(-3)}`;
+    // Told apart by letters: a customer's name takes no digits.
+    const name = `Sunil Patil ${mobile.slice(-3).replace(/\d/g, (digit) => 'ABCDEFGHIJ'[Number(digit)])}`;
 
     // The centre button of the tab bar, after the home tab's own add-lead tiles.
     await page.getByRole('button', { name: 'Add lead', exact: true }).last().click();
