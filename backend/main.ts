@@ -32,7 +32,8 @@ async function main() {
         else if (msg.type === 'failSms' && msg.phone) {
           if (msg.fail) backend.ctx.failingSms?.add(msg.phone);
           else backend.ctx.failingSms?.delete(msg.phone);
-        } else if (msg.type === 'stop') {
+        } else if (msg.type === 'statements') result = backend.ctx.statements?.take() ?? [];
+        else if (msg.type === 'stop') {
           await backend.stop();
           await fresh?.drop();
           process.send!({ id: msg.id, ok: true, result: null });

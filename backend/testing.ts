@@ -39,6 +39,8 @@ export interface TestBackend {
    * With params it is one statement; without, a script whose last statement's rows come back.
    */
   sql<T = Record<string, unknown>>(query: string, params?: unknown[]): Promise<T[]>;
+  /** The statements the server ran since the previous call, oldest first; the first call starts counting. */
+  statements(): Promise<string[]>;
   /** Makes the next text messages to a phone fail (sms_send_failed) until turned off. */
   failSms(phone: string, fail?: boolean): Promise<void>;
   stop(): Promise<void>;
@@ -219,6 +221,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return { accessToken: s.access_token, refreshToken: s.refresh_token, userId: s.user.id, session: s };
     },
     sql: (query, params) => call({ type: 'sql', query, params }) as Promise<any[]>,
+    statements: () => call({ type: 'statements' }) as Promise<string[]>,
     async failSms(phone, fail = true) {
       await call({ type: 'failSms', phone: phone.replace(/^\+/, ''), fail });
     },

@@ -10,6 +10,7 @@ import { safeHeaders, type RequestInfo } from './request';
 import { lookupRoutes } from './lookups';
 import { storageRoutes } from './storage';
 import { bearerOf, type Claims } from './tokens';
+import { userGoneError } from './users';
 
 type Env = { Variables: { ip: string; info: RequestInfo }; Bindings: { incoming?: { socket?: { remoteAddress?: string } } } };
 
@@ -109,6 +110,8 @@ export function createApp(srv: ServerContext): Hono<Env> {
       );
     }
     const claims: Claims = checked.claims;
+    // From memory once the user is known: a request pays nothing to learn its user still exists.
+    if (await srv.users.isGone(claims, srv.db)) throw userGoneError();
     // The caller's address as this server saw it, never as the caller claims it: procedures may key limits on it.
     const headers = { ...safeHeaders(c.req.raw.headers), 'x-forwarded-for': c.get('ip') };
     c.set('info', { claims, method: c.req.method, path: new URL(c.req.url).pathname, headers });

@@ -31,6 +31,11 @@ export interface Settings {
   poolSize: number;
   /** Per-IP buckets per hour, as the hosted service keeps them. */
   rate: { otpPerHour: number; verifyPerHour: number; tokenPerHour: number };
+  /**
+   * Realtime across all the connections of one user (or, signed out, of one address):
+   * channels and bindings held at once, and joins a second, for a connection and for its user.
+   */
+  realtime: { userChannels: number; userBindings: number; socketJoinsPerS: number; userJoinsPerS: number };
 }
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -93,6 +98,19 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       verifyPerHour: int(env, 'BACKEND_RATE_VERIFY_PER_HOUR', test ? 100000 : 360),
       tokenPerHour: int(env, 'BACKEND_RATE_TOKEN_PER_HOUR', test ? 100000 : 1800),
     },
+    // Test files join channels back to back from one user, so their join rates are wide too.
+    realtime: {
+      userChannels: int(env, 'BACKEND_REALTIME_USER_CHANNELS', 200),
+      userBindings: int(env, 'BACKEND_REALTIME_USER_BINDINGS', 2000),
+      socketJoinsPerS: int(env, 'BACKEND_REALTIME_SOCKET_JOINS_PER_S', test ? 100000 : 10),
+      userJoinsPerS: int(env, 'BACKEND_REALTIME_USER_JOINS_PER_S', test ? 100000 : 20),
+    },
   };
-  return { ...settings, ...overrides, otp: { ...settings.otp, ...overrides.otp }, rate: { ...settings.rate, ...overrides.rate } };
+  return {
+    ...settings,
+    ...overrides,
+    otp: { ...settings.otp, ...overrides.otp },
+    rate: { ...settings.rate, ...overrides.rate },
+    realtime: { ...settings.realtime, ...overrides.realtime },
+  };
 }

@@ -1,7 +1,8 @@
 import type { Catalog } from './catalog';
 import type { Settings } from './config';
-import type { Db } from './db';
+import type { Db, StatementLog } from './db';
 import type { Tokens } from './tokens';
+import type { KnownUsers } from './users';
 
 /** What every route handler can reach. */
 export interface ServerContext {
@@ -11,6 +12,8 @@ export interface ServerContext {
   /** The server's own work (realtime delivery, schema cache), outside the gate. */
   ownDb: Db;
   tokens: Tokens;
+  /** Which signed-in users exist, kept current by the database's notices. */
+  users: KnownUsers;
   catalog: Catalog;
   reloadCatalog(): Promise<void>;
   /** Wakes the realtime delivery loop after a write. */
@@ -20,4 +23,6 @@ export interface ServerContext {
   lastCodes: Map<string, string> | null;
   /** Test mode only: phones whose next text message fails. */
   failingSms: Set<string> | null;
+  /** Test mode only: the statements run, for a test to count. */
+  statements: StatementLog | null;
 }

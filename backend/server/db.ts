@@ -19,7 +19,11 @@ export interface Tx {
 export interface Db extends Tx {
   kind: 'pglite' | 'postgres';
   transaction<T>(fn: (tx: Tx) => Promise<T>): Promise<T>;
-  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * Notifications of a channel. Should the connection be lost, onLost hears it at once, and
+   * onPayload hears one empty payload once listening again (what was sent meanwhile is gone).
+   */
+  listen(channel: string, onPayload: (payload: string) => void, onLost?: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -108,7 +112,7 @@ export async function openPostgres(url: string, poolSize = 8, log: (line: string
         client.release();
       }
     },
-    async listen(channel, onPayload) {
+    async listen(channel, onPayload, onLost) {
       let closed = false;
       let client: pg.Client;
       let retry: ReturnType<typeof setTimeout> | undefined;
@@ -127,6 +131,7 @@ export async function openPostgres(url: string, poolSize = 8, log: (line: string
       const lost = (which: pg.Client, error: Error) => {
         if (closed || which !== client || retry) return;
         log(`listen on ${channel} lost: ${error.message}`);
+        onLost?.();
         which.end().catch(() => undefined);
         const again = () => {
           retry = undefined;
@@ -158,4 +163,41 @@ export async function openPostgres(url: string, poolSize = 8, log: (line: string
       await pool.end();
     },
   };
+}
+
+/** Statements a test-mode server has run, oldest first, for a test to count. */
+export class StatementLog {
+  private lines: string[] = [];
+  private on = false;
+
+  add(sql: string): void {
+    if (!this.on) return;
+    this.lines.push(sql);
+    if (this.lines.length > 20_000) this.lines.splice(0, 10_000);
+  }
+
+  /** What was run since the previous call; the first call starts the log. */
+  take(): string[] {
+    this.on = true;
+    return this.lines.splice(0);
+  }
+}
+
+/** The same database, each statement (inside transactions too) written to the log first. */
+export function logged(db: Db, log: StatementLog): Db {
+  const wrap = (tx: Tx): Tx => ({
+    query(sql, params) {
+      log.add(sql);
+      return tx.query(sql, params);
+    },
+    exec(sql) {
+      log.add(sql);
+      return tx.exec(sql);
+    },
+    script(sql) {
+      log.add(sql);
+      return tx.script(sql);
+    },
+  });
+  return { ...db, ...wrap(db), transaction: (fn) => db.transaction((tx) => fn(wrap(tx))) };
 }

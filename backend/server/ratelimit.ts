@@ -15,3 +15,39 @@ export class RateLimiter {
     return 0;
   }
 }
+
+/**
+ * A token bucket: holds up to `burst` takes and regains `perSecond` a second, so a
+ * burst as large as the bucket passes at once and a steady stream at the rate.
+ */
+export class Bucket {
+  private tokens: number;
+  private at: number;
+
+  constructor(
+    private readonly perSecond: number,
+    private readonly burst: number,
+    now = Date.now(),
+  ) {
+    this.tokens = burst;
+    this.at = now;
+  }
+
+  take(now = Date.now()): boolean {
+    this.refill(now);
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+
+  /** Full again: the bucket of a caller gone quiet can be let go. */
+  full(now = Date.now()): boolean {
+    this.refill(now);
+    return this.tokens >= this.burst;
+  }
+
+  private refill(now: number): void {
+    this.tokens = Math.min(this.burst, this.tokens + (Math.max(0, now - this.at) / 1000) * this.perSecond);
+    this.at = now;
+  }
+}

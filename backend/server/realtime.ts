@@ -2,7 +2,9 @@
 // from the capture triggers' queue after commit; each one reaches a channel
 // only if that channel's caller may read the row, as it is sent, under its own
 // role and claims. A connection holds a bounded number of channels and
-// bindings and sends bounded frames, as on the hosted service.
+// bindings and sends bounded frames, as on the hosted service; one user (or,
+// signed out, one address) holds a bounded number across all its connections,
+// and joins come at a bounded rate per connection and per user.
 import type { IncomingMessage } from 'http';
 import type { Duplex } from 'stream';
 
@@ -11,10 +13,12 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { Relation } from './catalog';
 import type { ServerContext } from './context';
 import type { Db } from './db';
-import { setCaller, USER_GONE, userGone } from './request';
+import { Bucket } from './ratelimit';
+import { setCaller } from './request';
 import { parseRowFilter, rowMatches, type RowFilter } from './realtimeFilter';
 import { q, qrel } from './rest/build';
 import type { Claims } from './tokens';
+import { USER_GONE } from './users';
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
 
@@ -42,6 +46,8 @@ interface Channel {
   joinRef: string | null;
   claims: Claims;
   bindings: Binding[];
+  /** Whose bounds the channel counts against: "user <id>" or "address <ip>". */
+  holder: string;
 }
 
 interface Connection {
@@ -50,6 +56,17 @@ interface Connection {
   channels: Map<string, Channel>;
   /** Set when the socket has gone: a join still in flight then keeps nothing. */
   closed: boolean;
+  /** The peer's address: what a signed-out caller's channels count against. */
+  address: string;
+  joins: Bucket;
+  /** Joins refused for their rate since the last one that passed. */
+  refusedJoins: number;
+}
+
+/** What one holder has across its connections. */
+interface Holding {
+  channels: Map<Channel, Connection>;
+  bindings: number;
 }
 
 interface Change {
@@ -73,8 +90,25 @@ export class Realtime {
   private stopped = false;
   private policySql = new Map<string, string>();
   private readable = new Map<string, Set<string>>();
+  private readonly holdings = new Map<string, Holding>();
+  private readonly holderJoins = new Map<string, Bucket>();
+  private joinsSincePrune = 0;
 
-  constructor(private readonly srv: ServerContext) {}
+  constructor(private readonly srv: ServerContext) {
+    srv.users.watch({
+      gone: (ids) => this.usersGone(ids),
+      recheck: () => {
+        const subs = [...this.holdings.keys()].filter((h) => h.startsWith('user ')).map((h) => h.slice('user '.length));
+        // The answer comes back through gone().
+        srv.users.whichGone(subs, srv.ownDb).catch((error) => srv.log(`realtime: users recheck failed: ${(error as Error).message}`));
+      },
+    });
+  }
+
+  /** A bucket holds a second of joins, and never less than the channels its scope may hold: a reconnect rejoins them all. */
+  private get socketBurst(): number {
+    return Math.max(MAX_CHANNELS, this.srv.settings.realtime.socketJoinsPerS);
+  }
 
   async start(): Promise<void> {
     await this.srv.ownDb.query('delete from _rt.changes');
@@ -126,24 +160,104 @@ export class Realtime {
       return;
     }
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
+    const address = req.socket.remoteAddress ?? '';
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Connection = { ws, vsn, channels: new Map(), closed: false };
+      const joins = new Bucket(this.srv.settings.realtime.socketJoinsPerS, this.socketBurst);
+      const conn: Connection = { ws, vsn, channels: new Map(), closed: false, address, joins, refusedJoins: 0 };
       this.connections.add(conn);
       ws.on('message', (data, isBinary) => {
         // Binary frames carry broadcasts, which this server does not relay.
-        if (isBinary) return;
+        if (isBinary || conn.closed) return;
         const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
         if (size > MAX_FRAME_BYTES) return this.tooLarge(conn, data);
         this.onMessage(conn, data.toString()).catch((error) => this.srv.log(`realtime message failed: ${(error as Error).message}`));
       });
-      const forget = () => {
-        conn.closed = true;
-        conn.channels.clear();
-        this.connections.delete(conn);
-      };
-      ws.on('close', forget);
-      ws.on('error', forget);
+      ws.on('close', () => this.forget(conn));
+      ws.on('error', () => this.forget(conn));
     });
+  }
+
+  private forget(conn: Connection): void {
+    conn.closed = true;
+    for (const topic of [...conn.channels.keys()]) this.drop(conn, topic);
+    this.connections.delete(conn);
+  }
+
+  /** Keeps a channel (in place of one on its topic), counted against its holder. */
+  private keep(conn: Connection, channel: Channel): void {
+    this.drop(conn, channel.topic);
+    conn.channels.set(channel.topic, channel);
+    let holding = this.holdings.get(channel.holder);
+    if (!holding) this.holdings.set(channel.holder, (holding = { channels: new Map(), bindings: 0 }));
+    holding.channels.set(channel, conn);
+    holding.bindings += channel.bindings.length;
+  }
+
+  private drop(conn: Connection, topic: string): void {
+    const channel = conn.channels.get(topic);
+    if (!channel) return;
+    conn.channels.delete(topic);
+    const holding = this.holdings.get(channel.holder);
+    if (!holding?.channels.delete(channel)) return;
+    holding.bindings -= channel.bindings.length;
+    if (!holding.channels.size) this.holdings.delete(channel.holder);
+  }
+
+  private holderOf(conn: Connection, claims: Claims): string {
+    return claims.role === 'authenticated' && typeof claims.sub === 'string' ? `user ${claims.sub}` : `address ${conn.address}`;
+  }
+
+  /**
+   * Why a channel of this many bindings on this topic would take its holder past what it may
+   * hold across its connections, or null. A rejoin of a topic gives back what it held.
+   */
+  private overHolder(conn: Connection, topic: string, holder: string, bindings: number): string | null {
+    const { userChannels, userBindings } = this.srv.settings.realtime;
+    const holding = this.holdings.get(holder);
+    const old = conn.channels.get(topic);
+    const back = old?.holder === holder ? old : undefined;
+    const who = holder.startsWith('user ') ? 'one user' : 'one address';
+    if ((holding?.channels.size ?? 0) - (back ? 1 : 0) + 1 > userChannels) {
+      return `Too many channels: ${who} may hold at most ${userChannels} across its connections`;
+    }
+    if ((holding?.bindings ?? 0) - (back?.bindings.length ?? 0) + bindings > userBindings) {
+      return `Too many postgres_changes bindings: ${who} may hold at most ${userBindings} across its connections`;
+    }
+    return null;
+  }
+
+  private holderBucket(holder: string): Bucket {
+    const { userChannels, userJoinsPerS } = this.srv.settings.realtime;
+    let bucket = this.holderJoins.get(holder);
+    if (!bucket) this.holderJoins.set(holder, (bucket = new Bucket(userJoinsPerS, Math.max(userChannels, userJoinsPerS))));
+    if (++this.joinsSincePrune >= 1000) {
+      this.joinsSincePrune = 0;
+      for (const [key, b] of this.holderJoins) if (b !== bucket && b.full()) this.holderJoins.delete(key);
+    }
+    return bucket;
+  }
+
+  /**
+   * A join taken from a rate bucket, or refused with the bound named. A connection refused
+   * as many joins in a row as its bucket holds is flooding: it is closed.
+   */
+  private rateAllows(conn: Connection, frame: Frame, bucket: Bucket, reason: string): boolean {
+    if (bucket.take()) return true;
+    this.reply(conn, frame, 'error', { reason });
+    if (++conn.refusedJoins >= this.socketBurst) {
+      this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: reason }]);
+      this.forget(conn);
+      conn.ws.close(1008, 'Too many joins');
+    }
+    return false;
+  }
+
+  /** Every channel of users just deleted ends, and hears why. */
+  private usersGone(ids: string[]): void {
+    for (const id of ids) {
+      const holding = this.holdings.get(`user ${id}`);
+      if (holding) for (const [channel, conn] of [...holding.channels]) this.closeChannel(conn, channel, USER_GONE);
+    }
   }
 
   private send(conn: Connection, frame: Frame): void {
@@ -160,7 +274,8 @@ export class Realtime {
   private async claimsOf(token: unknown): Promise<{ claims: Claims } | { refused: string }> {
     const checked = await this.srv.tokens.claimsFor(typeof token === 'string' ? token : null);
     if (!checked.ok) return { refused: 'Invalid token' };
-    if (await userGone(this.srv.ownDb, checked.claims)) return { refused: USER_GONE };
+    // From memory once the user is known: a join costs no turn at the database.
+    if (await this.srv.users.isGone(checked.claims, this.srv.ownDb)) return { refused: USER_GONE };
     return { claims: checked.claims };
   }
 
@@ -193,7 +308,7 @@ export class Realtime {
     if (topic === 'phoenix' && event === 'heartbeat') return this.reply(conn, frame, 'ok');
     if (event === 'phx_join') return this.join(conn, frame);
     if (event === 'phx_leave') {
-      conn.channels.delete(topic);
+      this.drop(conn, topic);
       return this.reply(conn, frame, 'ok');
     }
     if (event === 'access_token') {
@@ -201,7 +316,12 @@ export class Realtime {
       if (!channel) return;
       const checked = await this.claimsOf(payload?.access_token);
       if ('refused' in checked) return this.closeChannel(conn, channel, checked.refused);
-      channel.claims = checked.claims;
+      if (conn.channels.get(topic) !== channel) return;
+      // Signing in or out moves the channel to another holder, which must have room for it.
+      const holder = this.holderOf(conn, checked.claims);
+      const over = holder === channel.holder ? null : this.overHolder(conn, topic, holder, channel.bindings.length);
+      if (over) return this.closeChannel(conn, channel, over);
+      this.keep(conn, { ...channel, claims: checked.claims, holder });
       return this.reply(conn, frame, 'ok');
     }
     // Presence and broadcast pushes are acknowledged and not relayed.
@@ -211,7 +331,7 @@ export class Realtime {
   private closeChannel(conn: Connection, channel: Channel, message: string): void {
     const { topic, joinRef } = channel;
     this.send(conn, [joinRef, null, topic, 'system', { message, status: 'error', extension: 'system', channel: topic.replace(/^realtime:/, '') }]);
-    conn.channels.delete(topic);
+    this.drop(conn, topic);
     this.send(conn, [joinRef, joinRef, topic, 'phx_close', {}]);
   }
 
@@ -222,6 +342,8 @@ export class Realtime {
 
   private async join(conn: Connection, frame: Frame): Promise<void> {
     const [joinRef, , topic, , payload] = frame;
+    const { socketJoinsPerS, userJoinsPerS } = this.srv.settings.realtime;
+    if (!this.rateAllows(conn, frame, conn.joins, `Too many joins: a connection may join at most ${socketJoinsPerS} channels a second`)) return;
     const tooMany = { reason: `Too many channels: a connection may join at most ${MAX_CHANNELS}` };
     if (this.overChannels(conn, topic)) return this.reply(conn, frame, 'error', tooMany);
     const config = (payload?.config ?? {}) as { postgres_changes?: Record<string, unknown>[] };
@@ -230,8 +352,16 @@ export class Realtime {
       return this.reply(conn, frame, 'error', { reason: `Too many postgres_changes bindings: a channel may have at most ${MAX_BINDINGS}` });
     }
     const checked = await this.claimsOf(payload?.access_token);
+    if (conn.closed) return;
     if ('refused' in checked) return this.reply(conn, frame, 'error', { reason: checked.refused });
     const { claims } = checked;
+    const holder = this.holderOf(conn, claims);
+    const who = holder.startsWith('user ') ? 'one user' : 'one address';
+    const rate = `Too many joins: ${who} may join at most ${userJoinsPerS} channels a second across its connections`;
+    if (!this.rateAllows(conn, frame, this.holderBucket(holder), rate)) return;
+    conn.refusedJoins = 0;
+    const over = this.overHolder(conn, topic, holder, requested.length);
+    if (over) return this.reply(conn, frame, 'error', { reason: over });
     const problems: string[] = [];
     const bindings: Binding[] = [];
     for (const b of requested) {
@@ -273,7 +403,9 @@ export class Realtime {
     if (conn.closed) return;
     // Joins run side by side: the bound is taken again now that this one is ready to be kept.
     if (this.overChannels(conn, topic)) return this.reply(conn, frame, 'error', tooMany);
-    conn.channels.set(topic, { topic, joinRef, claims, bindings });
+    const overNow = this.overHolder(conn, topic, holder, requested.length);
+    if (overNow) return this.reply(conn, frame, 'error', { reason: overNow });
+    this.keep(conn, { topic, joinRef, claims, bindings, holder });
     // Echo each binding exactly as sent, in order: the client matches them by position.
     const echo = requested.map((b, i) => ({ ...b, id: bindings[i].id }));
     this.reply(conn, frame, 'ok', echo.length ? { postgres_changes: echo } : {});
@@ -422,8 +554,16 @@ export class Realtime {
       try {
         await this.srv.ownDb.transaction(async (tx) => {
           await tx.exec('set transaction read only');
+          // Read as the change is sent: a user deleted before it was made never hears it (and their channels end).
+          const subs = pending.filter((c) => c.role === 'authenticated').map((c) => String(c.sub));
+          const gone = new Set(await this.srv.users.whichGone(subs, tx));
           while (pending.length) {
             const claims = pending[0];
+            if (claims.role === 'authenticated' && gone.has(String(claims.sub))) {
+              result.set(claimsKey(claims), false);
+              pending.shift();
+              continue;
+            }
             const sql = sqlByRole.get(claims.role)!;
             await setCaller(tx, { claims, method: 'GET', path: '/realtime/v1', headers: {} });
             const r = await tx.query(sql, [json]);

@@ -1,5 +1,4 @@
 import type { Db, Tx } from './db';
-import { HttpError } from './errors';
 import type { Claims } from './tokens';
 
 export interface RequestInfo {
@@ -26,26 +25,6 @@ export class Rollback<T> extends Error {
   }
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** A signed-in caller whose user no longer exists (or never did): its token is refused, as /user refuses it. */
-export async function userGone(q: Pick<Tx, 'query'>, claims: Claims): Promise<boolean> {
-  if (claims.role !== 'authenticated') return false;
-  if (typeof claims.sub !== 'string' || !UUID.test(claims.sub)) return true;
-  return !(await q.query('select 1 from auth.users where id = $1', [claims.sub])).rows.length;
-}
-
-export const USER_GONE = 'User from sub claim in JWT does not exist';
-
-/** The answer to a token whose user is gone: the session has ended, in the key the app shows. */
-function userGoneError(): HttpError {
-  return new HttpError(
-    401,
-    { code: 'PGRST301', details: USER_GONE, hint: null, message: 'not_authenticated' },
-    { 'WWW-Authenticate': 'Bearer error="invalid_token", error_description="user not found"' },
-  );
-}
-
 /**
  * One transaction per request: access mode first, then role and claims as
  * transaction settings, so row-level security and auth.uid() see the caller.
@@ -54,8 +33,6 @@ export async function asCaller<T>(db: Db, info: RequestInfo, fn: (tx: Tx) => Pro
   try {
     return await db.transaction(async (tx) => {
       if (readOnly) await tx.exec('set transaction read only');
-      // Checked in the request's own transaction, so it costs no second turn at the database.
-      if (await userGone(tx, info.claims)) throw userGoneError();
       await setCaller(tx, info);
       return fn(tx);
     });

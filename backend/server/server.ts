@@ -7,11 +7,12 @@ import { createApp } from './app';
 import { loadCatalog } from './catalog';
 import type { Settings } from './config';
 import type { ServerContext } from './context';
-import { openPglite, openPostgres, type Db } from './db';
+import { logged, openPglite, openPostgres, StatementLog, type Db } from './db';
 import { Gate, gated } from './gate';
 import { migrate, seed } from './migrate';
 import { Realtime } from './realtime';
 import { Tokens } from './tokens';
+import { KnownUsers } from './users';
 
 export interface RunningBackend {
   url: string;
@@ -54,18 +55,23 @@ export async function startBackend(
   opts: { withSeed?: boolean; log?: (line: string) => void; migrationsUpto?: number } = {},
 ): Promise<RunningBackend> {
   const log = opts.log ?? ((line: string) => console.log(`[backend] ${line}`));
-  const db = await openDatabase(settings, log);
+  const statements = settings.mode === 'test' ? new StatementLog() : null;
+  const opened = await openDatabase(settings, log);
+  const db = statements ? logged(opened, statements) : opened;
   await db.exec('set search_path to public, extensions');
   await migrate(db, { upto: opts.migrationsUpto });
   if (opts.withSeed) await seed(db);
   await storeServerSecrets(db, settings);
   // PGlite has one connection; PostgreSQL, the pool (the server's own work takes no slot).
   const gate = new Gate(db.kind === 'pglite' ? 1 : settings.poolSize, settings.requestWaitMs);
+  const users = new KnownUsers();
+  await users.start(db);
   const ctx: ServerContext = {
     settings,
     db: gated(db, gate),
     ownDb: db,
     tokens: new Tokens(settings),
+    users,
     catalog: await loadCatalog(db),
     async reloadCatalog() {
       await db.query('select _rt.sync_triggers()');
@@ -76,6 +82,7 @@ export async function startBackend(
     log,
     lastCodes: settings.mode === 'test' ? new Map() : null,
     failingSms: settings.mode === 'test' ? new Set() : null,
+    statements,
   };
   const realtime = new Realtime(ctx);
   await realtime.start();
@@ -104,6 +111,7 @@ export async function startBackend(
     async stop() {
       await unlistenReload();
       await realtime.stop();
+      await users.stop();
       server.closeAllConnections?.();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();

@@ -66,3 +66,56 @@ export async function closeRealtime(...clients: (SupabaseClient | undefined)[]):
     (c.realtime as unknown as { socketAdapter: { socket: { disconnect(): void } } }).socketAdapter.socket.disconnect();
   }
 }
+
+type Frame = [string | null, string | null, string, string, any];
+
+export interface RawSocket {
+  ws: WebSocket;
+  /** Every frame the server sent, in order. */
+  frames: Frame[];
+  /** The close code, once the socket has closed. */
+  closed: Promise<number>;
+  /** Sends a join of that many bindings on a table without waiting; returns its ref. */
+  sendJoin(topic: string, token: string | undefined, bindings?: number, table?: string): string;
+  /** Sends a leave without waiting; returns its ref. */
+  sendLeave(topic: string): string;
+  /** The reply to a frame: status and response. */
+  reply(ref: string): Promise<{ status: string; response: any }>;
+}
+
+/** A realtime socket spoken to frame by frame, as a client that does not retry would. */
+export async function rawSocket(backend: TestBackend): Promise<RawSocket> {
+  const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend.publishableKey}&vsn=2.0.0`);
+  const frames: Frame[] = [];
+  ws.on('message', (data) => frames.push(JSON.parse(data.toString())));
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  let ref = 0;
+  return {
+    ws,
+    frames,
+    closed,
+    sendJoin(topic, token, bindings = 1, table = 'rows') {
+      const r = String(++ref);
+      const postgres_changes = Array.from({ length: bindings }, () => ({ event: '*', schema: 'public', table }));
+      ws.send(JSON.stringify([r, r, `realtime:${topic}`, 'phx_join', { config: { postgres_changes }, ...(token ? { access_token: token } : {}) }]));
+      return r;
+    },
+    sendLeave(topic) {
+      const r = String(++ref);
+      ws.send(JSON.stringify([r, r, `realtime:${topic}`, 'phx_leave', {}]));
+      return r;
+    },
+    async reply(r) {
+      for (let i = 0; i < 500; i++) {
+        const f = frames.find((x) => x[1] === r && x[3] === 'phx_reply');
+        if (f) return f[4];
+        await sleep(10);
+      }
+      throw new Error(`no reply to frame ${r}`);
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { startTestBackend, type TestBackend } from '../testing';
-import { clientFor, closeRealtime, sleep } from './clients';
+import { clientFor, closeRealtime, newPhone, rawSocket, sleep } from './clients';
 
 // Only a PostgreSQL server can end the backend's connections under it; PGlite lives in its process.
 const onServer = Boolean(process.env.BACKEND_TEST_DATABASE_URL);
@@ -56,5 +56,28 @@ const onServer = Boolean(process.env.BACKEND_TEST_DATABASE_URL);
     await backend.sql(`insert into public.news values (2, 'Back')`);
     for (let i = 0; i < 50 && heard.length < 2; i += 1) await sleep(100);
     expect(heard.map((row) => row.id)).toEqual([1, 2]);
+  }, 30000);
+
+  it('forgets what it knew of its users when its listener was lost: a user deleted meanwhile is refused and their channel ends', async () => {
+    const user = await backend.signIn(newPhone());
+    const headers = { apikey: backend.publishableKey, Authorization: `Bearer ${user.accessToken}` };
+    const read = async () => (await fetch(`${backend.url}/rest/v1/news?select=id`, { headers })).status;
+    expect(await read()).toBe(200);
+    const socket = await rawSocket(backend);
+    expect((await socket.reply(socket.sendJoin('news', user.accessToken, 1, 'news'))).status).toBe('ok');
+
+    await backend.sql(
+      `select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`,
+    );
+    // Unheard: the listener is gone.
+    await backend.sql('delete from auth.users where id = $1', [user.userId]);
+
+    // Back, the server asks again after its users, and ends the channels of those gone.
+    for (let i = 0; i < 100 && !socket.frames.some((f) => f[3] === 'phx_close'); i += 1) await sleep(100);
+    expect(socket.frames.filter((f) => f[3] === 'system' && f[4].status === 'error').map((f) => f[4].message)).toEqual([
+      'User from sub claim in JWT does not exist',
+    ]);
+    expect(await read()).toBe(401);
+    socket.ws.terminate();
   }, 30000);
 });
