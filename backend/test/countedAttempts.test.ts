@@ -195,14 +195,74 @@ describe('bursts of requests', () => {
     expect(new Set(answers.filter((a) => !['checked', 'sent'].includes(a))).size).toBe(1);
   });
 
-  it('forgets referral checks older than the hour', async () => {
-    const asha = await partner('draft');
+  it('forgets referral checks older than the hour, of every caller', async () => {
+    const [asha, ravi] = [await partner('draft'), await partner('draft')];
     await backend.sql(
-      `insert into private.referral_checks (user_id, checked_at) select $1, now() - interval '2 hours' from generate_series(1, 30)`,
-      [asha.userId],
+      `insert into private.referral_checks (user_id, checked_at)
+       select u, now() - interval '2 hours' from unnest($1::uuid[]) u, generate_series(1, 30)
+       union all select $2, now() - interval '10 minutes'`,
+      [[asha.userId, ravi.userId], ravi.userId],
     );
     expect((await asha.client.rpc('check_referral_code', { p_code: 'NOSUCH01' })).error).toBeNull();
+    const left = await backend.sql<{ user_id: string; n: number }>(
+      `select user_id, count(*)::int as n from private.referral_checks where user_id = any($1) group by user_id order by n`,
+      [[asha.userId, ravi.userId]],
+    );
+    expect(new Map(left.map((row) => [row.user_id, row.n]))).toEqual(new Map([[asha.userId, 1], [ravi.userId, 1]]));
+  });
+});
+
+describe('the hourly referral budget, shared by every procedure that tests a code', () => {
+  const RIGHT = 'BUDGET42';
+  beforeAll(async () => {
+    const referrer = await partner('active');
+    await backend.sql(`update public.partners set referral_code = $2 where user_id = $1`, [referrer.userId, RIGHT]);
+  });
+
+  type Test = 'check' | 'save';
+  /** Tests a code through one procedure, answering the outcome's key. */
+  async function test(who: SignedInClient, how: Test, code: string): Promise<string> {
+    if (how === 'check') {
+      const { data, error } = await who.client.rpc('check_referral_code', { p_code: code });
+      return error?.message ?? (data.valid ? 'valid' : String(data.reason));
+    }
+    const { error } = await who.client.rpc('save_partner_referral', { p_code: code });
+    return error?.message ?? 'valid';
+  }
+  const referredBy = async (who: SignedInClient) =>
+    (await backend.sql<{ referred_by: string | null }>(`select referred_by from public.partners where user_id = $1`, [who.userId]))[0].referred_by;
+
+  // name, the procedure of the first 30 wrong tries (by index), the procedure of the right code after them
+  const ORDERS: [string, (i: number) => Test, Test][] = [
+    ['30 checks, then a save', () => 'check', 'save'],
+    ['30 saves, then a check', () => 'save', 'check'],
+    ['both in turn, then a save', (i) => (i % 2 ? 'save' : 'check'), 'save'],
+    ['29 saves and a check, then a check', (i) => (i < 29 ? 'save' : 'check'), 'check'],
+  ];
+
+  it.each(ORDERS)('%s: every wrong try is refused and counted, and the 31st test is refused', async (_name, first, last) => {
+    const asha = await partner('draft');
+    for (let i = 0; i < 30; i++) expect(await test(asha, first(i), 'NOSUCH01')).toBe('invalid_referral_code');
+    const [{ n }] = await backend.sql<{ n: number }>(`select count(*)::int as n from private.referral_checks where user_id = $1`, [asha.userId]);
+    expect(n).toBe(30);
+    expect(await test(asha, last, RIGHT)).toBe('over_request_rate_limit');
+    expect(await referredBy(asha)).toBeNull();
+  });
+
+  it('a right code saved within the budget names the referrer, and skipping spends nothing', async () => {
+    const asha = await partner('draft');
+    expect(await test(asha, 'save', RIGHT)).toBe('valid');
+    expect(await referredBy(asha)).not.toBeNull();
+    // Skipping tests no code, so it spends nothing.
+    expect((await asha.client.rpc('save_partner_referral', { p_code: null })).error).toBeNull();
     const [{ n }] = await backend.sql<{ n: number }>(`select count(*)::int as n from private.referral_checks where user_id = $1`, [asha.userId]);
     expect(n).toBe(1);
+  });
+
+  it('40 tests at once through both procedures let 30 through', async () => {
+    const asha = await partner('draft');
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => test(asha, i % 2 ? 'save' : 'check', 'NOSUCH01')));
+    expect(answers.filter((a) => a === 'invalid_referral_code')).toHaveLength(30);
+    expect(answers.filter((a) => a === 'over_request_rate_limit')).toHaveLength(10);
   });
 });

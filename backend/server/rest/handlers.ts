@@ -313,6 +313,16 @@ function argSql(ctx: BuildContext, arg: Fn['args'][number], value: unknown, from
   return `cast(${p(String(value))} as ${arg.type})`;
 }
 
+/**
+ * A procedure may set `response.status` for its answer, as the hosted service allows, and its
+ * transaction still commits: a refusal that must keep what it counted answers this way.
+ */
+function answerStatus(value: unknown): number {
+  const status = Number(value);
+  // A status without a body (204, 304) cannot carry the answer.
+  return Number.isInteger(status) && ((status >= 200 && status <= 203) || (status >= 400 && status <= 599)) ? status : 200;
+}
+
 export async function handleRpc(srv: ServerContext, c: Context, info: RequestInfo, name: string): Promise<Response> {
   const method = c.req.method;
   checkSchema(c, method);
@@ -341,12 +351,14 @@ export async function handleRpc(srv: ServerContext, c: Context, info: RequestInf
     }
     if (!rel) {
       checkLevelsUsed(ctx);
+      // The status a procedure set for its answer is read after the call, in the same statement.
       const sql = fn.returnsSet
-        ? `select coalesce(json_agg(_v), '[]'::json)::text as body, count(*)::int as n from ${call} as _v`
-        : `select to_json(${call})::text as body, 1 as n`;
+        ? `select coalesce(json_agg(_v), '[]'::json)::text as body, count(*)::int as n, null as status from ${call} as _v`
+        : `with _r as materialized (select to_json(${call}) as v) select _r.v::text as body, 1 as n, current_setting('response.status', true) as status from _r`;
       const row = (await tx.query(sql, ctx.params.values)).rows[0];
       const n = Number(row.n);
-      return finish(prefer, false, { body: String(row.body ?? 'null'), n, one: null, total: n, shape: 'scalar' as const });
+      const value = { body: String(row.body ?? 'null'), n, one: null, total: n, shape: 'scalar' as const, status: answerStatus(row.status) };
+      return finish(prefer, false, value);
     }
     const parts = buildLevel(ctx, rel, 't0', pq.select, '');
     checkLevelsUsed(ctx);
@@ -358,7 +370,7 @@ export async function handleRpc(srv: ServerContext, c: Context, info: RequestInf
   // A void, scalar or single-row answer is one value (a set of scalars, its length); sets of rows count in readResponse.
   const counted: Record<string, string> = prefer.count ? { 'Content-Range': result.n > 0 ? `0-${result.n - 1}/${result.n}` : '*/0' } : {};
   if (result.shape === 'void') return new Response(null, { status: 204, headers: counted });
-  if (result.shape === 'scalar') return new Response(head ? null : result.body, { status: 200, headers: { 'Content-Type': JSON_TYPE, ...counted } });
+  if (result.shape === 'scalar') return new Response(head ? null : result.body, { status: result.status, headers: { 'Content-Type': JSON_TYPE, ...counted } });
   if (!fn.returnsSet && !singular) {
     // A function returning one row answers with that row as an object.
     return new Response(head ? null : (result.one ?? 'null'), { status: 200, headers: { 'Content-Type': JSON_TYPE, ...counted } });
