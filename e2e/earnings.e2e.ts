@@ -121,7 +121,8 @@ describe('earnings', () => {
 
     await page.goto(`${baseUrl()}/earnings`);
     await page.getByLabel('Due in your next payout, ₹60').waitFor(WAIT);
-    await page.getByLabel('Approved, ₹1,200, In your next payout').waitFor(WAIT);
+    // The approved ₹1,200 rides in the payout sent to the bank, so it is counted there only.
+    await page.getByLabel('Approved, ₹0, In your next payout').waitFor(WAIT);
     await page.getByText('On hold: The bank paid only part of this commission. Finance is checking it.').waitFor(WAIT);
     await page.getByText('+ ₹1,800').waitFor(WAIT);
     await shot(page, 'earnings-tab');

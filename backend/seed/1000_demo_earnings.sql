@@ -1,7 +1,7 @@
 -- Demo money of the seeded partner, one story that every money screen tells alike:
 -- a commission for each disbursed part of the demo leads, dated after that part;
 -- a payout in every status, each holding ledger lines that add up to its net amount
--- (commissions, TDS on each, GST, bonuses, adjustments) and only items dated within
+-- (commissions and bonuses, TDS on each, GST, adjustments) and only items dated within
 -- or before its period; paid payouts debited, the failed one debited and credited
 -- back; TDS certificates for the quarters in which TDS was deducted; and one small
 -- PDF in the finance bucket that the advice files and certificates point at.
@@ -41,14 +41,15 @@ begin
   from (values
     (1, fy_start - interval '150 days', fy_start - interval '121 days', fy_start - interval '120 days', fy_start - interval '115 days',
      2400, 120, 432, 0, 'paid', true, null),
-    (2, story, story + span * 0.14, story + span * 0.15, story + span * 0.17, 4000, 150, 540, 0, 'paid', true, null),
+    (2, story, story + span * 0.14, story + span * 0.15, story + span * 0.17, 4000, 200, 540, 0, 'paid', true, null),
     (3, story + span * 0.15, story + span * 0.29, story + span * 0.30, story + span * 0.33, 13700, 685, 2466, -250, 'paid', true, null),
     (4, story + span * 0.30, story + span * 0.39, story + span * 0.40, story + span * 0.41, 750, 0, 0, 0, 'failed', true,
      'The bank returned the transfer: the account was briefly frozen.'),
     (5, story + span * 0.40, story + span * 0.49, story + span * 0.50, null, 7200, 360, 1296, 0, 'reversed', true, null),
     (6, story + span * 0.40, story + span * 0.49, story + span * 0.50, null, 0, 0, 0, 120, 'rejected', false, null),
+    -- Its commission is approved, so the bank has paid; the hold is about the payout itself.
     (7, story + span * 0.50, story + span * 0.64, story + span * 0.65, null, 4800, 240, 864, 0, 'on_hold', false,
-     'Waiting for the bank to pay Orvessa for this loan.'),
+     'Finance is checking the GST invoice for this payout.'),
     (8, story + span * 0.65, story + span * 0.74, story + span * 0.75, story + span * 0.76, 7500, 375, 1350, 0, 'sent_to_bank', true, null),
     (9, story + span * 0.75, story + span * 0.84, story + span * 0.85, null, 900, 45, 162, 0, 'approved', true, null),
     (10, story + span * 0.85, story + span * 0.92, story + span * 0.93, null, 500, 0, 0, 0, 'pending_approval', false, null),
@@ -105,7 +106,9 @@ begin
     ('gst_credit', 540, null, null, 2, 'GST on commission', story + span * 0.15),
     ('tds_debit', -90, 'Rohit Bhosale', 1, 2, null, story + span * 0.15),
     ('tds_debit', -60, 'Rohit Bhosale', 2, 2, null, story + span * 0.15),
-    ('payout_debit', -4390, null, null, 2, null, story + span * 0.17),
+    -- The bonus is paid after TDS, at the rate of the commissions.
+    ('tds_debit', -50, null, null, 2, 'TDS on the referral bonus', story + span * 0.15),
+    ('payout_debit', -4340, null, null, 2, null, story + span * 0.17),
     ('commission_credit', 1200, 'Vikram Salunkhe', 1, 3, null, story + span * 0.20),
     ('adjustment_debit', -250, null, null, 3, 'Courier charges for the returned documents', story + span * 0.26),
     ('commission_credit', 12500, 'Prakash Nikam', 1, 3, null, story + span * 0.27),

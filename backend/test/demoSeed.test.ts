@@ -10,8 +10,18 @@ let demo: SignedInClient;
 
 type Row = Record<string, unknown>;
 type Commission = { id: string; lead_id: string; partner_status: string; disbursed_at: string; disbursed_amount: number; partner_gross: number | null; created_at: string };
-type Payout = { id: string; payout_code: string; period_to: string; net: number; status: string; utr: string | null; paid_at: string | null; created_at: string };
-type Line = { entry_type: string; amount: number; balance: number; narration: string; created_at: string };
+type Payout = {
+  id: string;
+  payout_code: string;
+  period_to: string;
+  net: number;
+  status: string;
+  reason: string | null;
+  utr: string | null;
+  paid_at: string | null;
+  created_at: string;
+};
+type Line = { entry_type: string; amount: number; balance: number; narration: string; lead_code: string; created_at: string };
 
 beforeAll(async () => {
   backend = await startTestBackend({ seed: true });
@@ -60,21 +70,70 @@ describe('the demo money, read through every screen', () => {
     summary = await call<Row>('my_earnings_summary');
     dashboard = await call('partner_dashboard');
     commissions = await call<Commission[]>('my_commissions');
-    payouts = await table<Payout>('payouts', 'id, payout_code, period_to, net, status, utr, paid_at, created_at');
+    payouts = await table<Payout>('payouts', 'id, payout_code, period_to, net, status, reason, utr, paid_at, created_at');
     statement = await call<Line[]>('my_statement', { p_financial_year: financialYear().label });
   });
 
-  const byStatus = (status: string) => rupees(commissions.filter((c) => c.partner_status === status).map((c) => c.partner_gross));
   const paidNet = (when: (paidAt: string) => boolean) =>
     rupees(payouts.filter((p) => p.status === 'paid' && p.paid_at && when(p.paid_at)).map((p) => p.net));
 
-  it('gives home, the earnings buckets and the commission list the same commission figures', () => {
+  /** The payout that carries each commission, as the payout screens list them. */
+  async function carriers(): Promise<Map<string, Payout[]>> {
+    const found = new Map<string, Payout[]>();
+    for (const payout of payouts) {
+      const detail = await call<{ commissions: Commission[] }>('my_payout_detail', { p_payout_id: payout.id });
+      for (const c of detail.commissions) found.set(c.id, [...(found.get(c.id) ?? []), payout]);
+    }
+    return found;
+  }
+
+  it('shows on home the amount the earnings hero says is due in the next payout', () => {
+    expect(Number(dashboard.earnings.approved)).toBe(Number(summary.payable));
+    expect(Number(summary.payable)).toBeGreaterThan(0);
+  });
+
+  it('counts each commission in one bucket: expected, approved, in a payout now, paid or on hold', async () => {
+    const carried = await carriers();
+    const bucketOf = (c: Commission): string => {
+      const running = (carried.get(c.id) ?? []).some((p) => UNDER_WAY.includes(p.status));
+      if (c.partner_status === 'approved') return running ? 'in_payout' : 'approved';
+      return c.partner_status === 'estimated' ? 'expected' : c.partner_status;
+    };
+    const inBucket = (bucket: string) => rupees(commissions.filter((c) => bucketOf(c) === bucket).map((c) => c.partner_gross));
+    expect(commissions.filter((c) => (carried.get(c.id) ?? []).length > 1)).toEqual([]);
     expect(commissions.length).toBeGreaterThan(0);
-    expect(Number(dashboard.earnings.approved)).toBe(byStatus('approved'));
-    expect(Number(summary.approved)).toBe(byStatus('approved'));
-    expect(Number(summary.expected)).toBe(byStatus('estimated'));
-    expect(Number(summary.on_hold)).toBe(byStatus('on_hold'));
-    expect(byStatus('approved')).toBeGreaterThan(0);
+    expect(Number(summary.approved)).toBe(inBucket('approved'));
+    expect(Number(summary.expected)).toBe(inBucket('expected'));
+    expect(Number(summary.on_hold)).toBe(inBucket('on_hold'));
+    // What a running payout carries is in its net, so in "In a payout now" and nowhere else.
+    expect(inBucket('in_payout')).toBeGreaterThan(0);
+    expect(inBucket('approved')).toBeGreaterThan(0);
+  });
+
+  it('holds a payout for a reason its commissions can have: they are approved, so the bank has paid', async () => {
+    const carried = await carriers();
+    const held = payouts.filter((p) => p.status === 'on_hold');
+    expect(held.length).toBeGreaterThan(0);
+    for (const payout of held) {
+      const its = commissions.filter((c) => (carried.get(c.id) ?? []).includes(payout));
+      expect({ code: payout.payout_code, statuses: [...new Set(its.map((c) => c.partner_status))] }).toEqual({
+        code: payout.payout_code,
+        statuses: ['approved'],
+      });
+      // "Waiting for the bank" is what an expected commission waits for.
+      expect(payout.reason ?? '').not.toMatch(/bank to pay|waiting for the bank/i);
+    }
+  });
+
+  it('deducts TDS in every payout on its referral bonuses as on its commissions, at one rate', async () => {
+    const rates = new Set<number>();
+    for (const payout of payouts) {
+      const { lines } = await call<{ lines: Line[] }>('my_payout_detail', { p_payout_id: payout.id });
+      const taxed = rupees(lines.filter((l) => ['commission_credit', 'referral_bonus_credit'].includes(l.entry_type)).map((l) => l.amount));
+      const tds = -rupees(lines.filter((l) => l.entry_type === 'tds_debit').map((l) => l.amount));
+      if (taxed > 0) rates.add(Math.round((tds / taxed) * 10000) / 100);
+    }
+    expect([...rates]).toEqual([5]);
   });
 
   it('pays out what the payouts list shows as paid, this month, this year and in all', () => {
@@ -98,13 +157,15 @@ describe('the demo money, read through every screen', () => {
     expect(Number(summary.payable)).toBeGreaterThan(0);
   });
 
-  it('counts the same TDS on the TDS screen, in the statement and in the MIS report of the year', async () => {
+  it('counts the same TDS on the TDS screen and in the statement, and its cases\' part in the MIS report of the year', async () => {
     const fy = financialYear();
-    const deducted = -rupees(statement.filter((l) => ['tds_debit', 'tds_reversal_credit'].includes(l.entry_type)).map((l) => l.amount));
+    const tds = statement.filter((l) => ['tds_debit', 'tds_reversal_credit'].includes(l.entry_type));
+    const deducted = -rupees(tds.map((l) => l.amount));
     const mis = await call<{ totals: Row }>('my_cases_mis', { p_from: fy.from, p_to: fy.to });
     expect(deducted).toBeGreaterThan(0);
     expect(Number(summary.tds_fy)).toBe(deducted);
-    expect(Number(mis.totals.tds)).toBe(deducted);
+    // The referral bonus's TDS belongs to no case.
+    expect(Number(mis.totals.tds)).toBe(-rupees(tds.filter((l) => l.lead_code !== '').map((l) => l.amount)));
   });
 
   it('reports in the MIS year the commissions and disbursements of the parts disbursed in that year', async () => {

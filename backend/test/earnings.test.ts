@@ -45,20 +45,22 @@ describe('the seeded partner', () => {
       new Set(['draft', 'pending_approval', 'approved', 'on_hold', 'sent_to_bank', 'paid', 'failed', 'rejected', 'reversed']),
     );
     const paid = data!.find((row) => row.payout_code === 'PO-DEMO-2')!;
-    expect(Number(paid.net)).toBe(4000 - 150 + 540);
+    expect(Number(paid.net)).toBe(4000 - 200 + 540);
     expect((await demo.client.from('payouts').select('advice_path')).error).not.toBeNull();
   });
 
-  it('sums the buckets, and the dashboard carries the same approved figure', async () => {
+  it('sums the buckets, and the dashboard carries the amount due in the next payout', async () => {
     const summary = await call<Row>(demo, 'my_earnings_summary');
     expect(Object.keys(summary).sort()).toEqual(
       ['approved', 'expected', 'in_payout', 'on_hold', 'paid_fy', 'paid_lifetime', 'payable', 'tds_fy'].sort(),
     );
-    expect(summary).toMatchObject({ approved: 21000, on_hold: 1800, expected: 5000, paid_lifetime: 2712 + 4390 + 15231 });
+    // Approved and in no payout under way: Swapnil Chavan, whose payout was reversed, and Kunal Mane, in the held one.
+    expect(summary).toMatchObject({ approved: 7200 + 4800, on_hold: 1800, expected: 5000, paid_lifetime: 2712 + 4340 + 15231 });
     // Under way: sent 8475, approved 1017, pending 500 and draft 678, each net of TDS and GST.
     expect(summary.in_payout).toBe(8475 + 1017 + 500 + 678);
     const dashboard = await call<Row>(demo, 'partner_dashboard');
-    expect(dashboard.earnings).toEqual({ approved: 21000, paid_this_month: expect.any(Number) });
+    expect(dashboard.earnings).toEqual({ approved: summary.payable, paid_this_month: expect.any(Number) });
+    expect(summary.payable).toBe(13290);
     expect(dashboard.counts).toBeDefined();
   });
 
@@ -68,7 +70,7 @@ describe('the seeded partner', () => {
     expect(detail.payout).toMatchObject({ payout_code: 'PO-DEMO-2', status: 'paid', advice_path: `${demoId}/demo-advice.pdf` });
     // GST and TDS are written at the same moment, so only the set of lines is fixed.
     expect(detail.lines.map((line) => line.entry_type).sort()).toEqual(
-      ['commission_credit', 'commission_credit', 'gst_credit', 'payout_debit', 'referral_bonus_credit', 'tds_debit', 'tds_debit'],
+      ['commission_credit', 'commission_credit', 'gst_credit', 'payout_debit', 'referral_bonus_credit', 'tds_debit', 'tds_debit', 'tds_debit'],
     );
     expect(detail.commissions.map((row) => [row.tranche_no, row.partner_gross])).toEqual([[1, 1800], [2, 1200]]);
     const [{ id: failed }] = await backend.sql<{ id: string }>(`select id from public.payouts where payout_code = 'PO-DEMO-4'`);
@@ -114,6 +116,47 @@ describe('the seeded partner', () => {
     expect((await other.client.storage.from('finance').createSignedUrl(path, 60)).error).not.toBeNull();
     const upload = await demo.client.storage.from('finance').upload(`${demoId}/mine.pdf`, new Blob(['%PDF-1.4']), { contentType: 'application/pdf' });
     expect(upload.error).not.toBeNull();
+  });
+});
+
+describe('the approved bucket', () => {
+  /** A partner with one approved commission of 1000, carried by a payout of the given status or by none. */
+  async function approvedIn(payoutStatus: string | null): Promise<SignedInClient> {
+    const partner = await signedInClient(backend, newPhone());
+    await backend.sql(
+      `with p as (insert into public.partners (user_id, status) values ($1, 'active') returning id),
+       l as (insert into public.leads (partner_id, customer_name, customer_mobile, category_id, amount, status)
+             select p.id, 'Sunil Patil', '9123456789', (select id from public.loan_categories where code = 'home'), 100000, 'disbursed'
+             from p returning id, partner_id),
+       a as (insert into public.lender_applications (lead_id, lender_id, status)
+             select l.id, (select id from public.lenders order by name limit 1), 'disbursed' from l returning id),
+       d as (insert into public.disbursements (application_id, tranche_no, amount, disbursed_at)
+             select a.id, 1, 100000, current_date from a returning id),
+       po as (insert into public.payouts (partner_id, payout_code, period_from, period_to, gross, status)
+              select p.id, 'PO-' || p.id, current_date, current_date, 1000, $2::text from p where $2::text is not null returning id)
+       insert into public.commissions (partner_id, lead_id, disbursement_id, partner_gross, partner_status, payout_id)
+       select l.partner_id, l.id, d.id, 1000, 'approved', (select id from po) from l, d`,
+      [partner.userId, payoutStatus],
+    );
+    return partner;
+  }
+
+  // the status of the payout carrying the commission, and whether it still counts as approved
+  it.each([
+    [null, true],
+    ['draft', false],
+    ['pending_approval', false],
+    ['approved', false],
+    ['sent_to_bank', false],
+    ['on_hold', true],
+    ['failed', true],
+    ['rejected', true],
+    ['reversed', true],
+  ])('counts a commission in a payout %s as approved: %s', async (status, approved) => {
+    const partner = await approvedIn(status);
+    const summary = await call<Row>(partner, 'my_earnings_summary');
+    expect(summary.approved).toBe(approved ? 1000 : 0);
+    expect(summary.in_payout).toBe(approved ? 0 : 1000);
   });
 });
 
