@@ -7,6 +7,28 @@ const project = require('./tools/eslint/plugin');
 const BARE_RETURN = "[consequent.type='ReturnStatement']:not([consequent.argument])";
 const PENDING = '[property.name=/^(isPending|isLoading)$/]';
 
+const SRC_SYNTAX = [
+  // The browser build drops these two; the aria-* props reach both platforms.
+  {
+    selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
+    message: 'Use aria-selected, aria-checked, aria-disabled, aria-busy, aria-expanded or aria-valuemin/max/now instead.',
+  },
+  // A flag read from the last render lets two taps in one frame both pass; the hook's ref does not.
+  ...[
+    `IfStatement${BARE_RETURN} > MemberExpression.test${PENDING}`,
+    `IfStatement${BARE_RETURN} > LogicalExpression.test MemberExpression${PENDING}`,
+  ].map((selector) => ({ selector, message: 'Guard the action with useSingleFlight (src/core) instead of a pending flag.' })),
+];
+
+// The browser build's loader asks for a split chunk's module before fetching it, and that miss
+// reaches the global error handler: started here, the reporter knows it from a real fault.
+const STARTED = "CallExpression[callee.name='startChunkLoad'] > ArrowFunctionExpression";
+const CHUNK_LOAD = {
+  // The import is the started function's body, or the start of a chain that is.
+  selector: `ImportExpression:not(${STARTED} > ImportExpression.body, ${STARTED} > CallExpression.body > MemberExpression.callee > ImportExpression.object)`,
+  message: 'Start a dynamic import through startChunkLoad (src/core/chunkLoad).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,19 +75,13 @@ module.exports = defineConfig([
     rules: {
       // A press that writes, shares or opens goes through useSingleFlight.
       'project/single-flight-press': 'error',
-      // The browser build drops these two; the aria-* props reach both platforms.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'JSXAttribute[name.name=/^accessibility(State|Value)$/]',
-          message: 'Use aria-selected, aria-checked, aria-disabled, aria-busy, aria-expanded or aria-valuemin/max/now instead.',
-        },
-        // A flag read from the last render lets two taps in one frame both pass; the hook's ref does not.
-        ...[
-          `IfStatement${BARE_RETURN} > MemberExpression.test${PENDING}`,
-          `IfStatement${BARE_RETURN} > LogicalExpression.test MemberExpression${PENDING}`,
-        ].map((selector) => ({ selector, message: 'Guard the action with useSingleFlight (src/core) instead of a pending flag.' })),
-      ],
+      'no-restricted-syntax': ['error', ...SRC_SYNTAX],
     },
+  },
+  {
+    // Tests load modules as jest does, with no chunks.
+    files: ['src/**'],
+    ignores: ['**/*.test.*', 'src/**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SRC_SYNTAX, CHUNK_LOAD] },
   },
 ]);

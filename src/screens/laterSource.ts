@@ -5,12 +5,13 @@
 import { Platform } from 'react-native';
 
 import { provideBackendModule } from '@/core/backendClient';
+import { startChunkLoad } from '@/core/chunkLoad';
 import { connectivity } from '@/core/connectivity';
 import { setZoomablePictureLoader } from '@/media/viewer/viewerParts';
 import { setLaterScreensPreload } from '@/shell/laterPreload';
 import { screenModule } from '@/shell/lazyScreen';
 
-const fetchScreens = () => import('./laterScreens');
+const fetchScreens = () => startChunkLoad(() => import('./laterScreens'));
 
 export const later = screenModule(fetchScreens, connectivity);
 

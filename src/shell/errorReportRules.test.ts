@@ -147,15 +147,17 @@ describe('ReportLimiter', () => {
 describe('endsAppWork', () => {
   const probe = new Error('Requiring unknown module "1234".');
   const devProbe = new Error('Requiring unknown module "1234". If you are sure the module exists, try restarting Metro.');
-  it.each<[string, unknown, boolean, boolean]>([
-    ['the loader’s probe where chunks are fetched', probe, true, false],
-    ['the probe with the development hint', devProbe, true, false],
-    ['the same miss in a bundle without chunks', probe, false, true],
-    ['the probe’s words inside another message', new Error('Load failed: Requiring unknown module "12".'), true, true],
-    ['the probe’s words thrown as text', 'Requiring unknown module "12".', true, true],
-    ['a failed chunk fetch', new Error('Loading module https://x/_expo/static/js/web/a.js failed.'), true, true],
-    ['any other error', new TypeError('x is undefined'), true, true],
-  ])('%s', (_case, error, probesChunks, ends) => {
-    expect(endsAppWork(error, { probesChunks })).toBe(ends);
+  // Columns: the error, whether the loader probes chunks, whether a chunk's load is starting, whether it is reported.
+  it.each<[string, unknown, boolean, boolean, boolean]>([
+    ['the loader’s probe while a chunk’s load starts', probe, true, true, false],
+    ['the probe with the development hint', devProbe, true, true, false],
+    ['a missing module while no load starts', probe, true, false, true],
+    ['a missing module in a bundle without chunks', probe, false, true, true],
+    ['the probe’s words inside another message', new Error('Load failed: Requiring unknown module "12".'), true, true, true],
+    ['the probe’s words thrown as text', 'Requiring unknown module "12".', true, true, true],
+    ['a failed chunk fetch', new Error('Loading module https://x/_expo/static/js/web/a.js failed.'), true, true, true],
+    ['any other error during a load’s start', new TypeError('x is undefined'), true, true, true],
+  ])('%s', (_case, error, probesChunks, starting, ends) => {
+    expect(endsAppWork(error, { probesChunks, starting })).toBe(ends);
   });
 });

@@ -152,12 +152,20 @@ export function buildErrorReport(input: ReportInput): ErrorReport {
 // chunk on this miss; the miss passes the global handler although the load goes on.
 const CHUNK_PROBE = /^Requiring unknown module "[^"]*"\./;
 
+export type ChunkLoadState = {
+  /** The loader asks for a chunk's module before fetching the chunk (the web build). */
+  probesChunks: boolean;
+  /** The app is starting a chunk's load on this call stack, first or again after a failed fetch. */
+  starting: boolean;
+};
+
 /**
  * Whether an error that reached the global handler ends the app's work: all do, except the
- * loader's probe for a chunk not yet fetched, where the loader splits the bundle into chunks.
+ * loader's probe for a chunk not yet fetched, met while the app starts that chunk's load. Any
+ * other missing module is a real fault.
  */
-export function endsAppWork(error: unknown, loader: { probesChunks: boolean }): boolean {
-  return !(loader.probesChunks && error instanceof Error && CHUNK_PROBE.test(error.message));
+export function endsAppWork(error: unknown, loader: ChunkLoadState): boolean {
+  return !(loader.probesChunks && loader.starting && error instanceof Error && CHUNK_PROBE.test(error.message));
 }
 
 export class ReportLimiter {

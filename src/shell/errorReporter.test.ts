@@ -1,3 +1,5 @@
+import { chunkLoadStarting, startChunkLoad } from '@/core/chunkLoad';
+
 import { createErrorReporter, type ErrorReporterDeps, type ErrorUtilsLike } from './errorReporter';
 import type { ErrorReport } from './errorReportRules';
 
@@ -13,6 +15,7 @@ function setup(overrides: Partial<ErrorReporterDeps> = {}) {
     appVersion: () => '1.2.0',
     updateId: () => null,
     probesChunks: false,
+    chunkLoadStarting,
     ...overrides,
   });
   return {
@@ -89,15 +92,26 @@ describe('installGlobalErrorReporting', () => {
     expect(seen).toEqual([error]);
   });
 
-  it('sends no report for the web loader’s probe of an unfetched chunk, yet hands it on', () => {
+  it('sends no report for the web loader’s probe as a chunk’s load starts, yet hands it on; a module missing later is reported', async () => {
     const { reporter, sent } = setup({ probesChunks: true });
     const { utils, seen, fire } = fakeErrorUtils();
     reporter.installGlobalErrorReporting(utils);
     const probe = new Error('Requiring unknown module "4821".');
-    fire(probe, true);
-    fire(new Error('uncaught'), true);
-    expect(sent.map((r) => r.p_message)).toEqual(['uncaught']);
-    expect(seen).toEqual([probe, expect.any(Error)]);
+    // As the loader does: the probe passes the handler inside the import call, then the fetch goes on.
+    await startChunkLoad(() => {
+      fire(probe, true);
+      return Promise.resolve();
+    });
+    // A load that fails as it starts leaves no start behind.
+    expect(() =>
+      startChunkLoad(() => {
+        throw new Error('no loader');
+      }),
+    ).toThrow('no loader');
+    const missing = new Error('Requiring unknown module "77".');
+    fire(missing, true);
+    expect(sent.map((r) => r.p_message)).toEqual(['Requiring unknown module "77".']);
+    expect(seen).toEqual([probe, missing]);
   });
 
   it('wraps the handler only once', () => {

@@ -9,6 +9,8 @@ export type ErrorReporterDeps = {
   updateId: () => string | null;
   /** Whether the bundle loader asks for a module before fetching its chunk (the web build). */
   probesChunks: boolean;
+  /** Whether the app is starting a chunk's load on the current call stack. */
+  chunkLoadStarting: () => boolean;
 };
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
@@ -52,7 +54,8 @@ export function createErrorReporter(deps: ErrorReporterDeps) {
       if (!errorUtils) return;
       const previous = errorUtils.getGlobalHandler();
       errorUtils.setGlobalHandler((error, isFatal) => {
-        if (endsAppWork(error, deps)) reportClientError(error, isFatal ? 'fatal' : 'error', 'global', null);
+        const chunkLoad = { probesChunks: deps.probesChunks, starting: deps.chunkLoadStarting() };
+        if (endsAppWork(error, chunkLoad)) reportClientError(error, isFatal ? 'fatal' : 'error', 'global', null);
         previous?.(error, isFatal);
       });
     } catch {

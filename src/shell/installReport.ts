@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import { useEffect } from 'react';
 
 import { rpc } from '@/core/backendClient';
+import { startChunkLoad } from '@/core/chunkLoad';
 import { kv, KvKeys } from '@/core/kv';
 import { useSession } from '@/core/session';
 
@@ -31,7 +32,7 @@ export function useReportAppInstall(): void {
     reportedFor = userId;
     // Loaded here, after sign-in: in the browser build it brings a user-agent parser
     // that the first screen's script would otherwise carry and run.
-    import('expo-device')
+    startChunkLoad(() => import('expo-device'))
       .then((Device) =>
         rpc(
           'report_app_install',

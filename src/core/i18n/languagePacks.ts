@@ -1,6 +1,8 @@
 // Marathi and Hindi texts reach the app bundle empty and are filled in when the
 // language is first chosen (the build swaps each catalog's map for
 // `languagePack(...)`). Under jest every map is inline, so nothing waits here.
+import { startChunkLoad } from '@/core/chunkLoad';
+
 import type { Language } from './translations';
 
 type Texts = Record<string, string>;
@@ -14,9 +16,9 @@ const loading = new Map<Language, Promise<void>>();
 // The bundler resolves these names itself (metro.config.js); the lint resolver does not know them.
 const LOADERS: Partial<Record<Language, () => Promise<{ default: Pack }>>> = {
   // eslint-disable-next-line import/no-unresolved
-  mr: () => import('language-pack:mr'),
+  mr: () => startChunkLoad(() => import('language-pack:mr')),
   // eslint-disable-next-line import/no-unresolved
-  hi: () => import('language-pack:hi'),
+  hi: () => startChunkLoad(() => import('language-pack:hi')),
 };
 
 /** Called by the build in place of a catalog's map: an empty map, filled in place when the language loads. */

@@ -3,6 +3,8 @@
 // only ones that show documents: fetched apart, the bundler would move what the two
 // parts share into a part of its own that the first screen loads. The plan of those
 // screens sits above the media and hands its loader over at start.
+import { startChunkLoad } from '@/core/chunkLoad';
+
 type ZoomablePicture = typeof import('./ZoomableImage');
 
 let loadZoomablePicture = (): Promise<ZoomablePicture> => Promise.reject(new Error('No loader of the zoomable picture was set.'));
@@ -12,7 +14,7 @@ export function setZoomablePictureLoader(loader: () => Promise<ZoomablePicture>)
 }
 
 export const viewerParts = {
-  pdf: () => import('./PdfView'),
+  pdf: () => startChunkLoad(() => import('./PdfView')),
   image: () => loadZoomablePicture(),
 };
 
