@@ -1,4 +1,4 @@
-import { keepSession, parseStoredSession, type AuthSession } from './sessionRules';
+import { keepSession, parseStoredSession, usableAccessToken, type AuthSession } from './sessionRules';
 
 const session = (over: Record<string, unknown> = {}) => ({ access_token: 'a1', refresh_token: 'r1', user: { id: 'u1' }, ...over });
 
@@ -31,5 +31,20 @@ describe('keepSession', () => {
     ['still nobody', null, null, 'held'],
   ])('%s', (_name, before, next, kept) => {
     expect(keepSession(before, next)).toBe(kept === 'held' ? before : next);
+  });
+});
+
+describe('usableAccessToken', () => {
+  const NOW = Date.UTC(2026, 2, 1, 10, 0, 0);
+  const at = (seconds: number) => session({ expires_at: NOW / 1000 + seconds }) as AuthSession;
+  it.each<[string, AuthSession | null | 'sealed', string | null]>([
+    ['a session valid for another minute', at(60), 'a1'],
+    ['a session without an expiry', session() as AuthSession, 'a1'],
+    ['a session expiring this very second', at(0), null],
+    ['an expired session', at(-60), null],
+    ['a sealed session', 'sealed', null],
+    ['no session', null, null],
+  ])('%s', (_name, stored, token) => {
+    expect(usableAccessToken(stored, NOW)).toBe(token);
   });
 });

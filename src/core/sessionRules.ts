@@ -36,3 +36,13 @@ export function keepSession(held: AuthSession | null, next: AuthSession | null):
   }
   return held === null && next === null ? held : next;
 }
+
+/**
+ * The access token of a session read in clear, while it is still valid at `now` (ms); null for no
+ * session, one only the client's cipher opens, or one past its expiry, whose token the backend refuses.
+ */
+export function usableAccessToken(session: AuthSession | null | 'sealed', now: number): string | null {
+  if (!session || session === 'sealed') return null;
+  const expiresAt = session.expires_at;
+  return typeof expiresAt === 'number' && expiresAt * 1000 <= now ? null : session.access_token;
+}

@@ -1,8 +1,9 @@
 import * as Application from 'expo-application';
 import * as Updates from 'expo-updates';
 
-import { rpc } from '@/core/backendClient';
+import { chunkLoadStarting } from '@/core/chunkLoad';
 import { connectivity } from '@/core/connectivity';
+import { sendCall } from '@/core/sendCall';
 
 import { APP_PLATFORM } from './buildSettings';
 import { chunkLoader } from './chunkLoader';
@@ -12,13 +13,15 @@ const ignore = () => undefined;
 
 const reporter = createErrorReporter({
   isOffline: () => connectivity.status === 'offline',
-  // Fire and forget: the answer is never read, and a failed call stays silent.
-  send: (report) => void rpc('report_client_error', report).then(ignore, ignore),
+  // Fire and forget: the answer is never read, and a failed call stays silent. It leaves without
+  // waiting for the client's script, which may be the very thing that failed.
+  send: (report) => void sendCall('report_client_error', report).then(ignore, ignore),
   now: () => Date.now(),
   platform: APP_PLATFORM,
   appVersion: () => Application.nativeApplicationVersion || '0.0.0',
   updateId: () => Updates.updateId ?? null,
   probesChunks: chunkLoader.probesChunks,
+  chunkLoadStarting,
 });
 
 export const reportClientError = reporter.reportClientError;
