@@ -1,5 +1,13 @@
 // Two app projects (Android and web) so platform stand-ins run under both,
 // and a node project for the local backend, tooling and lint rules.
+const os = require('os');
+
+const GiB = 1024 ** 3;
+// The whole run stays within 8 GiB, so a 16 GB laptop runs it beside its desktop.
+const RUN_MEMORY = 8 * GiB;
+// Measured from a fresh clone: a worker's resident memory reaches about 1.1 GiB,
+// and one running a backend test has its local backend of about 0.6 GiB beside it.
+const WORKER_MEMORY = 1.7 * GiB;
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/tools/', '<rootDir>/src/app/'],
@@ -15,9 +23,10 @@ module.exports = {
   testTimeout: 20000,
   // One worker per core took nearly all the free memory of an 8-core, 24 GiB
   // machine in a full run, as each worker's heap grows with the screens it has
-  // rendered, and the stall timed tests out. Half the cores, and a worker whose
-  // heap has passed 1 GiB is replaced after its test file.
-  maxWorkers: '50%',
+  // rendered, and the stall timed tests out. Half the cores, and no more workers
+  // than fit the run's memory; a worker whose heap has passed 1 GiB is replaced
+  // after its test file.
+  maxWorkers: Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(RUN_MEMORY / WORKER_MEMORY))),
   workerIdleMemoryLimit: '1GB',
   globalSetup: '<rootDir>/tools/jest/globalSetup.js',
   projects: [
