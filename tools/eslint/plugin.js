@@ -103,7 +103,7 @@ const noColourLiterals = {
 // stopping at a call of the hook's `run`.
 const PRESS_PROP = /^on(Press|LongPress)$/;
 const ACTION_METHOD = /^(mutate|mutateAsync|openURL)$/;
-const ACTION_FUNCTION = /^(openWhatsApp|callNumber|shareText|shareAsync|openBrowserAsync)$/;
+const ACTION_FUNCTION = /^(openWhatsApp|callNumber|shareText|shareCsvFile|shareCsvText|shareAsync|openBrowserAsync)$/;
 const FUNCTION_TYPES = new Set(['ArrowFunctionExpression', 'FunctionExpression', 'FunctionDeclaration']);
 
 function definitionOf(scope, name) {
