@@ -30,6 +30,7 @@ export * from './screen/BrandHeader';
 export * from './screen/ScreenHeader';
 export * from './screen/IconButton';
 export * from './fields/TextField';
+export * from './fields/GrowingInput';
 export * from './fields/FormField';
 export * from './fields/InputField';
 export * from './fields/Checkbox';

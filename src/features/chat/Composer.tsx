@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSingleFlight } from '@/core/useSingleFlight';
-import { Icon, IconButton, Radius, Sizes, Spacing, ThemedText, Typography, useComposerText, useTheme } from '@/ui';
+import { GrowingInput, Icon, IconButton, Radius, Sizes, Spacing, ThemedText, useComposerText, useTheme } from '@/ui';
 
 import { CHAT_BUCKET, useEditMessage, useSendMessage } from './chatAccessors';
 import { FileSourceSheet, assertUploadSize, type PickedFile } from './chatMedia';
@@ -18,7 +18,6 @@ export type ComposerProps = {
   onDone: () => void;
 };
 
-const MAX_INPUT_HEIGHT = 140;
 const BANNER_BORDER = 3;
 
 function Banner({ tone, children, onClose }: { tone: 'primary' | 'secondary'; children: ReactNode; onClose: () => void }) {
@@ -113,20 +112,16 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
           disabled={editing !== null || busy}
           onPress={() => setSheetOpen(true)}
         />
-        <TextInput
+        <GrowingInput
           // A fresh input per edit target, so the field takes the focus as each edit starts.
           key={editing?.id ?? 'new'}
           value={text}
           onChangeText={setText}
-          multiline
           maxLength={MAX_MESSAGE_LENGTH}
           autoFocus={editing !== null}
           placeholder={c('placeholder')}
           accessibilityLabel={c('placeholder')}
-          placeholderTextColor={colors.textTertiary}
-          selectionColor={colors.primary}
-          underlineColorAndroid="transparent"
-          style={[styles.input, { backgroundColor: colors.surfaceMuted, color: colors.text }, NO_FOCUS_OUTLINE]}
+          style={styles.grow}
         />
         {busy ? (
           <View testID="composer-busy" style={styles.sendSlot}>
@@ -153,9 +148,6 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
   );
 }
 
-// Browsers draw a focus outline on inputs; the composer has no focused look.
-const NO_FOCUS_OUTLINE = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
-
 const styles = StyleSheet.create({
   bar: { gap: Spacing.sm },
   banner: {
@@ -172,19 +164,6 @@ const styles = StyleSheet.create({
   fileLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   grow: { flex: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.sm },
-  input: {
-    flex: 1,
-    minHeight: Sizes.control,
-    maxHeight: MAX_INPUT_HEIGHT,
-    borderRadius: Radius.lg,
-    paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.md,
-    paddingBottom: Spacing.md,
-    fontFamily: Typography.default.fontFamily,
-    fontSize: Typography.default.fontSize,
-    lineHeight: Typography.default.lineHeight,
-    textAlignVertical: 'center',
-  },
   sendSlot: { width: Sizes.control, height: Sizes.control, alignItems: 'center', justifyContent: 'center' },
   counter: { textAlign: 'right' },
 });

@@ -20,6 +20,7 @@ import {
   Card,
   EmptyView,
   ErrorView,
+  GrowingInput,
   Icon,
   IconBubble,
   IconButton,
@@ -29,7 +30,6 @@ import {
   Sizes,
   Spacing,
   StatusChip,
-  TextField,
   ThemedText,
   useComposerText,
   useTheme,
@@ -99,6 +99,7 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }) {
 
 function NoteComposer({ leadId }: { leadId: string }) {
   const { t } = useI18n();
+  const colors = useTheme();
   const { alert } = useErrorMessage();
   const invalidate = useInvalidateLeads();
   const add = useAddLeadNote();
@@ -119,9 +120,10 @@ function NoteComposer({ leadId }: { leadId: string }) {
     });
   };
   return (
-    <TextField
+    <GrowingInput
       value={text}
       onChangeText={setText}
+      style={[styles.note, { borderColor: colors.border }]}
       placeholder={t('leads.timeline.reply')}
       accessibilityLabel={t('leads.timeline.reply')}
       maxLength={NOTE_MAX}
@@ -337,4 +339,5 @@ const styles = StyleSheet.create({
   chip: { maxWidth: '45%' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
   disabled: { opacity: 0.45 },
+  note: { borderWidth: 1 },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
 import { Radius, Spacing, Typography } from '../tokens';
 
-import { fieldFrame } from './fieldFrame';
+import { NO_FOCUS_OUTLINE, fieldFrame } from './fieldFrame';
 
 export type TextFieldProps = TextInputProps & {
   leading?: ReactNode;
@@ -43,9 +43,6 @@ export function TextField({ leading, trailing, invalid = false, multiline = fals
     </View>
   );
 }
-
-// Browsers draw a focus outline on inputs; the field has no focused look anywhere.
-const NO_FOCUS_OUTLINE = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
 
 const styles = StyleSheet.create({
   frame: { ...fieldFrame, paddingRight: Spacing.xs },

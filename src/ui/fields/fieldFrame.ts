@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { Radius, Sizes, Spacing } from '../tokens';
 
@@ -11,3 +11,6 @@ export const fieldFrame = {
   borderWidth: 1,
   paddingLeft: Spacing.lg + 2,
 } as const satisfies ViewStyle;
+
+// Browsers draw a focus outline on inputs; the fields have no focused look anywhere.
+export const NO_FOCUS_OUTLINE = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });

@@ -1,0 +1,109 @@
+// The note field on a lead's timeline, read in each language: its whole placeholder shows, and
+// a long note wraps and grows beside the send button instead of running under it.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { e2eBackend, type E2EBackend } from './backend';
+import { baseUrl, sharedBrowser } from './browser';
+import { scrollUntilShown, wheelStep } from './gestures';
+import { asService, shot, signInActivePartner } from './partner';
+
+const LANGUAGES = [
+  {
+    language: 'en',
+    tab: 'Timeline',
+    field: 'Write a message to your Relationship Manager',
+    send: 'Send message',
+    footer: 'Disbursed? Confirm',
+    note: 'The customer has sent the salary slips for the last three months and will share the bank statement tomorrow morning.',
+  },
+  {
+    language: 'mr',
+    tab: 'घडामोडी',
+    field: 'तुमच्या रिलेशनशिप मॅनेजरला संदेश लिहा',
+    send: 'संदेश पाठवा',
+    footer: 'वितरण झाले? पुष्टी करा',
+    note: 'ग्राहकाने मागील तीन महिन्यांच्या पगाराच्या स्लिप पाठवल्या आहेत आणि उद्या सकाळी बँक स्टेटमेंट पाठवणार आहेत.',
+  },
+  {
+    language: 'hi',
+    tab: 'घटनाक्रम',
+    field: 'अपने रिलेशनशिप मैनेजर को संदेश लिखें',
+    send: 'संदेश भेजें',
+    footer: 'वितरित हो गया? पुष्टि करें',
+    note: 'ग्राहक ने पिछले तीन महीनों की सैलरी स्लिप भेज दी है और कल सुबह बैंक स्टेटमेंट भेजेंगे।',
+  },
+] as const;
+
+async function leadOf(server: E2EBackend, userId: string): Promise<string> {
+  const [partner] = (await asService(server, 'GET', `partners?user_id=eq.${userId}&select=id`)) as { id: string }[];
+  const [category] = (await asService(server, 'GET', 'loan_categories?code=eq.home&select=id')) as { id: number }[];
+  const [lead] = (await asService(server, 'POST', 'leads', {
+    partner_id: partner.id,
+    customer_name: 'Kavita More',
+    customer_mobile: `94${String(process.pid % 100000).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`,
+    category_id: category.id,
+    amount: 2_400_000,
+    status: 'new',
+    filed_by: 'partner',
+  })) as { id: string }[];
+  return lead.id;
+}
+
+/** The field as drawn: whether its text or placeholder fits it whole, and its box. */
+async function measure(field: Locator) {
+  return field.evaluate((input: HTMLInputElement | HTMLTextAreaElement) => {
+    const style = getComputedStyle(input);
+    // A copy of the text laid out at the field's width shows how tall the field must be to show it whole.
+    const probe = document.createElement('div');
+    for (const name of ['fontFamily', 'fontSize', 'fontWeight', 'lineHeight', 'letterSpacing', 'wordSpacing', 'paddingTop', 'paddingBottom', 'paddingLeft', 'paddingRight'] as const) {
+      probe.style[name] = style[name];
+    }
+    Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', boxSizing: 'border-box', width: `${input.clientWidth}px`, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' });
+    probe.textContent = input.value || input.placeholder;
+    document.body.append(probe);
+    const needed = probe.offsetHeight;
+    probe.remove();
+    const box = input.getBoundingClientRect();
+    return { needed, height: input.clientHeight, scrollWidth: input.scrollWidth, clientWidth: input.clientWidth, scrollHeight: input.scrollHeight, right: box.right };
+  });
+}
+
+describe('lead note field', () => {
+  const browser = sharedBrowser();
+  const server = e2eBackend();
+
+  for (const texts of LANGUAGES) {
+    it(`shows its whole placeholder and wraps a long note beside the send button (${texts.language})`, async () => {
+      const { page, userId } = await signInActivePartner(browser(), server, { language: texts.language });
+      const leadId = await leadOf(server, userId);
+      await page.goto(`${baseUrl()}/leads/${leadId}`);
+      await page.getByRole('tab', { name: texts.tab }).click();
+      const field = page.getByLabel(texts.field, { exact: true });
+      const send = page.getByRole('button', { name: texts.send });
+      // Above the screen's footer, which covers the foot of the page.
+      const { shown } = await scrollUntilShown(page, send, wheelStep(page), page.getByRole('button', { name: texts.footer }));
+      assert.ok(shown, 'the send button scrolls into view');
+
+      const empty = await measure(field);
+      assert.ok(empty.needed <= empty.height + 1, `the placeholder needs ${empty.needed} px of a field ${empty.height} px high`);
+      assert.ok(empty.scrollWidth <= empty.clientWidth, 'the placeholder runs past the field');
+      const button = (await send.boundingBox())!;
+      assert.ok(empty.right <= button.x, 'the field reaches under the send button');
+      await shot(page, `lead-note-${texts.language}`);
+
+      await field.click();
+      await page.keyboard.type(texts.note);
+      const typed = await measure(field);
+      assert.equal(await field.inputValue(), texts.note);
+      assert.ok(typed.height > empty.height, 'the field grows for a note of several lines');
+      assert.ok(typed.scrollHeight <= typed.height + 1 && typed.needed <= typed.height + 1, `the note needs ${typed.needed} px of a field ${typed.height} px high`);
+      assert.ok(typed.scrollWidth <= typed.clientWidth, 'the note runs past the field');
+      const moved = (await send.boundingBox())!;
+      assert.ok(typed.right <= moved.x, 'the note runs under the send button');
+      await shot(page, `lead-note-typed-${texts.language}`);
+    });
+  }
+});
