@@ -37,13 +37,17 @@ const LANGUAGES = [
   },
 ] as const;
 
+let customers = 0;
+
 async function leadOf(server: E2EBackend, userId: string): Promise<string> {
+  customers += 1;
   const [partner] = (await asService(server, 'GET', `partners?user_id=eq.${userId}&select=id`)) as { id: string }[];
   const [category] = (await asService(server, 'GET', 'loan_categories?code=eq.home&select=id')) as { id: number }[];
   const [lead] = (await asService(server, 'POST', 'leads', {
     partner_id: partner.id,
     customer_name: 'Kavita More',
-    customer_mobile: `94${String(process.pid % 100000).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`,
+    // A mobile no other test file uses.
+    customer_mobile: `93${String(process.pid % 100000).padStart(5, '0')}${String(customers).padStart(3, '0')}`,
     category_id: category.id,
     amount: 2_400_000,
     status: 'new',
