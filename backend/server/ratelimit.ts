@@ -40,6 +40,11 @@ export class Bucket {
     return true;
   }
 
+  /** Gives back a take that turned out not to be this bucket's. */
+  give(): void {
+    this.tokens = Math.min(this.burst, this.tokens + 1);
+  }
+
   /** Full again: the bucket of a caller gone quiet can be let go. */
   full(now = Date.now()): boolean {
     this.refill(now);

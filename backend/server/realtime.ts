@@ -30,6 +30,8 @@ export const MAX_BINDINGS = 100;
 export const MAX_FRAME_BYTES = 256 * 1024;
 /** Past this the socket itself closes (1009), before the frame is held in memory. */
 const SOCKET_MAX_PAYLOAD = 1024 * 1024;
+/** A flooding socket, closed and no longer read, has this long to take the close before it is dropped. */
+const CLOSE_GRACE_MS = 1000;
 
 interface Binding {
   id: number;
@@ -238,18 +240,33 @@ export class Realtime {
   }
 
   /**
-   * A join taken from a rate bucket, or refused with the bound named. A connection refused
-   * as many joins in a row as its bucket holds is flooding: it is closed.
+   * A join refused for its rate, with the bound named. A connection refused as many joins
+   * in a row as its bucket holds is flooding: it is closed, and what it sent meanwhile is not read.
    */
-  private rateAllows(conn: Connection, frame: Frame, bucket: Bucket, reason: string): boolean {
-    if (bucket.take()) return true;
+  private refuseJoin(conn: Connection, frame: Frame, reason: string): void {
     this.reply(conn, frame, 'error', { reason });
-    if (++conn.refusedJoins >= this.socketBurst) {
-      this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: reason }]);
-      this.forget(conn);
-      conn.ws.close(1008, 'Too many joins');
+    if (++conn.refusedJoins < this.socketBurst) return;
+    this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: reason }]);
+    this.forget(conn);
+    conn.ws.close(1008, 'Too many joins');
+    conn.ws.pause();
+    setTimeout(() => conn.ws.terminate(), CLOSE_GRACE_MS).unref();
+  }
+
+  private holderRate(holder: string): string {
+    const who = holder.startsWith('user ') ? 'one user' : 'one address';
+    return `Too many joins: ${who} may join at most ${this.srv.settings.realtime.userJoinsPerS} channels a second across its connections`;
+  }
+
+  /** The holder a token names, read without checking it: enough to refuse a holder out of joins. */
+  private namedHolder(conn: Connection, token: unknown): string {
+    const body = typeof token === 'string' ? token.split('.')[1] : undefined;
+    try {
+      if (body) return this.holderOf(conn, JSON.parse(Buffer.from(body, 'base64url').toString()) as Claims);
+    } catch {
+      // Not a token: its check refuses it.
     }
-    return false;
+    return `address ${conn.address}`;
   }
 
   /** Every channel of users just deleted ends, and hears why. */
@@ -342,8 +359,14 @@ export class Realtime {
 
   private async join(conn: Connection, frame: Frame): Promise<void> {
     const [joinRef, , topic, , payload] = frame;
-    const { socketJoinsPerS, userJoinsPerS } = this.srv.settings.realtime;
-    if (!this.rateAllows(conn, frame, conn.joins, `Too many joins: a connection may join at most ${socketJoinsPerS} channels a second`)) return;
+    if (!conn.joins.take()) {
+      return this.refuseJoin(conn, frame, `Too many joins: a connection may join at most ${this.srv.settings.realtime.socketJoinsPerS} channels a second`);
+    }
+    // Taken before the token is checked, so a holder out of joins is refused at no cost and joins
+    // in flight count at once; a token that turns out to be another holder's gives it back.
+    const named = this.namedHolder(conn, payload?.access_token);
+    if (!this.holderBucket(named).take()) return this.refuseJoin(conn, frame, this.holderRate(named));
+    conn.refusedJoins = 0;
     const tooMany = { reason: `Too many channels: a connection may join at most ${MAX_CHANNELS}` };
     if (this.overChannels(conn, topic)) return this.reply(conn, frame, 'error', tooMany);
     const config = (payload?.config ?? {}) as { postgres_changes?: Record<string, unknown>[] };
@@ -352,14 +375,18 @@ export class Realtime {
       return this.reply(conn, frame, 'error', { reason: `Too many postgres_changes bindings: a channel may have at most ${MAX_BINDINGS}` });
     }
     const checked = await this.claimsOf(payload?.access_token);
-    if (conn.closed) return;
-    if ('refused' in checked) return this.reply(conn, frame, 'error', { reason: checked.refused });
+    if ('refused' in checked) {
+      this.holderBucket(named).give();
+      if (!conn.closed) this.reply(conn, frame, 'error', { reason: checked.refused });
+      return;
+    }
     const { claims } = checked;
     const holder = this.holderOf(conn, claims);
-    const who = holder.startsWith('user ') ? 'one user' : 'one address';
-    const rate = `Too many joins: ${who} may join at most ${userJoinsPerS} channels a second across its connections`;
-    if (!this.rateAllows(conn, frame, this.holderBucket(holder), rate)) return;
-    conn.refusedJoins = 0;
+    if (holder !== named) {
+      this.holderBucket(named).give();
+      if (!conn.closed && !this.holderBucket(holder).take()) return this.refuseJoin(conn, frame, this.holderRate(holder));
+    }
+    if (conn.closed) return;
     const over = this.overHolder(conn, topic, holder, requested.length);
     if (over) return this.reply(conn, frame, 'error', { reason: over });
     const problems: string[] = [];

@@ -139,7 +139,8 @@ export class KnownUsers {
   }
 
   private forget(ids: string[]): void {
-    if (this.hearing) for (const id of ids) this.remember(id, false);
+    // Only answers already kept turn: a mass delete does not crowd out the users still here.
+    if (this.hearing) for (const id of ids) if (this.known.has(id)) this.remember(id, false);
     for (const w of this.watchers) w.gone(ids);
   }
 }
