@@ -57,7 +57,8 @@ describe('what one user holds across its sockets', () => {
   it('refuses channels and bindings past the user’s bound on any socket, and frees them as channels leave', async () => {
     const greedy = await backend.signIn(newPhone());
     const [one, two, three] = [await open(), await open(), await open()];
-    const held = await Promise.all([one.sendJoin('a', greedy.accessToken), one.sendJoin('b', greedy.accessToken), two.sendJoin('c', greedy.accessToken, 10)].map((r, i) => [one, one, two][i].reply(r)));
+    const token = greedy.accessToken;
+    const held = [await one.reply(one.sendJoin('a', token)), await one.reply(one.sendJoin('b', token)), await two.reply(two.sendJoin('c', token, 10))];
     expect(held.map((r) => r.status)).toEqual(['ok', 'ok', 'ok']);
     // 12 bindings held: 9 more would pass the 20 the user may hold, on whichever socket.
     expect(await three.reply(three.sendJoin('d', greedy.accessToken, 9))).toEqual({
