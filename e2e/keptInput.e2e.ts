@@ -131,3 +131,111 @@ describe('typed input a partner keeps', () => {
     await page.waitForURL((url) => url.pathname !== '/profile', WAIT);
   });
 });
+
+type Ask = { back: string; title: string; keep: string; discard: string };
+const ASK: Record<'en' | 'mr', Ask> = {
+  en: { back: 'Back', title: 'Discard your changes?', keep: 'Keep editing', discard: 'Discard' },
+  mr: { back: 'मागे', title: 'केलेले बदल टाकून द्यायचे?', keep: 'बदल करत राहा', discard: 'टाकून द्या' },
+};
+
+type TypedForm = {
+  name: string;
+  /** Opens the form from the screen before it, so the browser has an entry to go back to; returns that screen's path. */
+  open: (page: Page, server: E2EBackend, userId: string, language: 'en' | 'mr') => Promise<string>;
+  field: Record<'en' | 'mr', string>;
+  typed: string;
+};
+
+async function addActiveBankAccount(server: E2EBackend, userId: string) {
+  const [partner] = (await asService(server, 'GET', `partners?user_id=eq.${userId}&select=id`)) as { id: string }[];
+  await asService(server, 'POST', 'partner_bank_accounts', {
+    partner_id: partner.id,
+    holder_name: 'Asha Patil',
+    account_number: '501004321987',
+    ifsc: 'HDFC0000123',
+    bank_name: 'HDFC Bank',
+    verification_status: 'verified',
+    status: 'active',
+    is_registration: true,
+    approved_at: '2026-09-01T10:00:00Z',
+    active_from: '2026-09-02T10:00:00Z',
+  });
+}
+
+const FORMS: TypedForm[] = [
+  {
+    name: 'lead-details',
+    open: async (page, server, userId, language) => {
+      const texts = language === 'en' ? EN : MR;
+      const leadId = await seedLead(server, userId);
+      await page.goto(`${baseUrl()}/leads/${leadId}`);
+      await page.getByText('Kiran Deshmukh').first().waitFor(WAIT);
+      await page.getByRole('button', { name: texts.more }).click();
+      await page.getByText(texts.editDetails, { exact: true }).click();
+      return `/leads/${leadId}`;
+    },
+    field: { en: EN.pincode, mr: MR.pincode },
+    typed: '411038',
+  },
+  {
+    name: 'change-request',
+    open: async (page, _server, _userId, language) => {
+      await page.goto(`${baseUrl()}/profile`);
+      await page.getByText(language === 'en' ? 'Request a change' : 'बदलासाठी विनंती करा', { exact: true }).click();
+      return '/profile';
+    },
+    field: { en: 'New name', mr: 'नवीन नाव' },
+    typed: 'Asha Enterprises',
+  },
+  {
+    name: 'bank-change',
+    open: async (page, server, userId, language) => {
+      await addActiveBankAccount(server, userId);
+      await page.goto(`${baseUrl()}/profile`);
+      await page.getByText(language === 'en' ? 'Bank account' : 'बँक खाते', { exact: true }).click();
+      await page.getByRole('button', { name: language === 'en' ? 'Change bank account' : 'बँक खाते बदला' }).click();
+      return '/profile';
+    },
+    field: { en: 'Account holder name', mr: 'खातेधारकाचे नाव' },
+    typed: 'Asha Patil',
+  },
+];
+
+describe('typed input Back asks about', () => {
+  const browser = sharedBrowser();
+  const server = e2eBackend();
+
+  for (const form of FORMS) {
+    for (const language of ['en', 'mr'] as const) {
+      it(`asks before the ${form.name} form drops what was typed, for the header's and the browser's back (${language})`, async () => {
+        const ask = ASK[language];
+        const { page, userId } = await signInActivePartner(browser(), server, { language });
+        const before = await form.open(page, server, userId, language);
+        const field = page.getByLabel(form.field[language], { exact: true });
+        await field.fill(form.typed);
+        const question = page.getByText(ask.title);
+
+        await page.getByRole('button', { name: ask.back, exact: true }).click();
+        await question.waitFor(WAIT);
+        // The question's entrance settles before the picture.
+        await page.waitForTimeout(400);
+        await shot(page, `discard-ask-${form.name}-${language}`);
+        await page.getByRole('button', { name: ask.keep }).click();
+        await question.waitFor({ state: 'detached', ...WAIT });
+        assert.equal(await field.inputValue(), form.typed);
+
+        await page.goBack();
+        await question.waitFor(WAIT);
+        await page.getByRole('button', { name: ask.keep }).click();
+        await question.waitFor({ state: 'detached', ...WAIT });
+        assert.equal(await field.inputValue(), form.typed);
+
+        await page.goBack();
+        await question.waitFor(WAIT);
+        await page.getByRole('button', { name: ask.discard }).click();
+        await page.waitForURL((url) => url.pathname === before, WAIT);
+        await field.waitFor({ state: 'hidden', ...WAIT });
+      });
+    }
+  }
+});

@@ -4,10 +4,13 @@
 import { loadAsync } from 'expo-font';
 
 import { sendStartupRequests } from './core/startupRequests';
+import { browserBack } from './shell/browserBack';
 import { moveToStartAddress } from './shell/startAddress';
 import { FontAssets } from './ui/fontAssets';
 
 moveToStartAddress();
+// Ahead of the router, so a screen that asks before discarding can stop the browser's back.
+browserBack.listenFirst();
 sendStartupRequests();
 // The page has fetched the font files already; registered now, they are loaded by the router's
 // first render, so the app's first draw does not wait a pass for them.

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Lead } from '@/core/columns';
 import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
+import { sameValues } from '@/core/sameValues';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { BankFields } from '@/features/leads/BankFields';
 import { useDisbursementRequest, useInvalidateLeads, useLead } from '@/features/leads/leadAccessors';
@@ -14,6 +15,7 @@ import { disbursalState } from '@/features/leads/leadRules';
 import type { DisbursementRequest } from '@/features/leads/leadTypes';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
 import { useGoBack } from '@/shell/backNavigation';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import { Callout, Card, ChoiceChips, FieldIcon, FormField, IconBubble, InputField, KeyboardSafe, Screen, ScreenHeader, showAlert, Spacing, ThemedText, useTheme, type TintHue } from '@/ui';
 
 import { FormFooter, LeadLoadFrame, LeadRefreshError, SectionCard } from './CaseForm';
@@ -39,8 +41,10 @@ export function DisbursedForm({ lead, header, notice, onDone }: DisbursedFormPro
   const invalidate = useInvalidateLeads();
   const send = useRequestDisbursal();
   const { run, running } = useSingleFlight();
-  const [form, setForm] = useState<DisbursalForm>(() => startDisbursal(lead, Date.now()));
+  const [first] = useState<DisbursalForm>(() => startDisbursal(lead, Date.now()));
+  const [form, setForm] = useState<DisbursalForm>(first);
   const [errors, setErrors] = useState<DisbursalErrors>({});
+  const leave = useAskBeforeDiscard(!sameValues(form, first));
 
   const change = (patch: Partial<DisbursalForm>, cleared: (keyof DisbursalErrors)[]) => {
     setForm((current) => ({ ...current, ...patch }));
@@ -56,7 +60,7 @@ export function DisbursedForm({ lead, header, notice, onDone }: DisbursedFormPro
         await send.mutateAsync(disbursalArgs(lead.id, form));
         await invalidate();
         showAlert(t('leads.disbursal.sent'));
-        onDone();
+        leave(onDone);
       } catch (error) {
         alert(error);
       }

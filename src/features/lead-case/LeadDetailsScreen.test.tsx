@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { rememberLeadCity } from '@/core/leadCities';
 import { useLoanCategories } from '@/core/masterData';
@@ -32,6 +32,26 @@ beforeEach(() => {
 });
 
 describe('LeadDetailsScreen', () => {
+  // First: an alert another test leaves open would hold the question back in the queue.
+  it.each([
+    ['Back asks before it drops a typed field, and Keep editing keeps it', false],
+    ['a save of the typed field leaves for the lead without asking', true],
+  ])('%s', async (_name, save) => {
+    await open({ status: 'in_progress', details: { employment_type: 'salaried' } });
+    fireEvent.changeText(screen.getByLabelText('Credit score'), '742');
+    if (save) {
+      fireEvent.press(screen.getByText('Save'));
+      fireEvent.press(await screen.findByText('OK'));
+      expect(await screen.findByText('lead detail')).toBeTruthy();
+    } else {
+      await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+      expect(screen.getByText('Discard your changes?')).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByText('Keep editing')));
+      expect(screen.getByLabelText('Credit score').props.value).toBe('742');
+    }
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+  });
+
   it('locks name and amount after new, saves the profile alone while the bank is untouched', async () => {
     await open({ status: 'in_progress', details: { employment_type: 'salaried', monthly_income: '60000' } });
     expect(screen.getByText('Name and amount can only be changed while the lead is new.')).toBeTruthy();
@@ -86,4 +106,5 @@ describe('LeadDetailsScreen', () => {
     await waitFor(() => expect(callsOf('update_lead')).toHaveLength(1));
     expect(callsOf('set_lead_bank')).toEqual([]);
   });
+
 });

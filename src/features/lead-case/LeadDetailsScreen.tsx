@@ -7,6 +7,7 @@ import { digitsOnly, formatCurrency } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { rememberLeadCity, tidyCity } from '@/core/leadCities';
 import { useLoanCategories } from '@/core/masterData';
+import { sameValues } from '@/core/sameValues';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { BankFields } from '@/features/leads/BankFields';
 import { CityField } from '@/features/leads/CityField';
@@ -15,6 +16,7 @@ import { withoutErrors, type BankInput } from '@/features/leads/leadFormRules';
 import { AmountField, FixedField } from '@/features/leads/LeadFormFields';
 import { NAME_MAX } from '@/features/leads/newLeadRules';
 import { useGoBack } from '@/shell/backNavigation';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import { ChoiceChips, FieldIcon, FormField, Icon, InputField, KeyboardSafe, LengthCounter, Screen, ScreenHeader, showAlert, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { FormFooter, LeadLoadFrame, LeadRefreshError, SectionCard } from './CaseForm';
@@ -49,8 +51,10 @@ export function DetailsEditor({ lead, header, notice, onSaved }: DetailsEditorPr
   const update = useUpdateLead();
   const setBank = useSetLeadBank();
   const { run, running: busy } = useSingleFlight();
-  const [form, setForm] = useState<DetailsForm>(() => startDetails(lead));
+  const [first] = useState<DetailsForm>(() => startDetails(lead));
+  const [form, setForm] = useState<DetailsForm>(first);
   const [errors, setErrors] = useState<DetailsErrors>({});
+  const leave = useAskBeforeDiscard(!sameValues(form, first));
   const mode = detailsMode(lead.status);
   const code = categories.data?.find((row) => row.id === lead.category_id)?.code ?? null;
   const shown = shownSections(form.details.employment_type, code);
@@ -74,7 +78,7 @@ export function DetailsEditor({ lead, header, notice, onSaved }: DetailsEditorPr
         if (mode.bankShown && bankChanged(form, lead)) await setBank.mutateAsync(setLeadBankArgs(lead.id, form));
         await invalidate();
         showAlert(t('leads.details.saved'));
-        onSaved();
+        leave(onSaved);
       } catch (error) {
         alert(error);
       }

@@ -8,6 +8,7 @@ import { useSingleFlight } from '@/core/useSingleFlight';
 import { useDisbursementRequest, useInvalidateLeads, useLead, useLeadApplications } from '@/features/leads/leadAccessors';
 import { disbursalState } from '@/features/leads/leadRules';
 import { useGoBack } from '@/shell/backNavigation';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import { Callout, InputField, KeyboardSafe, Screen, ScreenHeader, SelectField, showAlert, Spacing, StatusChip, ThemedText } from '@/ui';
 
 import { FormFooter, LeadLoadFrame, LeadRefreshError, SectionCard } from './CaseForm';
@@ -28,12 +29,13 @@ export function StatusEditor({ lead, hasApplication, canReport, header, notice, 
   const [chosen, setChosen] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const leave = useAskBeforeDiscard(chosen !== null);
   const { choices, bankStages } = statusChoices({ status: lead.status, hasBank: !!lead.lender_id, hasApplication, canReport });
   const needed = chosen ? statusNeedsReason(lead.status, chosen) : false;
 
   const choose = (status: string) => {
     if (status === 'disbursed') {
-      router.replace({ pathname: '/leads/[id]/disbursed', params: { id: lead.id } });
+      leave(() => router.replace({ pathname: '/leads/[id]/disbursed', params: { id: lead.id } }));
       return;
     }
     setChosen(status);
@@ -50,7 +52,7 @@ export function StatusEditor({ lead, hasApplication, canReport, header, notice, 
         await save.mutateAsync({ leadId: lead.id, status: chosen, reason });
         await invalidate();
         showAlert(t('leads.status.saved'));
-        onSaved();
+        leave(onSaved);
       } catch (failure) {
         alert(failure);
       }

@@ -14,6 +14,7 @@ import { bankChangeState, errorOverData } from '@/features/earnings/moneyRules';
 import { useMoneyText } from '@/features/earnings/moneyText';
 import { BankProofField } from '@/features/onboarding/BankProofField';
 import { goBackOr } from '@/shell/backNavigation';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import {
   Banner,
   Button,
@@ -76,6 +77,7 @@ export function BankAccountScreen() {
 
   const { active, request, canRequest } = bankChangeState(rows.data ?? null, redrawTime());
   const showForm = formOpen && canRequest;
+  useAskBeforeDiscard(showForm && (Object.values(fields).some((text) => text !== '') || proofPath !== null));
 
   const edit = (field: keyof Fields, value: string, clears: BankField[]) => {
     setFields((current) => ({ ...current, [field]: value }));

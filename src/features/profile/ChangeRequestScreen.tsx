@@ -10,6 +10,7 @@ import { useSingleFlight } from '@/core/useSingleFlight';
 import { OfflineBanner } from '@/features/earnings/MoneyParts';
 import { errorOverData } from '@/features/earnings/moneyRules';
 import { goBackOr } from '@/shell/backNavigation';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import {
   Banner,
   Button,
@@ -65,6 +66,9 @@ export function ChangeRequestScreen() {
   const allowContact = allowsContactName(partner?.type);
   const sameState = stateId !== null && stateId === partner?.state_id;
   const hasFieldErrors = Object.values(errors).some(Boolean);
+  useAskBeforeDiscard(
+    !locked && ([legalName, contactName, gstin, reason].some((text) => text.trim() !== '') || districtId !== null || (stateId !== null && stateId !== partner?.state_id)),
+  );
 
   const shownError = (field: ErrorField) => {
     const key = errors[field];

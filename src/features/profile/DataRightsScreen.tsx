@@ -5,6 +5,7 @@ import { formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { useGoBack } from '@/shell/backNavigation';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import {
   Banner,
   Button,
@@ -56,6 +57,7 @@ export function DataRightsScreen() {
   const open = sentType === type ? null : openRequestOf(list.data, type);
   const formShown = sentType !== type && !open;
   const error = showErrors ? validateDetails(type, details) : null;
+  useAskBeforeDiscard(formShown && details.trim() !== '');
 
   const chooseType = (next: SelfServiceType) => {
     setType(next);

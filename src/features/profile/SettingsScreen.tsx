@@ -10,6 +10,7 @@ import { useSingleFlight } from '@/core/useSingleFlight';
 import { setAppLockEnabled, useAppLockEnabled } from '@/shell/appLock/appLockPreference';
 import { localAuth } from '@/shell/appLock/localAuth';
 import { useGoBack } from '@/shell/backNavigation';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import { recordedVersion } from '@/shell/buildSettings';
 import {
   Banner,
@@ -57,6 +58,7 @@ export function SettingsScreen() {
   const copyFlight = useSingleFlight();
   const deletionFlight = useSingleFlight();
   const [reason, setReason] = useState('');
+  useAskBeforeDiscard(reason.trim() !== '');
   const goBack = useGoBack('/');
   const version = recordedVersion() ?? '';
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { useGoBack } from '@/shell/backNavigation';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import { Button, Card, InputField, KeyboardSafe, Screen, ScreenHeader, SelectField, Spacing, type OptionItem } from '@/ui';
 
 import { SectionHeading } from './SectionHeading';
@@ -35,6 +36,7 @@ export function NewTicketScreen() {
   const [message, setMessage] = useState('');
   const [leadId, setLeadId] = useState('');
   const [errors, setErrors] = useState<NewTicketErrors>(NO_ERRORS);
+  const leave = useAskBeforeDiscard(subject.trim() !== '' || message.trim() !== '');
 
   const leadOptions = useMemo<OptionItem<string>[]>(
     () => [
@@ -52,7 +54,7 @@ export function NewTicketScreen() {
       try {
         const created = await create.mutateAsync({ category, subject: subject.trim(), body: message.trim(), leadId: leadId === '' ? null : leadId });
         const id = created && typeof created.id === 'string' ? created.id : '';
-        router.replace(id ? { pathname: '/support/[id]', params: { id } } : '/support');
+        leave(() => router.replace(id ? { pathname: '/support/[id]', params: { id } } : '/support'));
       } catch (failure) {
         alert(failure);
       }
