@@ -36,6 +36,8 @@ describe('agreement, status and the salaried offer', () => {
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Get signing code on WhatsApp' }).click();
     await page.getByText(/Sent on WhatsApp to/).waitFor(WAIT);
+    // A person reads the code before pressing the button that took the send button's place.
+    await page.waitForTimeout(400);
     await page.getByLabel('6-digit signing code').fill(await signingCode(server, userId, 'agreement'));
     await shot(page, 'agreement-code');
     await page.getByRole('button', { name: 'Accept & sign' }).click();
@@ -86,6 +88,8 @@ describe('agreement, status and the salaried offer', () => {
     await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: 'Accept Offer & Request OTP' }).click();
     await page.getByText(/Resend OTP in/).waitFor(WAIT);
+    // A person reads the code before pressing the button that took the request's place.
+    await page.waitForTimeout(400);
     await page.getByLabel('Offer Acceptance OTP').fill(await signingCode(server, userId, 'offer'));
     await page.getByRole('button', { name: 'Confirm & Join Team' }).click();
     await page.getByText('Welcome to Orvessa!').waitFor(WAIT);

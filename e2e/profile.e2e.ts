@@ -186,6 +186,8 @@ describe('profile', () => {
       await page.getByRole('checkbox').click();
       await page.getByRole('button', { name: 'Get signing code on WhatsApp' }).click();
       await page.getByText(/Sent on WhatsApp to/).waitFor(WAIT);
+      // A person reads the code before pressing the button that took the send button's place.
+      await page.waitForTimeout(400);
       await page.getByLabel('6-digit signing code').fill(await signingCode(server, userId));
       await page.getByRole('button', { name: 'Accept & sign' }).click();
       await page.getByText('Agreement signed. Thank you!').waitFor(WAIT);

@@ -63,7 +63,11 @@ async function upload(page: Page, row: string, file: { name: string; mimeType: s
   await page.getByRole('button', { name: `Upload again: ${row}` }).waitFor(WAIT);
 }
 
-const onStep = (page: Page, name: string | RegExp) => page.getByRole('progressbar', { name }).waitFor(WAIT);
+/** Waits for the step, then takes it in as a person does before acting on it: a press sooner belongs to the step before. */
+async function onStep(page: Page, name: string | RegExp) {
+  await page.getByRole('progressbar', { name }).waitFor(WAIT);
+  await page.waitForTimeout(400);
+}
 
 /** Lets the screen's entrance settle before a screenshot. */
 async function settledShot(page: Page, name: string) {
@@ -198,4 +202,53 @@ describe('registration steps', () => {
     const drafts = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('draft:registration:')));
     assert.deepEqual(drafts, []);
   });
+});
+
+type StepTexts = { lang: 'en' | 'mr'; individual: RegExp; name: string; email: string; continue: string; step2: RegExp; pincodeError: string; districtError: string };
+const DOUBLE_TAP: StepTexts[] = [
+  {
+    lang: 'en',
+    individual: /^Individual\. /,
+    name: 'Full name as per PAN',
+    email: 'Email',
+    continue: 'Continue',
+    step2: /^Step 2 of 6: /,
+    pincodeError: 'Enter a valid 6-digit pincode.',
+    districtError: 'Choose your state and district.',
+  },
+  {
+    lang: 'mr',
+    individual: /^वैयक्तिक\. /,
+    name: 'PAN नुसार पूर्ण नाव',
+    email: 'ईमेल',
+    continue: 'पुढे जा',
+    step2: /^6 पैकी पायरी 2: /,
+    pincodeError: 'योग्य 6 अंकी पिनकोड टाका.',
+    districtError: 'तुमचे राज्य आणि जिल्हा निवडा.',
+  },
+];
+
+describe('a double tap on a registration step', () => {
+  const browser = sharedBrowser();
+  const server = e2eBackend();
+
+  for (const texts of DOUBLE_TAP) {
+    it(`opens the next step once, with nothing pressed on it (${texts.lang})`, async () => {
+      const { page } = await signInNewUser(browser(), server, '92');
+      await page.evaluate((lang) => localStorage.setItem('pref:language', JSON.stringify(lang)), texts.lang);
+      await page.reload();
+      await page.getByRole('radio', { name: texts.individual }).click();
+      await page.getByLabel(texts.name).fill('Asha Patil');
+      await page.getByLabel(texts.email).fill('asha.patil@example.in');
+      const box = (await page.getByRole('button', { name: texts.continue }).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.click(x, y);
+      // The double tap's second tap, on the same spot the moment the next step is there.
+      await page.getByRole('progressbar', { name: texts.step2 }).waitFor(WAIT);
+      await page.mouse.click(x, y);
+      await settledShot(page, `registration-double-tap-${texts.lang}`);
+      assert.equal(await page.getByText(texts.pincodeError).count(), 0);
+      assert.equal(await page.getByText(texts.districtError).count(), 0);
+    });
+  }
 });

@@ -6,6 +6,7 @@ import { useErrorMessage, useI18n } from '@/core/i18n';
 import { maskAccount } from '@/core/format';
 import type { Partner } from '@/core/partnerContext';
 import { useSingleFlight } from '@/core/useSingleFlight';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import { CODE_LENGTH, IFSC_PATTERN, digitsInput, normalizeIfsc } from '@/core/validators';
 import { Button, Card, ErrorView, InputField, KeyValueRow, LoadingView, useTheme } from '@/ui';
 
@@ -15,7 +16,7 @@ import { FieldIcon, FormCard, LengthCounter, Notice, PillAction } from './onboar
 import { onboardingKeys, useIfscLookup, useRegistrationBank, useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep } from './stepNavigation';
+import { useNextStep, usePressOnStep } from './stepNavigation';
 
 const STEP = 4;
 const ACCOUNT_MAX = 18;
@@ -34,6 +35,7 @@ export function BankStep({ partner }: { partner: Partner }) {
   const lookup = useIfscLookup(form.ifsc);
   const save = useSaveStep('save_partner_bank');
   const next = useNextStep(STEP);
+  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
 
   const update = (patch: Partial<BankForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -50,6 +52,8 @@ export function BankStep({ partner }: { partner: Partner }) {
   const errors = bankErrors(form, { account, confirm, partnerType: partner.type });
   const error = (key: keyof typeof errors) => (attempted && errors[key] ? t(errors[key]) : undefined);
   const ifscWellFormed = IFSC_PATTERN.test(form.ifsc);
+  // The draft never holds the account numbers, so leaving with them typed asks first.
+  useAskBeforeDiscard(editing && (account !== '' || confirm !== ''));
 
   const resetForm = () => {
     setChanging(false);
@@ -77,9 +81,9 @@ export function BankStep({ partner }: { partner: Partner }) {
   };
 
   const footer = editing ? (
-    <Button title={t('common.action.continue')} variant="primary" loading={save.isPending} onPress={handleSave} />
+    <Button title={t('common.action.continue')} variant="primary" loading={save.isPending} onPress={press(handleSave)} />
   ) : (
-    <Button title={t('common.action.continue')} variant="primary" disabled={!saved} onPress={next} />
+    <Button title={t('common.action.continue')} variant="primary" disabled={!saved} onPress={press(next)} />
   );
 
   return (

@@ -34,7 +34,7 @@ import { ChoicePills, FormCard } from './onboardingKit';
 import { onboardingKeys, useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep } from './stepNavigation';
+import { useNextStep, usePressOnStep } from './stepNavigation';
 
 const STEP = 1;
 const CHECK_SIZE = 22;
@@ -92,6 +92,7 @@ export function BasicsStep({ partner }: { partner: Partner }) {
   const [attempted, setAttempted] = useState(false);
   const save = useSaveStep('save_partner_basics');
   const next = useNextStep(STEP);
+  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
 
   const update = (patch: Partial<BasicsForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -129,7 +130,7 @@ export function BasicsStep({ partner }: { partner: Partner }) {
     <RegistrationShell
       step={STEP}
       partner={partner}
-      footer={<Button title={t('common.action.continue')} variant="primary" loading={save.isPending} onPress={handleContinue} />}
+      footer={<Button title={t('common.action.continue')} variant="primary" loading={save.isPending} onPress={press(handleContinue)} />}
     >
       <FormCard title={t('onboarding.basics.type')}>
         <View accessibilityRole="radiogroup" accessibilityLabel={t('onboarding.basics.type')} style={styles.options}>

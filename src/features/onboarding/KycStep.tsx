@@ -7,7 +7,9 @@ import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useAcceptsPdf } from '@/core/masterData';
 import { DEFAULT_SETTINGS, usePublicSettings, type Partner } from '@/core/partnerContext';
 import { callNumber } from '@/core/phoneLinks';
+import { sameValues } from '@/core/sameValues';
 import { useSingleFlight } from '@/core/useSingleFlight';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import { CODE_LENGTH, aadhaarLast4Input, upperAlphanumeric } from '@/core/validators';
 import { DocumentUploader } from '@/media/upload/DocumentUploader';
 import { useSelfieAsPhoto } from '@/media/profilePhoto';
@@ -26,7 +28,7 @@ import {
 } from './registrationAccessors';
 import { kycDocuments, missingDocuments, type RegistrationChecklistItem } from './registrationRules';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep } from './stepNavigation';
+import { useNextStep, usePressOnStep } from './stepNavigation';
 
 const STEP = 3;
 const YES_NO = ['yes', 'no'] as const;
@@ -189,8 +191,11 @@ export function KycStep({ partner }: { partner: Partner }) {
   const save = useSaveStep('save_partner_kyc');
   const checklist = useRegistrationChecklist(!!partner.type);
   const next = useNextStep(STEP);
+  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
   const panInUse = usePanInUse();
+  // Nothing of this step is kept on the device, so leaving with details typed asks first.
+  useAskBeforeDiscard(editing && !sameValues(form, kycDefaults(partner)));
 
   const items = checklist.data ? kycDocuments(checklist.data, partner.onboarding_step ?? 1) : null;
   const progress = items ? documentsProgress(items) : null;
@@ -228,9 +233,9 @@ export function KycStep({ partner }: { partner: Partner }) {
         </ThemedText>
       ) : null}
       {editing ? (
-        <Button title={t('onboarding.kyc.saveDetails')} variant="primary" loading={save.isPending} onPress={handleSave} />
+        <Button title={t('onboarding.kyc.saveDetails')} variant="primary" loading={save.isPending} onPress={press(handleSave)} />
       ) : (
-        <Button title={t('common.action.continue')} variant="primary" disabled={!canContinue} onPress={next} />
+        <Button title={t('common.action.continue')} variant="primary" disabled={!canContinue} onPress={press(next)} />
       )}
     </View>
   );

@@ -5,6 +5,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { rpc } from '@/core/backend';
 import { freshCache } from '@/core/testing/freshCache';
+import { STEP_SETTLE_MS } from '@/core/useSingleFlight';
 import { AlertHost } from '@/ui';
 import { renderWithKit } from '@/ui/testing/renderWithKit';
 
@@ -40,7 +41,22 @@ async function toCodePhase() {
   await act(async () => fireEvent.press(screen.getByText('Accept Offer & Request OTP')));
 }
 
+/** The code phase as a person meets it: the confirm button shown a while before they press it. */
+async function toSettledCodePhase() {
+  await toCodePhase();
+  await tick(STEP_SETTLE_MS);
+}
+
 describe('OfferAcceptance', () => {
+  it('lets the second tap of a double tap on the request do nothing to the confirm button in its place', async () => {
+    await toCodePhase();
+    await act(async () => fireEvent.press(screen.getByText('Confirm & Join Team')));
+    expect(screen.queryByText('OK')).toBeNull();
+    await tick(STEP_SETTLE_MS);
+    await act(async () => fireEvent.press(screen.getByText('Confirm & Join Team')));
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+  });
+
   it('asks for consent first, then counts down the resend', async () => {
     await mount(<OfferAcceptance offerId="offer-1" onRefresh={onRefresh} />);
     await act(async () => fireEvent.press(screen.getByText('Accept Offer & Request OTP')));
@@ -60,7 +76,7 @@ describe('OfferAcceptance', () => {
   });
 
   it('accepts with null coordinates when the position is refused, and never on a short code', async () => {
-    await toCodePhase();
+    await toSettledCodePhase();
     fireEvent.changeText(screen.getByLabelText('Offer Acceptance OTP'), '12345');
     await act(async () => fireEvent.press(screen.getByText('Confirm & Join Team')));
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
@@ -81,7 +97,7 @@ describe('OfferAcceptance', () => {
     ['a wrong code', { error: 'otp_invalid', attempts_left: 4 }, 'That code is not right.'],
     ['the last wrong code', { error: 'otp_attempts', attempts_left: 0 }, 'Too many wrong codes. Ask for a new code.'],
   ])('shows %s as an error, never as joined, and keeps the typed code', async (_name, answer, text) => {
-    await toCodePhase();
+    await toSettledCodePhase();
     jest.mocked(Location.requestForegroundPermissionsAsync).mockRejectedValueOnce(new Error('no service'));
     jest.mocked(rpc).mockResolvedValueOnce(answer);
     fireEvent.changeText(screen.getByLabelText('Offer Acceptance OTP'), '123456');

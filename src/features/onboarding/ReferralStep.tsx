@@ -5,13 +5,14 @@ import { useErrorMessage, useI18n } from '@/core/i18n';
 import { KvKeys, kv } from '@/core/kv';
 import type { Partner } from '@/core/partnerContext';
 import { useSingleFlight } from '@/core/useSingleFlight';
+import { useAskBeforeDiscard } from '@/shell/useAskBeforeDiscard';
 import { upperAlphanumeric } from '@/core/validators';
 import { Button, Icon, IconBubble, InputField, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { FieldIcon, FormCard, Notice } from './onboardingKit';
 import { useCheckReferral, useSaveStep } from './registrationAccessors';
 import { hasReferral, type ReferralCheck } from './registrationRules';
-import { useNextStep } from './stepNavigation';
+import { useNextStep, usePressOnStep } from './stepNavigation';
 import { RegistrationShell } from './RegistrationShell';
 
 const STEP = 5;
@@ -51,15 +52,18 @@ function CheckResult({ result }: { result: ReferralCheck }) {
 export function ReferralStep({ partner }: { partner: Partner }) {
   const { t } = useI18n();
   const { alert } = useErrorMessage();
-  const [code, setCode] = useState(() => initialReferralCode(partner));
+  const [firstCode] = useState(() => initialReferralCode(partner));
+  const [code, setCode] = useState(firstCode);
   const check = useCheckReferral();
   const save = useSaveStep('save_partner_referral');
   const next = useNextStep(STEP);
+  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
   // Each check counts against the hour's few, so a double tap must send one.
   const checking = useSingleFlight();
   const referred = hasReferral(partner);
   const trimmed = code.trim();
+  useAskBeforeDiscard(!referred && trimmed !== '' && trimmed !== firstCode);
 
   const changeCode = (text: string) => {
     setCode(referralInput(text));
@@ -97,10 +101,10 @@ export function ReferralStep({ partner }: { partner: Partner }) {
         title={t('common.action.continue')}
         variant="primary"
         loading={save.isPending}
-        onPress={() => saveAndContinue(trimmed === '' ? null : trimmed)}
+        onPress={press(() => saveAndContinue(trimmed === '' ? null : trimmed))}
       />
       {referred ? null : (
-        <Button title={t('onboarding.referral.skip')} variant="muted" disabled={save.isPending} onPress={() => saveAndContinue(null)} />
+        <Button title={t('onboarding.referral.skip')} variant="muted" disabled={save.isPending} onPress={press(() => saveAndContinue(null))} />
       )}
     </View>
   );

@@ -23,7 +23,7 @@ import {
   missingDocumentNames,
   type Consents,
 } from './reviewRules';
-import { useOpenStep } from './stepNavigation';
+import { useOpenStep, usePressOnStep } from './stepNavigation';
 
 const STEP = 6;
 
@@ -58,6 +58,7 @@ export function ReviewStep({ partner }: { partner: Partner }) {
   const settings = usePublicSettings();
   const submit = useSubmitRegistration();
   const openStep = useOpenStep();
+  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
   const [consents, setConsents] = useState<Consents>(NO_CONSENTS);
   const [attempted, setAttempted] = useState(false);
@@ -108,7 +109,7 @@ export function ReviewStep({ partner }: { partner: Partner }) {
       title={t('onboarding.review.submit')}
       variant="primary"
       loading={submit.isPending || (settings.isPending && settings.isFetching)}
-      onPress={handleSubmit}
+      onPress={press(handleSubmit)}
     />
   );
 

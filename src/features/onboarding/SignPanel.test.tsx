@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { rpc } from '@/core/backend';
 import { freshCache } from '@/core/testing/freshCache';
+import { STEP_SETTLE_MS } from '@/core/useSingleFlight';
 import { AlertHost } from '@/ui';
 import { renderWithKit } from '@/ui/testing/renderWithKit';
 
@@ -24,8 +25,14 @@ async function mount(agreement = AGREEMENT) {
 }
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
 const codeField = () => screen.getByLabelText('6-digit signing code');
+// A person reads the code on WhatsApp before the sign button in the send button's place.
+const readCode = () => act(async () => void jest.advanceTimersByTime(STEP_SETTLE_MS));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('SignPanel', () => {
   it('asks to tick the box first, then sends a code and signs with it', async () => {
@@ -40,6 +47,7 @@ describe('SignPanel', () => {
     await press('Get signing code on WhatsApp');
     expect(rpc).toHaveBeenCalledWith('request_agreement_otp', { p_version: 3 });
     expect(screen.getByText('Sent on WhatsApp to 98765 43210. Valid for 10 minutes.')).toBeTruthy();
+    await readCode();
 
     fireEvent.changeText(codeField(), '12345');
     await press('Accept & sign');
@@ -86,9 +94,22 @@ describe('SignPanel', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     jest.mocked(rpc).mockResolvedValueOnce({ mobile: '98765 43210' }).mockResolvedValueOnce({ error: 'otp_invalid' });
     await press('Get signing code on WhatsApp');
+    await readCode();
     fireEvent.changeText(codeField(), '123456');
     await press('Accept & sign');
     expect(screen.getByText('That code is not right.')).toBeTruthy();
     expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
+  it('lets the second tap of a double tap on the send button do nothing to the sign button in its place', async () => {
+    await mount();
+    fireEvent.press(screen.getByRole('checkbox'));
+    jest.mocked(rpc).mockResolvedValueOnce({ mobile: '98765 43210' });
+    await press('Get signing code on WhatsApp');
+    await press('Accept & sign');
+    expect(screen.queryByText('Enter the 6-digit code from WhatsApp.')).toBeNull();
+    await readCode();
+    await press('Accept & sign');
+    expect(screen.getByText('Enter the 6-digit code from WhatsApp.')).toBeTruthy();
   });
 });

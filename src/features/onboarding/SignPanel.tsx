@@ -4,7 +4,7 @@ import { Alert, Keyboard, StyleSheet, View } from 'react-native';
 import { toAppError } from '@/core/errors';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import type { CurrentAgreement } from '@/core/profileAccessors';
-import { useSingleFlight } from '@/core/useSingleFlight';
+import { markStepOpened, useSingleFlight, useStepPress } from '@/core/useSingleFlight';
 import { Button, Checkbox, FormField, OtpInput, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { useRequestSigningCode, useSignAgreement } from './signingAccessors';
@@ -16,6 +16,8 @@ export type SignPanelProps<T> = {
   signLabel: string;
   onSigned: (outcome: T) => unknown;
 };
+
+const CODE_STAGE = 'agreement:code';
 
 /** Ticking the box and, when the agreement asks for it, a WhatsApp signing code. */
 export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: SignPanelProps<T>) {
@@ -40,6 +42,7 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
         const answer = await request.mutateAsync(agreement.version);
         setSentTo(answer?.mobile ?? '');
         setCode('');
+        markStepOpened(CODE_STAGE);
       } catch (error) {
         alert(error);
       }
@@ -63,6 +66,8 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
   };
 
   const codeSent = agreement.otp_required && sentTo !== null;
+  // The sign button takes the send button's place once a code is sent.
+  const press = useStepPress(codeSent ? CODE_STAGE : 'agreement:consent');
   return (
     <View style={styles.panel}>
       <Checkbox
@@ -109,7 +114,7 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
       {agreement.otp_required && !codeSent ? (
         <Button title={t('onboarding.agreement.code.send')} icon="chat" variant="primary" loading={requestFlight.running} onPress={requestCode} />
       ) : (
-        <Button title={signLabel} icon="signature" variant="primary" loading={signFlight.running} onPress={signNow} />
+        <Button title={signLabel} icon="signature" variant="primary" loading={signFlight.running} onPress={press(signNow)} />
       )}
     </View>
   );
