@@ -5,9 +5,11 @@ const os = require('os');
 const GiB = 1024 ** 3;
 // The whole run stays within 8 GiB, so a 16 GB laptop runs it beside its desktop.
 const RUN_MEMORY = 8 * GiB;
-// Measured from a fresh clone: a worker's resident memory reaches about 1.1 GiB,
-// and one running a backend test has its local backend of about 0.6 GiB beside it.
-const WORKER_MEMORY = 1.7 * GiB;
+// Measured from a fresh clone: a worker replaced at a 700 MB heap stays under
+// 0.8 GiB resident, and one running a backend test has its local backend of
+// about 0.6 GiB beside it.
+const WORKER_MEMORY = 1.4 * GiB;
+
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/backend/', '<rootDir>/tools/', '<rootDir>/src/app/'],
@@ -24,10 +26,10 @@ module.exports = {
   // One worker per core took nearly all the free memory of an 8-core, 24 GiB
   // machine in a full run, as each worker's heap grows with the screens it has
   // rendered, and the stall timed tests out. Half the cores, and no more workers
-  // than fit the run's memory; a worker whose heap has passed 1 GiB is replaced
-  // after its test file.
+  // than fit the run's memory; a worker whose heap has passed 700 MB is replaced
+  // after its test file, which costs little as every file loads its modules afresh.
   maxWorkers: Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(RUN_MEMORY / WORKER_MEMORY))),
-  workerIdleMemoryLimit: '1GB',
+  workerIdleMemoryLimit: '700MB',
   globalSetup: '<rootDir>/tools/jest/globalSetup.js',
   projects: [
     {
