@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEFAULT_SETTINGS, usePublicSettings } from '@/core/partnerContext';
 import { callNumber, openWhatsApp } from '@/core/phoneLinks';
@@ -29,8 +29,10 @@ describe('SupportCard', () => {
     jest.mocked(callNumber).mockResolvedValue(true);
     jest.mocked(openWhatsApp).mockResolvedValue(true);
     await renderWithKit(<SupportCard />);
-    fireEvent.press(screen.getByText('Call'));
-    fireEvent.press(screen.getByText('WhatsApp'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Call'));
+      fireEvent.press(screen.getByText('WhatsApp'));
+    });
     expect(callNumber).toHaveBeenCalledWith('18002660100');
     expect(openWhatsApp).toHaveBeenCalledWith('919820012345');
   });

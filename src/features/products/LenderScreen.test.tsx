@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
 import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
@@ -123,7 +123,10 @@ describe('ProductDetails', () => {
     fireEvent.press(screen.getByText('Guarantor?'));
     expect(screen.queryByText('No.')).toBeNull();
     expect(screen.getByText(/taken from Northwind Bank’s website on 15 Nov 2026/)).toBeTruthy();
-    fireEvent.press(screen.getByText('See Northwind Bank’s official page'));
+    // The press runs as one flight; let it settle inside act.
+    await act(async () => {
+      fireEvent.press(screen.getByText('See Northwind Bank’s official page'));
+    });
     expect(openBrowserAsync).toHaveBeenCalledWith('https://northwind.example/loan');
   });
 

@@ -79,7 +79,9 @@ describe('ManagerCard drawing', () => {
     expect(screen.getByText('Orvessa support')).toBeTruthy();
     expect(screen.getByText('Your Relationship Manager will be assigned soon')).toBeTruthy();
     expect(screen.queryByText('Relationship Manager has not called me')).toBeNull();
-    fireEvent.press(callButton()!);
+    await act(async () => {
+      fireEvent.press(callButton()!);
+    });
     expect(dial).toHaveBeenCalledWith('18002001234');
   });
 
@@ -91,7 +93,9 @@ describe('ManagerCard drawing', () => {
 
   it('a manager without a mobile dials the support phone', async () => {
     await show({ manager: { name: 'Ravi', role: 'rm' }, support: { phone: '02041234567' } });
-    fireEvent.press(callButton()!);
+    await act(async () => {
+      fireEvent.press(callButton()!);
+    });
     expect(dial).toHaveBeenCalledWith('02041234567');
   });
 });
