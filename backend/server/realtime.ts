@@ -65,6 +65,9 @@ interface Connection {
   refusedJoins: number;
 }
 
+/** A holder as its refusals name it. */
+const whoHolds = (holder: string) => (holder.startsWith('user ') ? 'one user' : 'one address');
+
 /** What one holder has across its connections. */
 interface Holding {
   channels: Map<Channel, Connection>;
@@ -218,7 +221,7 @@ export class Realtime {
     const holding = this.holdings.get(holder);
     const old = conn.channels.get(topic);
     const back = old?.holder === holder ? old : undefined;
-    const who = holder.startsWith('user ') ? 'one user' : 'one address';
+    const who = whoHolds(holder);
     if ((holding?.channels.size ?? 0) - (back ? 1 : 0) + 1 > userChannels) {
       return `Too many channels: ${who} may hold at most ${userChannels} across its connections`;
     }
@@ -254,7 +257,7 @@ export class Realtime {
   }
 
   private holderRate(holder: string): string {
-    const who = holder.startsWith('user ') ? 'one user' : 'one address';
+    const who = whoHolds(holder);
     return `Too many joins: ${who} may join at most ${this.srv.settings.realtime.userJoinsPerS} channels a second across its connections`;
   }
 
