@@ -232,6 +232,26 @@ describe('the registration steps', () => {
     expect((await call(asha, 'save_partner_basics', basics({ p_email: 'asha@' }))).key).toBe('invalid_email');
   });
 
+  it.each([
+    ['individual', false],
+    ['proprietorship', true],
+    ['partnership', true],
+    ['llp', true],
+    ['private_limited', true],
+  ])('keep the authorised person of a partner of type %s only for a firm, on the row and in the context', async (type, firm) => {
+    const asha = await started();
+    // What a firm is refused, an individual saves as none.
+    for (const [name, key] of [[null, 'contact_name_required'], ['  ', 'contact_name_required'], [' R ', 'invalid_name'], ['R'.repeat(151), 'invalid_name']]) {
+      const saved = await call(asha, 'save_partner_basics', basics({ p_type: type, p_contact_name: name }));
+      expect([name, saved.key, saved.data?.contact_name]).toEqual(firm ? [name, key, undefined] : [name, undefined, null]);
+    }
+    const kept = firm ? 'Ravi Patil' : null;
+    const saved = await call(asha, 'save_partner_basics', basics({ p_type: type, p_contact_name: ' Ravi Patil ' }));
+    expect(saved.data).toMatchObject({ type, contact_name: kept });
+    const context = (await asha.client.rpc('get_my_context')).data as { partner: { type: string; contact_name: string | null } };
+    expect(context.partner).toMatchObject({ type, contact_name: kept });
+  });
+
   it('check the PAN against the partner type and every other partner, and keep only its mask on the row', async () => {
     const asha = await started();
     await call(asha, 'save_partner_basics', basics());
