@@ -1,6 +1,6 @@
 -- Demo data for `npm run backend` (idempotent; tests start without it).
 -- Sign in locally with the code the backend prints to its console:
---   +91 98765 43210  an active partner
+--   +91 98765 43210  an active partner (referral code PARTNER8)
 --   any other number a new user, who registers from the first step
 --
 -- The demo partner's story is dated from the start of the financial year in which

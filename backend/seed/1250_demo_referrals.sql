@@ -22,6 +22,12 @@ begin
     return;
   end if;
   select p.id into demo from public.partners p where p.user_id = demo_user;
+  -- A fixed code, named in the README, so a newcomer can name the demo partner at the
+  -- referral step. It also replaces a code issued at random before it was fixed: referrals
+  -- hold the referrer, not the code, so only links that carry the old code stop working.
+  update public.partners p set referral_code = 'PARTNER8', updated_at = now()
+  where p.id = demo and p.referral_code is distinct from 'PARTNER8'
+    and not exists (select 1 from public.partners o where o.referral_code = 'PARTNER8');
   if demo is null or exists (select 1 from public.referrals r where r.referrer_id = demo) then
     return;
   end if;

@@ -1,6 +1,9 @@
+import fs from 'fs';
+import path from 'path';
+
 import { tools } from '../../src/i18n/tools';
 import { startTestBackend, type TestBackend } from '../testing';
-import { clientFor, type SignedInClient } from './clients';
+import { clientFor, newPhone, signedInClient, type SignedInClient } from './clients';
 
 // The demo partner as a new user meets it: every screen's procedure, signed in on
 // 98765 43210, must tell the same story of the seed.
@@ -9,6 +12,9 @@ let backend: TestBackend;
 let demo: SignedInClient;
 
 type Row = Record<string, unknown>;
+
+/** The demo partner's referral code, as the README gives it to newcomers. */
+const DEMO_REFERRAL_CODE = 'PARTNER8';
 type Commission = { id: string; lead_id: string; partner_status: string; disbursed_at: string; disbursed_amount: number; partner_gross: number | null; created_at: string };
 type Payout = {
   id: string;
@@ -291,9 +297,9 @@ describe('the rest of the demo', () => {
     expect(lines.filter((l) => /^[=+\-@]/.test(l.narration) || l.narration.includes('"'))).toEqual([]);
   });
 
-  it('runs the referral programme, with a code, a link and the two partners referred', async () => {
+  it('runs the referral programme, with the code the README names, a link and the two partners referred', async () => {
     const summary = await call<Row>('get_my_referral');
-    expect(summary).toMatchObject({ enabled: true, code: expect.stringMatching(/^[A-Z0-9]{4,12}$/), link: expect.stringMatching(/^https:\/\/\S+ref=/) });
+    expect(summary).toMatchObject({ enabled: true, code: DEMO_REFERRAL_CODE, link: expect.stringMatching(/^https:\/\/\S+ref=PARTNER8$/) });
     const referrals = await call<{ referee_name: string; status: string }[]>('my_referrals');
     expect(referrals.map((r) => [r.referee_name, r.status]).sort()).toEqual([['Asha Traders', 'paid'], ['Kiran Jadhav', 'pending']]);
     expect(summary.earned).toBe(1000);
@@ -305,5 +311,26 @@ describe('the rest of the demo', () => {
     const learn = [tools.en, tools.mr, tools.hi].map((catalog) => catalog['learn.about.body']).join(' ');
     const named = new Set([...String(signed.body).matchAll(company), ...learn.matchAll(company)].map((m) => m[0]));
     expect([...named]).toEqual(['Orvessa Capital Private Limited']);
+  });
+
+  // Last, as it adds a referral to the demo's.
+  it('lets a newcomer name the demo partner by its code, which replaces a random one on the next start', async () => {
+    // A database seeded before the code was fixed holds a random one; the seed runs on every start.
+    await backend.sql(`update public.partners set referral_code = 'QP4M9XKT' where user_id = $1`, [demo.userId]);
+    const seed = fs.readFileSync(path.join(__dirname, '../seed/1250_demo_referrals.sql'), 'utf8');
+    const demoRow = async () =>
+      (await backend.sql<Row>(`select id, referral_code, updated_at from public.partners where user_id = $1`, [demo.userId]))[0];
+    await backend.sql(seed);
+    const once = await demoRow();
+    await backend.sql(seed);
+    expect(await demoRow()).toEqual(once);
+    expect(once.referral_code).toBe(DEMO_REFERRAL_CODE);
+
+    const newcomer = await signedInClient(backend, newPhone());
+    await newcomer.client.rpc('start_registration');
+    const check = await newcomer.client.rpc('check_referral_code', { p_code: DEMO_REFERRAL_CODE });
+    expect(check).toMatchObject({ error: null, data: { valid: true, referrer_name: 'Demo Partner', reason: null } });
+    const saved = await newcomer.client.rpc('save_partner_referral', { p_code: DEMO_REFERRAL_CODE });
+    expect(saved).toMatchObject({ error: null, data: { referred_by: once.id } });
   });
 });
