@@ -16,6 +16,55 @@ async function lint(file: string, code: string) {
 // The kit's button, declared after the code under test as imports come first.
 const BUTTON = 'const Button = (p: { onPress: () => void }) => null;\n';
 
+// How a press reaches its action, each written around a call: `bare` makes it as it is, `guarded`
+// inside the component's single flight (`flight`), which the hooks of the file take for their own.
+const FLIGHT = "import { useSingleFlight } from '@/core/useSingleFlight';\n";
+const bare = (call: string) => call;
+const guarded = (call: string) => `void flight.run(async () => ${call})`;
+const m = '{ mutateAsync: () => Promise<void> }';
+const pressShapes: [string, (wrap: (call: string) => string) => string][] = [
+  [
+    'a handler kept by useCallback',
+    (wrap) =>
+      `${FLIGHT}import { useCallback } from 'react';\nexport const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  const send = useCallback(() => { ${wrap('m.mutateAsync()')}; }, [m, flight]);\n  return <Button onPress={send} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a page opened by a member of its module',
+    (wrap) =>
+      `${FLIGHT}import * as WebBrowser from 'expo-web-browser';\nexport const A = () => {\n  const flight = useSingleFlight();\n  return <Button onPress={() => { ${wrap("WebBrowser.openBrowserAsync('https://example.com')")}; }} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a file shared by a member of its module',
+    (wrap) =>
+      `${FLIGHT}import * as Sharing from 'expo-sharing';\nexport const A = ({ uri }: { uri: string }) => {\n  const flight = useSingleFlight();\n  return <Button onPress={() => { ${wrap('Sharing.shareAsync(uri)')}; }} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a text shared by React Native\'s Share',
+    (wrap) =>
+      `${FLIGHT}import { Share } from 'react-native';\nexport const A = () => {\n  const flight = useSingleFlight();\n  const tell = () => { ${wrap("Share.share({ message: 'hi' })")}; };\n  return <Button onPress={tell} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'an action the file\'s own hook hands back',
+    (wrap) =>
+      `${FLIGHT}import { Share } from 'react-native';\nfunction useTell() {\n  const flight = useSingleFlight();\n  return () => { ${wrap("Share.share({ message: 'hi' })")}; };\n}\nexport const A = () => {\n  const tell = useTell();\n  return <Button onPress={tell} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'an action destructured from the file\'s own hook',
+    (wrap) =>
+      `${FLIGHT}import { useCallback, useMemo } from 'react';\nconst useActions = (m: ${m}) => {\n  const flight = useSingleFlight();\n  const remove = useCallback(() => { ${wrap('m.mutateAsync()')}; }, [m, flight]);\n  return useMemo(() => ({ remove, busy: false }), [remove]);\n};\nexport const A = (m: ${m}) => {\n  const { remove: drop } = useActions(m);\n  return <Button onPress={() => drop()} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'an action called on the result of the file\'s own hook',
+    (wrap) =>
+      `${FLIGHT}function useActions(m: ${m}) {\n  const flight = useSingleFlight();\n  return { remove: () => { ${wrap('m.mutateAsync()')}; } };\n}\nexport const A = (m: ${m}) => {\n  const actions = useActions(m);\n  return <Button onPress={() => actions.remove()} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a handler passed through the step press wrapper',
+    (wrap) =>
+      `import { useSingleFlight, useStepPress } from '@/core/useSingleFlight';\nexport const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  const press = useStepPress('register:1');\n  const save = () => { ${wrap('m.mutateAsync()')}; };\n  return <Button onPress={press(save)} />;\n};\n${BUTTON}`,
+  ],
+];
+
 describe('project lint rules', () => {
   it.each([
     ['navigation imported directly', 'src/features/leads/x.ts', "import { useNavigation } from '@react-navigation/native';\nexport const a = useNavigation;\n", 'no-restricted-imports'],
@@ -34,6 +83,8 @@ describe('project lint rules', () => {
     ['a press handler named in the component', 'src/features/leads/x.tsx', `export const A = (m: { mutateAsync: () => Promise<void> }) => {\n  const send = async () => {\n    await m.mutateAsync();\n  };\n  return <Button onPress={send} />;\n};\n${BUTTON}`, 'project/single-flight-press'],
     ['a share reached through a helper of the file', 'src/features/leads/x.tsx', `import { openWhatsApp } from '@/core/phoneLinks';\nconst tell = (phone: string) => openWhatsApp(phone, 'hi');\nexport const A = ({ phone }: { phone: string }) => <Button onPress={() => void tell(phone)} />;\n${BUTTON}`, 'project/single-flight-press'],
     ['a link opened from a press in the shell', 'src/shell/x.tsx', `import { Linking } from 'react-native';\nexport const A = () => <Button onPress={() => void Linking.openURL('https://example.com')} />;\n${BUTTON}`, 'project/single-flight-press'],
+    ...pressShapes.map(([shape, code]) => [`${shape} outside a single flight`, 'src/features/leads/x.tsx', code(bare), 'project/single-flight-press'] as const),
+    ['a document shared through the viewer\'s helper', 'src/media/x.tsx', `import { shareDocument } from './viewer/documentShare';\nexport const A = () => <Button onPress={() => void shareDocument({ url: 'u', fileName: 'f', mimeType: 'm', title: 't' })} />;\n${BUTTON}`, 'project/single-flight-press'],
     ['a dynamic import started bare', 'src/media/x.ts', "export const load = () => import('./y');\n", 'no-restricted-syntax'],
     ['a dynamic import in a later step of a chunk load', 'src/core/x.ts', "export const load = () => startChunkLoad(() => Promise.resolve().then(() => import('./y')));\nconst startChunkLoad = (f: () => Promise<unknown>) => f();\n", 'no-restricted-syntax'],
     ['test file in the route tree', 'src/app/home.test.tsx', 'export default function A() { return null; }\n', 'project/route-files-only'],
@@ -53,6 +104,7 @@ describe('project lint rules', () => {
     ['a transparent background', 'src/features/leads/x.ts', "export const s = { backgroundColor: 'transparent' };\n"],
     ['a mutation run by the single flight', 'src/features/leads/x.tsx', `import { useSingleFlight } from '@/core/useSingleFlight';\nexport const A = (m: { mutateAsync: () => Promise<void> }) => {\n  const { run: once } = useSingleFlight();\n  return <Button onPress={() => void once(() => m.mutateAsync())} />;\n};\n${BUTTON}`],
     ['a share run by a named single flight', 'src/features/leads/x.tsx', `import { useSingleFlight } from '@/core/useSingleFlight';\nimport { shareText } from '@/media/shareText';\nexport const A = () => {\n  const sharing = useSingleFlight();\n  const share = () => sharing.run(() => shareText({ message: 'hi' }));\n  return <Button onPress={() => void share()} />;\n};\n${BUTTON}`],
+    ...pressShapes.map(([shape, code]) => [`${shape} inside a single flight`, 'src/features/leads/x.tsx', code(guarded)] as const),
     ['a press handed in by the parent', 'src/features/leads/x.tsx', `export const A = ({ onSend }: { onSend: () => void }) => <Button onPress={onSend} />;\n${BUTTON}`],
     ['a press that only navigates', 'src/features/leads/x.tsx', `import { router } from 'expo-router';\nexport const A = () => <Button onPress={() => router.replace('/leads')} />;\n${BUTTON}`],
     ['a dynamic import started through startChunkLoad', 'src/media/x.ts', "import { startChunkLoad } from '@/core/chunkLoad';\nexport const load = () => startChunkLoad(() => import('./viewer/viewerParts').then((m) => m.viewerParts));\n"],

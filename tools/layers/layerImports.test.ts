@@ -14,6 +14,8 @@ function importsAbove(file: string, source: string): string[] {
   return importedFiles
     .map(({ fileName }) => {
       if (fileName.startsWith('@/')) return path.posix.join('src', fileName.slice(2));
+      // The compiler's base is the root, so `src/…` resolves too.
+      if (fileName.startsWith('src/')) return path.posix.normalize(fileName);
       if (fileName.startsWith('.')) return path.posix.join(path.posix.dirname(file), fileName);
       return null;
     })
@@ -35,7 +37,10 @@ describe('imports between the layers', () => {
     ['a feature climbed to by a relative path', "export * from '../../features/leads/leadRules';", ['src/features/leads/leadRules']],
     ['a type alone', "import type { Lead } from '@/features/leads/leadAccessors';", ['src/features/leads/leadAccessors']],
     ['a required route', "const route = require('@/app/index');", ['src/app/index']],
-    ['the layers below and the packages', "import { rpc } from '@/core/backendClient';\nimport { View } from 'react-native';\nimport { x } from './sibling';", []],
+    ['a feature by its path from the root', "import { LeadRow } from 'src/features/leads/LeadRow';", ['src/features/leads/LeadRow']],
+    ['a screen fetched later by its path from the root', "export const load = () => import('src/features/home/HomeScreen');", ['src/features/home/HomeScreen']],
+    ['a route reached from the root through a lower layer', "export * from 'src/core/../app/index';", ['src/app/index']],
+    ['the layers below and the packages', "import { rpc } from '@/core/backendClient';\nimport { View } from 'react-native';\nimport { x } from './sibling';\nimport { y } from 'src/ui/tokens';", []],
   ])('sees %s', (_name, source, above) => {
     expect(importsAbove('src/media/viewer/x.ts', source)).toEqual(above);
   });

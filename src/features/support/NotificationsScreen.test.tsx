@@ -75,7 +75,7 @@ describe('NotificationsScreen', () => {
     expect(marked()).toEqual([]);
   });
 
-  it('marks all once for two taps on the header button, and one row on its tap', async () => {
+  it('marks all once for two taps on the header button, and a row once for two taps on it', async () => {
     jest.mocked(useNotifications).mockReturnValue(
       loaded([row({ id: 'n1', event: 'ticket.replied', params: { ticket_code: 'TKT-1001' }, entity: 'ticket', entity_id: 't1' })]),
     );
@@ -85,7 +85,10 @@ describe('NotificationsScreen', () => {
       fireEvent.press(screen.getByLabelText('Mark all read'));
     });
     expect(marked()).toEqual([{ p_ids: null }]);
-    await act(async () => fireEvent.press(screen.getByText('Reply on TKT-1001')));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Reply on TKT-1001'));
+      fireEvent.press(screen.getByText('Reply on TKT-1001'));
+    });
     expect(marked()).toEqual([{ p_ids: null }, { p_ids: ['n1'] }]);
     expect(await screen.findByText('ticket thread')).toBeTruthy();
   });

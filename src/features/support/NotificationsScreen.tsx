@@ -55,14 +55,18 @@ export function NotificationsScreen() {
   );
   const anyUnread = list.isSuccess && list.data.some((row) => row.read_at === null);
 
+  const opening = useSingleFlight();
   const open = useCallback(
-    (row: Notification) => {
-      if (row.read_at === null) mark.mutate([row.id]);
-      router.push(notificationHref(row));
-    },
-    // mutate is stable for the mutation's life.
+    (row: Notification) =>
+      void opening.run(async () => {
+        // The screen opens at once; the flight lasts until the row is marked, so a double tap marks it once.
+        const marking = row.read_at === null ? mark.mutateAsync([row.id]) : null;
+        router.push(notificationHref(row));
+        await marking?.catch(() => undefined);
+      }),
+    // mutateAsync is stable for the mutation's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [mark.mutate],
+    [opening.run, mark.mutateAsync],
   );
 
   const renderItem = useCallback(
