@@ -1,3 +1,4 @@
+import { ComposerDraftKeys, composerDraft, keepComposerDraft } from './composerDrafts';
 import { KvKeys } from './kvKeys';
 import { PUSH_TOKEN_KEY, signOutWith, type SignOutDeps } from './signOut';
 
@@ -84,5 +85,13 @@ describe('signOut', () => {
     await expect(signOutWith(d)).resolves.toBeUndefined();
     expect(stored.has(KvKeys.myCities)).toBe(false);
     expect(stored.has(KvKeys.registrationDraft(1))).toBe(true);
+  });
+
+  it('forgets every unsent composer text, even when the backend cannot be reached', async () => {
+    const keys = [ComposerDraftKeys.leadNote('lead-1'), ComposerDraftKeys.leadChat('lead-1'), ComposerDraftKeys.ticketReply('t1')];
+    for (const key of keys) keepComposerDraft(key, 'Call the customer on 98765 43210');
+    const { deps: d } = deps({ signOutRemote: async () => Promise.reject(new Error('Failed to fetch')) });
+    await signOutWith(d);
+    expect(keys.map(composerDraft)).toEqual(['', '', '']);
   });
 });

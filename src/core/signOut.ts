@@ -1,3 +1,4 @@
+import { forgetComposerDrafts } from './composerDrafts';
 import { KvKeys } from './kvKeys';
 
 export const PUSH_TOKEN_KEY = 'push:token';
@@ -37,6 +38,7 @@ export async function signOutWith(deps: SignOutDeps): Promise<void> {
   }
   await deps.clearCaches().catch(() => undefined);
   await deps.forgetContext().catch(() => undefined);
+  forgetComposerDrafts();
   await forgetPartnerDeviceDataWith(deps);
 }
 

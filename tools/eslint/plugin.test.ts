@@ -83,13 +83,13 @@ describe('project lint rules', () => {
     ['a press handler named in the component', 'src/features/leads/x.tsx', `export const A = (m: { mutateAsync: () => Promise<void> }) => {\n  const send = async () => {\n    await m.mutateAsync();\n  };\n  return <Button onPress={send} />;\n};\n${BUTTON}`, 'project/single-flight-press'],
     ['a share reached through a helper of the file', 'src/features/leads/x.tsx', `import { openWhatsApp } from '@/core/phoneLinks';\nconst tell = (phone: string) => openWhatsApp(phone, 'hi');\nexport const A = ({ phone }: { phone: string }) => <Button onPress={() => void tell(phone)} />;\n${BUTTON}`, 'project/single-flight-press'],
     ['a link opened from a press in the shell', 'src/shell/x.tsx', `import { Linking } from 'react-native';\nexport const A = () => <Button onPress={() => void Linking.openURL('https://example.com')} />;\n${BUTTON}`, 'project/single-flight-press'],
-    ...pressShapes.map(([shape, code]) => [`${shape} outside a single flight`, 'src/features/leads/x.tsx', code(bare), 'project/single-flight-press'] as const),
+    ...pressShapes.map(([shape, code]): [string, string, string, string] => [`${shape} outside a single flight`, 'src/features/leads/x.tsx', code(bare), 'project/single-flight-press']),
     ['a document shared through the viewer\'s helper', 'src/media/x.tsx', `import { shareDocument } from './viewer/documentShare';\nexport const A = () => <Button onPress={() => void shareDocument({ url: 'u', fileName: 'f', mimeType: 'm', title: 't' })} />;\n${BUTTON}`, 'project/single-flight-press'],
     ['a dynamic import started bare', 'src/media/x.ts', "export const load = () => import('./y');\n", 'no-restricted-syntax'],
     ['a dynamic import in a later step of a chunk load', 'src/core/x.ts', "export const load = () => startChunkLoad(() => Promise.resolve().then(() => import('./y')));\nconst startChunkLoad = (f: () => Promise<unknown>) => f();\n", 'no-restricted-syntax'],
     ['test file in the route tree', 'src/app/home.test.tsx', 'export default function A() { return null; }\n', 'project/route-files-only'],
     ['helper without default export in the route tree', 'src/app/helpers.ts', 'export const x = 1;\n', 'project/route-files-only'],
-  ])('rejects %s', async (_name, file, code, rule) => {
+  ] satisfies [string, string, string, string][])('rejects %s', async (_name, file, code, rule) => {
     expect(await lint(file, code)).toContain(rule);
   });
 
@@ -104,13 +104,13 @@ describe('project lint rules', () => {
     ['a transparent background', 'src/features/leads/x.ts', "export const s = { backgroundColor: 'transparent' };\n"],
     ['a mutation run by the single flight', 'src/features/leads/x.tsx', `import { useSingleFlight } from '@/core/useSingleFlight';\nexport const A = (m: { mutateAsync: () => Promise<void> }) => {\n  const { run: once } = useSingleFlight();\n  return <Button onPress={() => void once(() => m.mutateAsync())} />;\n};\n${BUTTON}`],
     ['a share run by a named single flight', 'src/features/leads/x.tsx', `import { useSingleFlight } from '@/core/useSingleFlight';\nimport { shareText } from '@/media/shareText';\nexport const A = () => {\n  const sharing = useSingleFlight();\n  const share = () => sharing.run(() => shareText({ message: 'hi' }));\n  return <Button onPress={() => void share()} />;\n};\n${BUTTON}`],
-    ...pressShapes.map(([shape, code]) => [`${shape} inside a single flight`, 'src/features/leads/x.tsx', code(guarded)] as const),
+    ...pressShapes.map(([shape, code]): [string, string, string] => [`${shape} inside a single flight`, 'src/features/leads/x.tsx', code(guarded)]),
     ['a press handed in by the parent', 'src/features/leads/x.tsx', `export const A = ({ onSend }: { onSend: () => void }) => <Button onPress={onSend} />;\n${BUTTON}`],
     ['a press that only navigates', 'src/features/leads/x.tsx', `import { router } from 'expo-router';\nexport const A = () => <Button onPress={() => router.replace('/leads')} />;\n${BUTTON}`],
     ['a dynamic import started through startChunkLoad', 'src/media/x.ts', "import { startChunkLoad } from '@/core/chunkLoad';\nexport const load = () => startChunkLoad(() => import('./viewer/viewerParts').then((m) => m.viewerParts));\n"],
     ['a dynamic import in a test', 'src/media/x.test.ts', "export const load = () => import('./viewer/viewerParts');\n"],
     ['a loading view while a query is pending', 'src/features/leads/x.ts', "export const f = (q: { isPending: boolean }) => {\n  if (q.isPending) return 'loading';\n  return 'ready';\n};\n"],
-  ])('accepts %s', async (_name, file, code) => {
+  ] satisfies [string, string, string][])('accepts %s', async (_name, file, code) => {
     expect(await lint(file, code)).toEqual([]);
   });
 });

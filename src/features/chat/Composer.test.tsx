@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { rpc } from '@/core/backend';
+import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { deferred } from '@/core/testing/deferred';
 
@@ -35,7 +36,10 @@ beforeEach(() => {
   mockSheet.mockClear();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  forgetComposerDrafts();
+});
 
 async function show(props: Partial<ComposerProps> = {}) {
   const onDone = jest.fn();
@@ -183,5 +187,30 @@ describe('reply and edit modes', () => {
     expect(screen.getByText('itr.pdf')).toBeTruthy();
     expect(screen.getByText('Replying to Ravi')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe('drafts', () => {
+  it('keeps an unsent message as its lead chat’s draft when the thread goes and comes back, also after a failed send, and a sent one leaves it', async () => {
+    const reopen = async (view: { unmount: () => void }, props: Partial<ComposerProps> = {}) => {
+      view.unmount();
+      return show(props);
+    };
+    let view = await show();
+    fireEvent.changeText(field(), 'Docs by Monday');
+    view = await reopen(view);
+    expect(field().props.value).toBe('Docs by Monday');
+    view = await reopen(view, { leadId: 'another-lead' });
+    expect(field().props.value).toBe('');
+
+    view = await reopen(view);
+    mockRpc.mockRejectedValueOnce(new AppError('network'));
+    await act(async () => fireEvent.press(sendButton()));
+    view = await reopen(view);
+    expect(field().props.value).toBe('Docs by Monday');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(sentArgs()).toEqual([expect.objectContaining({ p_body: 'Docs by Monday' }), expect.objectContaining({ p_body: 'Docs by Monday' })]);
+    await reopen(view);
+    expect(field().props.value).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ComposerDraftKeys } from '@/core/composerDrafts';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { GrowingInput, Icon, IconButton, Radius, Sizes, Spacing, ThemedText, useComposerText, useTheme } from '@/ui';
 
@@ -45,7 +46,7 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
   const edit = useEditMessage(leadId);
   const { run, running: busy } = useSingleFlight();
   // The unsent draft and its file wait here while an edit runs, and come back when it ends.
-  const draft = useComposerText();
+  const draft = useComposerText(ComposerDraftKeys.leadChat(leadId));
   const [file, setFile] = useState<PickedFile | null>(null);
   const [edited, setEdited] = useState({ id: editing?.id ?? null, text: editing?.body ?? '' });
   if ((editing?.id ?? null) !== edited.id) setEdited({ id: editing?.id ?? null, text: editing?.body ?? '' });

@@ -3,6 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Alert, AppState, type AlertButton } from 'react-native';
 
 import { rpc } from '@/core/backend';
+import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { watchRowChanges } from '@/core/realtime';
 
@@ -60,7 +61,10 @@ beforeEach(() => {
   });
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  forgetComposerDrafts();
+});
 
 async function open() {
   const view = await renderChat(<LeadChatScreen />);

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { deferred } from '@/core/testing/deferred';
 import { freshCache } from '@/core/testing/freshCache';
@@ -38,6 +39,8 @@ beforeEach(() => {
   );
   jest.mocked(useLeadNotes).mockReturnValue(loaded([{ id: 'n1', lead_id: LEAD_ID, author_name: 'Asha', author_kind: 'partner', body: 'Called him', created_at: '2024-03-05T10:00:00Z' }]));
 });
+
+afterEach(forgetComposerDrafts);
 
 describe('TimelineTab', () => {
   it('lists status changes before notes of the same time, with their captions', async () => {
@@ -88,6 +91,19 @@ describe('TimelineTab', () => {
     await act(async () => pending.resolve(null));
     expect(callsOf('add_lead_note')).toEqual([{ p_lead_id: LEAD_ID, p_body: 'Docs by Monday,' }]);
     expect(screen.getByLabelText(NOTE_FIELD).props.value).toBe(after);
+  });
+
+  it('keeps an unsent note as the lead’s draft when the tab goes and comes back, and a sent one leaves it', async () => {
+    const first = await show(TimelineTab);
+    fireEvent.changeText(screen.getByLabelText(NOTE_FIELD), 'Docs by Monday');
+    first.unmount();
+    const again = await show(TimelineTab);
+    expect(screen.getByLabelText(NOTE_FIELD).props.value).toBe('Docs by Monday');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send message')));
+    expect(callsOf('add_lead_note')).toEqual([{ p_lead_id: LEAD_ID, p_body: 'Docs by Monday' }]);
+    again.unmount();
+    await show(TimelineTab);
+    expect(screen.getByLabelText(NOTE_FIELD).props.value).toBe('');
   });
 
   it('takes the whole tab for a failed history', async () => {

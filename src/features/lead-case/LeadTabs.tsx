@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { ComposerDraftKeys } from '@/core/composerDrafts';
 import { formatCurrency, formatDate, formatDateTime } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
 import { useSingleFlight } from '@/core/useSingleFlight';
@@ -103,7 +104,7 @@ function NoteComposer({ leadId }: { leadId: string }) {
   const { alert } = useErrorMessage();
   const invalidate = useInvalidateLeads();
   const add = useAddLeadNote();
-  const { text, setText, clearSent } = useComposerText();
+  const { text, setText, clearSent } = useComposerText(ComposerDraftKeys.leadNote(leadId));
   const { run, running } = useSingleFlight();
   const disabled = !text.trim() || running;
   const send = () => {

@@ -1,7 +1,9 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { rpc } from '@/core/backend';
+import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { deferred } from '@/core/testing/deferred';
 import { useLead } from '@/features/leads/leadAccessors';
@@ -42,6 +44,7 @@ const message = (id: string, at: Date, over: Partial<TicketMessage> = {}): Ticke
 });
 
 const routes = {
+  'support/index': () => <Text>support list</Text>,
   'support/[id]': TicketScreen,
   'support/new': () => <Text>new ticket form</Text>,
   'leads/[id]/index': () => <Text>lead detail</Text>,
@@ -64,7 +67,10 @@ beforeEach(() => {
     ]),
   );
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  forgetComposerDrafts();
+});
 
 describe('TicketScreen', () => {
   it('shows the summary, the lead, day pills and author groups, and opens the lead', async () => {
@@ -121,6 +127,27 @@ describe('TicketScreen', () => {
     });
     expect(replies()).toHaveLength(1);
     expect(screen.getByLabelText('Write a reply…').props.value).toBe('');
+  });
+
+  it('keeps an unsent reply as its ticket’s draft over Back and return, and a sent one leaves it', async () => {
+    await renderScreenRoutes(routes, '/support');
+    const input = () => screen.getByLabelText('Write a reply…');
+    const leaveAndOpen = async (id: string) => {
+      await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+      expect(screen.getByText('support list')).toBeTruthy();
+      await act(async () => router.push(`/support/${id}`));
+    };
+    await act(async () => router.push('/support/t1'));
+    fireEvent.changeText(input(), 'Shared the UTR');
+    await leaveAndOpen('t1');
+    expect(input().props.value).toBe('Shared the UTR');
+    await leaveAndOpen('t2');
+    expect(input().props.value).toBe('');
+    await leaveAndOpen('t1');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    expect(replies()).toEqual([{ p_ticket_id: 't1', p_body: 'Shared the UTR' }]);
+    await leaveAndOpen('t1');
+    expect(input().props.value).toBe('');
   });
 
   it('shows the counter from 3600 characters and stops typing at 4000', async () => {

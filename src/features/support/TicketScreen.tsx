@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ComposerDraftKeys } from '@/core/composerDrafts';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { useLead } from '@/features/leads/leadAccessors';
@@ -28,7 +29,7 @@ export function TicketScreen() {
   const lead = useLead(ticket.data?.lead_id ?? '');
   const reply = useReplyToTicket(id);
   const clock = useForegroundClock();
-  const { text, setText, clearSent } = useComposerText();
+  const { text, setText, clearSent } = useComposerText(ComposerDraftKeys.ticketReply(id));
   const { run, running } = useSingleFlight();
 
   const now = Math.max(clock, messages.dataUpdatedAt ?? 0);
