@@ -136,6 +136,13 @@ describe('ReportLimiter', () => {
     expect(limiter.allow('a', 61000)).toBe(true);
   });
 
+  it('lets a report go a second time within the limit, counting it, though its message was sent', () => {
+    const limiter = new ReportLimiter(3, 100);
+    expect([limiter.allow('a', 0), limiter.allowAgain('a', 1), limiter.allow('b', 2), limiter.allowAgain('b', 3)]).toEqual([true, true, true, false]);
+    expect(limiter.allow('c', 4)).toBe(false);
+    expect(limiter.allowAgain('b', 100)).toBe(true);
+  });
+
   it('treats an entry exactly a window old as gone', () => {
     const limiter = new ReportLimiter(1, 100);
     expect(limiter.allow('x', 0)).toBe(true);

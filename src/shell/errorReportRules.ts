@@ -177,8 +177,17 @@ export class ReportLimiter {
   ) {}
 
   allow(message: string, at: number): boolean {
+    return this.take(message, at, (entry) => entry.message === message);
+  }
+
+  /** A second try of a report `allow` let through: it takes a place in the window, though its message is there already. */
+  allowAgain(message: string, at: number): boolean {
+    return this.take(message, at, () => false);
+  }
+
+  private take(message: string, at: number, repeats: (entry: { message: string }) => boolean): boolean {
     this.sent = this.sent.filter((entry) => at - entry.at < this.windowMs);
-    if (this.sent.length >= this.limit || this.sent.some((entry) => entry.message === message)) return false;
+    if (this.sent.length >= this.limit || this.sent.some(repeats)) return false;
     this.sent.push({ at, message });
     return true;
   }

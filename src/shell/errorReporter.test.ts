@@ -71,6 +71,16 @@ describe('reportClientError', () => {
     expect(sent.map((r) => r.p_message)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });
 
+  it('counts a report sent a second time within the same five a minute', () => {
+    const seen: string[] = [];
+    const { reporter, tick } = setup({ send: (report, mayRetry) => void seen.push(`${report.p_message}${mayRetry() ? ' twice' : ''}`) });
+    for (const message of ['a', 'b', 'c', 'd']) reporter.reportClientError(message, 'error', 'global');
+    expect(seen).toEqual(['a twice', 'b twice', 'c']);
+    tick(60_000);
+    reporter.reportClientError('d', 'error', 'global');
+    expect(seen).toEqual(['a twice', 'b twice', 'c', 'd twice']);
+  });
+
   it('swallows a failing send', () => {
     const { reporter } = setup({
       send: () => {

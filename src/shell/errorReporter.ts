@@ -2,7 +2,8 @@ import { buildErrorReport, endsAppWork, ReportLimiter, type ErrorReport, type Re
 
 export type ErrorReporterDeps = {
   isOffline: () => boolean;
-  send: (report: ErrorReport) => void;
+  /** `mayRetry` says whether the limits let the same report go once more, and counts it when they do. */
+  send: (report: ErrorReport, mayRetry: () => boolean) => void;
   now: () => number;
   platform: string;
   appVersion: () => string;
@@ -37,7 +38,7 @@ export function createErrorReporter(deps: ErrorReporterDeps) {
         route,
       });
       if (!limiter.allow(report.p_message, deps.now())) return;
-      deps.send(report);
+      deps.send(report, () => limiter.allowAgain(report.p_message, deps.now()));
     } catch {
       // Reporting must never add a failure of its own.
     }

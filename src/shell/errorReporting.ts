@@ -15,7 +15,7 @@ const reporter = createErrorReporter({
   isOffline: () => connectivity.status === 'offline',
   // Fire and forget: the answer is never read, and a failed call stays silent. It leaves without
   // waiting for the client's script, which may be the very thing that failed.
-  send: (report) => void sendCall('report_client_error', report).then(ignore, ignore),
+  send: (report, mayRetry) => void sendCall('report_client_error', report, { retrySignedOut: mayRetry }).then(ignore, ignore),
   now: () => Date.now(),
   platform: APP_PLATFORM,
   appVersion: () => Application.nativeApplicationVersion || '0.0.0',
