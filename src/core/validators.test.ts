@@ -7,9 +7,11 @@ import {
   PAN_PATTERN,
   PINCODE_PATTERN,
   aadhaarLast4Input,
+  addressCityError,
   digitsInput,
   gstinMatchesPan,
-  isNameOrPlace,
+  isPersonName,
+  isPlaceName,
   latinDigits,
   normalizeIfsc,
   panMatchesType,
@@ -105,37 +107,62 @@ describe('gstinMatchesPan', () => {
   });
 });
 
-describe('isNameOrPlace', () => {
+describe('isPersonName and isPlaceName', () => {
   it.each([
-    ['a Latin first and last name', 'Ravi Kumar', true],
-    ['an apostrophe', "D'Souza", true],
-    ['a typographic apostrophe, as phone keyboards type it', 'D’Souza', true],
-    ['a hyphen', 'Anne-Marie', true],
-    ['an initial with a point', 'S. Patil', true],
-    ['blanks at the ends', '  Asha  ', true],
-    ['Latin letters with accents, composed and combining', 'José Jose\u0301', true],
-    ['a Devanagari name with matras', 'रवि कुमार', true],
-    ['conjuncts with virama and matras', 'ज्ञानेश्वर', true],
-    ['Marathi eyelash ra written with ZWJ after the virama', 'बर्\u200Dहाणपूर', true],
-    ['a half form kept with ZWNJ', 'क्\u200Cष', true],
-    ['two letters', 'Om', true],
-    ['digits, emoji and symbols', '12 😀 @@', false],
-    ['a digit inside a name', 'R4vi 😀', false],
-    ['an emoji alone', '😀', false],
-    ['Devanagari digits', 'रवि १२', false],
-    ['a danda', 'रवि।', false],
-    ['one Latin letter', 'A', false],
-    ['one Devanagari letter with a matra', 'रा', false],
-    ['one Devanagari letter', 'र', false],
-    ['punctuation alone', '--', false],
-    ['blanks alone', '  ', false],
-    ['nothing', '', false],
-    ['a joiner before any letter', '\u200Dरवि', false],
-    ['a joiner after a Latin letter', 'Ravi\u200D', false],
-    ['two joiners', 'र्\u200D\u200Dहा', false],
-    ['letters of another script', 'Иван', false],
-    ['brackets and an ampersand', 'Pune (East) & Co', false],
-  ])('%s: %j', (_name, text, valid) => {
-    expect(isNameOrPlace(text)).toBe(valid);
+    ['a Latin first and last name', 'Ravi Kumar', true, true],
+    ['an apostrophe', "D'Souza", true, true],
+    ['a typographic apostrophe, as phone keyboards type it', 'D’Souza', true, true],
+    ['an opening quote typed as the apostrophe', 'D‘Souza', true, true],
+    ['a hyphen', 'Anne-Marie', true, true],
+    ['an initial with a point', 'S. Patil', true, true],
+    ['blanks at the ends', '  Asha  ', true, true],
+    ['Latin letters with accents, composed and combining', 'José Jose\u0301', true, true],
+    ['a Devanagari name with matras', 'रवि कुमार', true, true],
+    ['conjuncts with virama and matras', 'ज्ञानेश्वर', true, true],
+    ['the Devanagari abbreviation sign after a title', 'डॉ॰ सुनील पाटील', true, true],
+    ['Marathi eyelash ra written with ZWJ after the virama', 'बर्\u200Dहाणपूर', true, true],
+    ['a half form kept with ZWNJ', 'क्\u200Cष', true, true],
+    ['two letters', 'Om', true, true],
+    ['a city of two places joined by &', 'Sangli-Miraj & Kupwad', false, true],
+    ['a Devanagari city joined by &', 'सांगली-मिरज & कुपवाड', false, true],
+    ['a firm-like name with &', 'Patil & Sons', false, true],
+    ['& alone', '&', false, false],
+    ['& between single letters', 'A & B', false, true],
+    ['a city with a PIN code', 'Pune 411001', false, false],
+    ['a city with Devanagari digits', 'पुणे ४११००१', false, false],
+    ['digits, emoji and symbols', '12 😀 @@', false, false],
+    ['a digit inside a name', 'R4vi 😀', false, false],
+    ['an emoji alone', '😀', false, false],
+    ['a danda', 'रवि।', false, false],
+    ['the abbreviation sign alone', '॰॰', false, false],
+    ['one Latin letter', 'A', false, false],
+    ['one Devanagari letter with a matra', 'रा', false, false],
+    ['one Devanagari letter', 'र', false, false],
+    ['punctuation alone', '--', false, false],
+    ['blanks alone', '  ', false, false],
+    ['nothing', '', false, false],
+    ['a joiner before any letter', '\u200Dरवि', false, false],
+    ['a joiner after a Latin letter', 'Ravi\u200D', false, false],
+    ['two joiners', 'र्\u200D\u200Dहा', false, false],
+    ['letters of another script', 'Иван', false, false],
+    ['brackets and an ampersand', 'Pune (East) & Co', false, false],
+  ])('%s: %j', (_name, text, person, place) => {
+    expect(isPersonName(text)).toBe(person);
+    expect(isPlaceName(text)).toBe(place);
+  });
+});
+
+describe('addressCityError', () => {
+  it.each([
+    ['a city', 'Pune', null],
+    ['two places joined by &', 'Sangli-Miraj & Kupwad', null],
+    ['a Devanagari city', 'सातारा', null],
+    ['one letter is too short for a city', ' P ', 'invalid_address'],
+    ['nothing', '', 'invalid_address'],
+    ['a city with digits', 'Pune 411001', 'invalid_city'],
+    ['a city typed as an emoji pair', '😀😀', 'invalid_city'],
+    ['one Devanagari letter with a matra', 'रा', 'invalid_city'],
+  ])('%s: %j', (_name, city, error) => {
+    expect(addressCityError(city)).toBe(error);
   });
 });

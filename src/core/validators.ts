@@ -14,15 +14,32 @@ export const NAME_MIN_LETTERS = 2;
 
 // Regex literals, not strings: the Android build's Babel pass rewrites the property escapes into plain ranges.
 // Latin letters; Devanagari letters and marks (matras, virama), each of which a joiner may follow, as in
-// Marathi's eyelash ra (र + ् + ZWJ) or a half form kept with ZWNJ; shared combining accents; blanks and . ' ’ -.
+// Marathi's eyelash ra (र + ् + ZWJ) or a half form kept with ZWNJ; shared combining accents; blanks, the
+// point and its Devanagari sign ॰ (U+0970) of abbreviations, the hyphen and the apostrophe as ', ’ or ‘.
 const NAME_TEXT =
-  /^(?:(?=\p{L})\p{Script=Latin}|(?=[\p{L}\p{M}])\p{Script=Devanagari}[\u200C\u200D]?|(?=\p{M})\p{Script=Inherited}|[\p{Zs}.'’-])*$/u;
+  /^(?:(?=\p{L})\p{Script=Latin}|(?=[\p{L}\p{M}])\p{Script=Devanagari}[\u200C\u200D]?|(?=\p{M})\p{Script=Inherited}|[\p{Zs}.\u0970'\u2018\u2019-])*$/u;
 const NAME_LETTER = /(?=\p{L})[\p{Script=Latin}\p{Script=Devanagari}]/gu;
 
-/** A person's name or a place: Latin or Devanagari letters with their marks, blanks and . ' - only, and at least two letters. */
-export function isNameOrPlace(text: string): boolean {
+/** A person's name: Latin or Devanagari letters with their marks, blanks, points, hyphens and apostrophes, and at least two letters. */
+export function isPersonName(text: string): boolean {
   const trimmed = text.trim();
   return NAME_TEXT.test(trimmed) && (trimmed.match(NAME_LETTER)?.length ?? 0) >= NAME_MIN_LETTERS;
+}
+
+/** A city, town or district: written as a name is, and may also join two places with & ("Sangli-Miraj & Kupwad"). */
+export function isPlaceName(text: string): boolean {
+  return isPersonName(text.replace(/&/g, ' '));
+}
+
+export const CITY_MIN_LENGTH = 2;
+
+/**
+ * What is wrong with the city of the partner's address: shorter than a city can be, the address's own error;
+ * else not a place's name. Null when it reads as a city.
+ */
+export function addressCityError(city: string): 'invalid_address' | 'invalid_city' | null {
+  if (city.trim().length < CITY_MIN_LENGTH) return 'invalid_address';
+  return isPlaceName(city) ? null : 'invalid_city';
 }
 
 /**
@@ -30,7 +47,7 @@ export function isNameOrPlace(text: string): boolean {
  * partner yet to choose a type); a firm's name may hold digits and &, so it only needs its two characters.
  */
 export function isPartnerName(text: string, partnerType: string | null | undefined): boolean {
-  return !partnerType || partnerType === 'individual' ? isNameOrPlace(text) : text.trim().length >= NAME_MIN_LETTERS;
+  return !partnerType || partnerType === 'individual' ? isPersonName(text) : text.trim().length >= NAME_MIN_LETTERS;
 }
 
 /** The fourth PAN character (the holder's kind) that each partner type requires. */

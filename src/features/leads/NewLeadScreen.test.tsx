@@ -57,10 +57,10 @@ describe('NewLeadScreen', () => {
   it('shows every failing field on submit and sends nothing', async () => {
     await open();
     fireEvent.changeText(screen.getByLabelText('Customer name'), '12 😀 @@');
-    fireEvent.changeText(screen.getByLabelText('City / town'), '😀');
+    fireEvent.changeText(screen.getByLabelText('City / town'), 'Pune 411001');
     fireEvent.press(screen.getByText('Submit lead'));
-    // Once under the name, once under the city.
-    expect(await screen.findAllByText('Enter a valid name (at least 2 letters).')).toHaveLength(2);
+    expect(await screen.findByText('Enter a valid name (at least 2 letters).')).toBeTruthy();
+    expect(screen.getByText('Enter a valid city or town name.')).toBeTruthy();
     expect(screen.getByText('Enter a valid 10-digit mobile number.')).toBeTruthy();
     expect(screen.getByText('Choose a loan type.')).toBeTruthy();
     expect(screen.getByText('Confirm that the customer has agreed to share their details.')).toBeTruthy();

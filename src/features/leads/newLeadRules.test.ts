@@ -38,12 +38,14 @@ describe('validation', () => {
     expect(validateNewLead(good, true)).toEqual({});
     expect(validateNewLead({ ...good, name: 'सुनील पाटील', city: 'कऱ्हाड' }, true)).toEqual({});
     expect(validateNewLead({ ...good, city: '  ' }, true)).toEqual({});
+    expect(validateNewLead({ ...good, city: 'Sangli-Miraj & Kupwad' }, true)).toEqual({});
   });
 
   it.each([
     [{ name: ' A ' }, 'name', 'errors.invalid_name'],
     [{ name: '12 😀 @@' }, 'name', 'errors.invalid_name'],
-    [{ city: 'Pune 😀' }, 'city', 'errors.invalid_name'],
+    [{ city: 'Pune 😀' }, 'city', 'errors.invalid_city'],
+    [{ city: 'Satara 2' }, 'city', 'errors.invalid_city'],
     [{ mobile: '5822012345' }, 'mobile', 'errors.invalid_mobile'],
     [{ mobile: '91982201234' }, 'mobile', 'errors.invalid_mobile'],
     [{ categoryId: null }, 'categoryId', 'errors.invalid_category'],

@@ -1,7 +1,7 @@
 import { digitsOnly } from '@/core/format';
 import { isRecord } from '@/core/isRecord';
 import { tidyCity } from '@/core/leadCities';
-import { isNameOrPlace } from '@/core/validators';
+import { isPersonName, isPlaceName } from '@/core/validators';
 
 import type { CreateLeadArgs } from './leadAccessors';
 import { bankErrors, cleanBankRef, type BankInput } from './leadFormRules';
@@ -90,15 +90,15 @@ export function validAmount(amount: string): boolean {
 
 /** The city may stay empty; typed, it must read as a place. */
 export function optionalPlace(city: string): boolean {
-  return city.trim() === '' || isNameOrPlace(city);
+  return city.trim() === '' || isPlaceName(city);
 }
 
 /** Every failing field with its error key; an empty record means the form may be sent. */
 export function validateNewLead(form: NewLeadForm, consent: boolean): NewLeadErrors {
   const errors: NewLeadErrors = {};
-  if (!isNameOrPlace(form.name)) errors.name = 'errors.invalid_name';
+  if (!isPersonName(form.name)) errors.name = 'errors.invalid_name';
   if (!/^[6-9]\d{9}$/.test(form.mobile)) errors.mobile = 'errors.invalid_mobile';
-  if (!optionalPlace(form.city)) errors.city = 'errors.invalid_name';
+  if (!optionalPlace(form.city)) errors.city = 'errors.invalid_city';
   if (form.categoryId === null) errors.categoryId = 'errors.invalid_category';
   if (!validAmount(form.amount)) errors.amount = 'errors.invalid_amount';
   if (!consent) errors.consent = 'errors.consent_required';

@@ -163,6 +163,9 @@ describe('the address step', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(screen.getAllByText('Enter your full address and city.')).toHaveLength(2);
     expect(screen.getByText('Choose your state and district.')).toBeTruthy();
+    typeInto('City / town', 'Pune 411001');
+    expect(screen.getByText('Enter a valid city or town name.')).toBeTruthy();
+    expect(screen.getAllByText('Enter your full address and city.')).toHaveLength(1);
     expect(mutateAsync).not.toHaveBeenCalled();
   });
 

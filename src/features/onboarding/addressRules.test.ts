@@ -61,7 +61,9 @@ describe('addressErrors', () => {
 
   it.each([
     ['a town in Devanagari', 'कऱ्हाड', undefined],
-    ['an emoji', '😀', 'errors.invalid_address'],
+    ['two places joined by &', 'Sangli-Miraj & Kupwad', undefined],
+    ['an emoji', '😀', 'errors.invalid_city'],
+    ['digits in the city', 'Pune 411001', 'errors.invalid_city'],
     ['one letter', 'P', 'errors.invalid_address'],
   ])('city: %s', (_name, city, error) => {
     expect(addressErrors({ ...form, city }, pune).city).toBe(error);

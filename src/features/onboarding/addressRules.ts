@@ -1,7 +1,7 @@
 import type { TranslationKey } from '@/core/i18n';
 import type { District, IndiaState } from '@/core/masterData';
 import type { Partner } from '@/core/partnerContext';
-import { PINCODE_PATTERN, isNameOrPlace } from '@/core/validators';
+import { PINCODE_PATTERN, addressCityError } from '@/core/validators';
 
 /** The state a partner who has chosen none registers in. */
 export const DEFAULT_STATE_CODE = 'MH';
@@ -59,7 +59,8 @@ export function addressErrors(form: AddressForm, districts?: readonly District[]
   const errors: AddressErrors = {};
   const outside = districts !== undefined && !districts.some((d) => d.id === form.districtId);
   if (form.districtId === null || outside) errors.district = 'errors.invalid_district';
-  if (!isNameOrPlace(form.city)) errors.city = 'errors.invalid_address';
+  const cityError = addressCityError(form.city);
+  if (cityError) errors.city = `errors.${cityError}`;
   if (!PINCODE_PATTERN.test(form.pincode)) errors.pincode = 'errors.invalid_pincode';
   if (form.addressLine.trim().length < 5) errors.addressLine = 'errors.invalid_address';
   return errors;

@@ -1,6 +1,6 @@
 import type { TranslationKey } from '@/core/i18n';
 import type { Partner, PartnerType } from '@/core/partnerContext';
-import { EMAIL_PATTERN, isNameOrPlace, isPartnerName } from '@/core/validators';
+import { EMAIL_PATTERN, isPartnerName, isPersonName } from '@/core/validators';
 import type { IconName, TintHue } from '@/ui';
 
 export type PartnerTypeOption = { value: PartnerType; icon: IconName; tint: TintHue };
@@ -52,7 +52,7 @@ export function basicsErrors(form: BasicsForm): BasicsErrors {
   const errors: BasicsErrors = {};
   if (!form.type) errors.type = 'errors.invalid_type';
   if (!isPartnerName(form.legalName, form.type)) errors.legalName = 'errors.invalid_name';
-  if (!isIndividualLike(form.type) && !isNameOrPlace(form.contactName)) errors.contactName = 'errors.contact_name_required';
+  if (!isIndividualLike(form.type) && !isPersonName(form.contactName)) errors.contactName = 'errors.contact_name_required';
   if (!EMAIL_PATTERN.test(form.email.trim())) errors.email = 'errors.invalid_email';
   return errors;
 }

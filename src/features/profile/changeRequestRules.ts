@@ -1,5 +1,5 @@
 import type { ChangeRequest } from '@/core/profileAccessors';
-import { isNameOrPlace, isPartnerName } from '@/core/validators';
+import { isPartnerName, isPersonName } from '@/core/validators';
 import type { IconName, TintHue } from '@/ui';
 
 const STYLES: Readonly<Record<string, { tint: TintHue; icon: IconName }>> = {
@@ -36,6 +36,6 @@ export function refusedNames(names: { legalName: string; contactName: string }, 
   const typed = (text: string) => text.trim() !== '';
   return {
     legalName: typed(names.legalName) && !isPartnerName(names.legalName, partnerType),
-    contactName: typed(names.contactName) && !isNameOrPlace(names.contactName),
+    contactName: typed(names.contactName) && !isPersonName(names.contactName),
   };
 }

@@ -2,7 +2,7 @@
 // validators: no Devanagari digit folding and no IFSC letter correction here.
 import type { Partner } from '@/core/partnerContext';
 import type { ContactInput, ProfileChanges } from '@/core/profileAccessors';
-import { isNameOrPlace, isPartnerName } from '@/core/validators';
+import { addressCityError, isPartnerName } from '@/core/validators';
 
 export type { ContactInput, ProfileChanges };
 
@@ -43,7 +43,8 @@ export function contactErrors(input: ContactInput): FieldErrors<ContactField> {
   const errors: FieldErrors<ContactField> = {};
   if (!EMAIL_PATTERN.test(input.email.trim())) errors.email = 'invalid_email';
   if (input.addressLine.trim().length < 5) errors.addressLine = 'invalid_address';
-  if (!isNameOrPlace(input.city)) errors.city = 'invalid_address';
+  const cityError = addressCityError(input.city);
+  if (cityError) errors.city = cityError;
   if (!PINCODE_PATTERN.test(input.pincode.trim())) errors.pincode = 'invalid_pincode';
   return errors;
 }
