@@ -134,7 +134,6 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
             variant="inverse"
             accessibilityLabel={editing ? c('save') : c('send')}
             disabled={!canSubmit}
-            aria-disabled={!canSubmit}
             onPress={submit}
           />
         )}

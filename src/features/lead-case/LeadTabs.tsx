@@ -137,7 +137,6 @@ function NoteComposer({ leadId }: { leadId: string }) {
           hitSlop={(Sizes.control - Sizes.controlSm) / 2}
           accessibilityLabel={t('leads.timeline.send')}
           disabled={disabled}
-          style={disabled ? styles.disabled : null}
           onPress={send}
         />
       }
@@ -339,6 +338,5 @@ const styles = StyleSheet.create({
   gapSm: { gap: Spacing.xs, paddingVertical: Spacing.sm },
   chip: { maxWidth: '45%' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
-  disabled: { opacity: 0.45 },
   note: { borderWidth: 1 },
 });

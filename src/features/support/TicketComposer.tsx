@@ -33,8 +33,6 @@ export function TicketComposer({ value, onChange, onSend, sending }: Props) {
             variant="inverse"
             accessibilityLabel={t('support.thread.send')}
             disabled={empty}
-            aria-disabled={empty}
-            style={empty ? styles.disabled : null}
             onPress={onSend}
           />
         )}
@@ -53,6 +51,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: Spacing.sm },
   input: { flex: 1 },
   sendSlot: { width: Sizes.control, height: Sizes.control, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.45 },
   counter: { textAlign: 'right' },
 });

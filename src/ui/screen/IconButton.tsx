@@ -50,15 +50,18 @@ export function IconButton({ icon, variant, size = Sizes.control, iconSize = Siz
   const colors = useTheme();
   const onBrand = useOnBrand();
   const look = lookFor(variant ?? (onBrand ? 'onBrand' : 'surface'), colors);
+  const disabled = rest.disabled === true;
   return (
     <Pressable
       accessibilityRole="button"
+      aria-disabled={disabled}
       {...rest}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, backgroundColor: look.bg },
         look.border ? { borderWidth: 1, borderColor: look.border } : null,
         pressed ? { opacity: Interaction.pressedOpacity } : null,
+        disabled ? { opacity: Interaction.disabledOpacity } : null,
         style,
       ]}
     >

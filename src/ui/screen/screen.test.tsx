@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { renderWithKit } from '../testing/renderWithKit';
 import { OnBrandSurface } from '../text/brandSurface';
-import { Colors } from '../tokens';
+import { Colors, Interaction } from '../tokens';
 
 import { IconButton } from './IconButton';
 
@@ -57,10 +57,16 @@ describe('IconButton', () => {
     expect(glyph).toHaveStyle({ color: colour });
   });
 
-  it('ignores presses when disabled', async () => {
+  it.each([
+    ['enabled', false, 1],
+    ['disabled', true, Interaction.disabledOpacity],
+  ])('when %s takes presses accordingly and has the look every disabled button has', async (_name, disabled, opacity) => {
     const onPress = jest.fn();
-    await renderWithKit(<IconButton icon="send" disabled onPress={onPress} accessibilityLabel="Send" />);
-    fireEvent.press(screen.getByLabelText('Send'));
-    expect(onPress).not.toHaveBeenCalled();
+    await renderWithKit(<IconButton icon="send" variant="inverse" disabled={disabled} onPress={onPress} accessibilityLabel="Send" />);
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(disabled ? 0 : 1);
+    expect(button)[disabled ? 'toBeDisabled' : 'toBeEnabled']();
+    expect(StyleSheet.flatten(button.props.style).opacity ?? 1).toBe(opacity);
   });
 });
