@@ -57,4 +57,5 @@ export * from './rows/ListRow';
 export * from './rows/GradientIconTile';
 export { LUXURY_PRODUCT_TINTS, type LuxuryTint } from './rows/luxuryTints';
 export * from './status/StatusChip';
+export { useStatusText } from './status/useStatusText';
 export type { StatusKind, StatusTone } from './status/statusTones';

@@ -19,6 +19,7 @@ import {
   Sizes,
   Spacing,
   ThemedText,
+  useStatusText,
   useTheme,
 } from '@/ui';
 
@@ -40,7 +41,8 @@ export function misLoanType(row: MisRow, language: string): string {
 
 /** The partner's cases of a period: totals, the cases behind them and the CSV file to share. */
 export function MyMisScreen() {
-  const { t, tx, language } = useI18n();
+  const { t, language } = useI18n();
+  const statusText = useStatusText();
   const { alert } = useErrorMessage();
   const colors = useTheme();
   const goBack = useGoBack('/earnings');
@@ -68,7 +70,7 @@ export function MyMisScreen() {
       try {
         const text = misCsv(data.rows, data.totals, {
           header: (column: MisColumn) => t(`earnings.mis.csv.${column}` as TranslationKey),
-          status: (status) => tx(`status.lead.${status}` as TranslationKey, undefined, status),
+          status: (status) => statusText('lead', status),
           loanType: (row) => misLoanType(row, language),
           date: formatDate,
           total: t('earnings.mis.csv.total'),

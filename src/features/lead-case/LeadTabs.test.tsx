@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
+import type { Language } from '@/core/i18n';
 import { deferred } from '@/core/testing/deferred';
 import { freshCache } from '@/core/testing/freshCache';
 import { useLeadApplications, useLeadCommissions, useLeadHistory, useLeadNotes } from '@/features/leads/leadAccessors';
@@ -23,9 +24,9 @@ jest.mock('@/features/leads/leadAccessors', () => ({
 
 const NOTE_FIELD = 'Write a message to your Relationship Manager';
 
-function show(Tab: typeof TimelineTab) {
+function show(Tab: typeof TimelineTab, language: Language = 'en') {
   const { client } = freshCache();
-  return renderScreenRoutes({ index: () => <QueryClientProvider client={client}><Tab leadId={LEAD_ID} /></QueryClientProvider> }, '/');
+  return renderScreenRoutes({ index: () => <QueryClientProvider client={client}><Tab leadId={LEAD_ID} /></QueryClientProvider> }, '/', language);
 }
 
 beforeEach(() => {
@@ -148,5 +149,21 @@ describe('ApplicationsTab and CommissionTab', () => {
     expect(screen.getByText('Tranche 1 · ₹2,00,000 disbursed · Northwind Bank')).toBeTruthy();
     expect(screen.getByText('Tranche  · ₹1,00,000 disbursed · Northwind Bank')).toBeTruthy();
     expect(screen.getByText('Awaiting receipt')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'The bank paid only part of this commission. Finance is checking it.', 'On hold'],
+    ['mr', 'बँकेने या कमिशनची फक्त काही रक्कम दिली आहे. वित्त विभाग त्याची तपासणी करत आहे.', 'रोखून ठेवलेले'],
+    ['hi', 'बैंक ने इस कमीशन का केवल कुछ हिस्सा दिया है। वित्त विभाग इसकी जाँच कर रहा है।', 'रोका गया'],
+  ] as const)('in %s words a held commission’s coded reason and status as the earnings tab does', async (language, reason, status) => {
+    jest.mocked(useLeadCommissions).mockReturnValue(
+      loaded([
+        { id: 'c1', lender_name: 'Northwind Bank', lender_logo_path: null, partner_gross: '1800', partner_status: 'on_hold', tranche_no: 1, disbursed_amount: 300000, hold_reason: 'partial_receipt' },
+      ] as unknown as Commission[]),
+    );
+    await show(CommissionTab, language);
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(screen.getByText(status)).toBeTruthy();
+    expect(screen.queryByText(/partial_receipt|on_hold/)).toBeNull();
   });
 });

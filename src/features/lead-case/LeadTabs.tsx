@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ComposerDraftKeys } from '@/core/composerDrafts';
 import { formatCurrency, formatDate, formatDateTime } from '@/core/format';
-import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
+import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useSingleFlight } from '@/core/useSingleFlight';
+import { useHoldReasonText } from '@/features/earnings/moneyText';
 import { LenderLogo } from '@/features/products/LenderLogo';
 import {
   useInvalidateLeads,
@@ -33,6 +35,7 @@ import {
   StatusChip,
   ThemedText,
   useComposerText,
+  useStatusText,
   useTheme,
   useTints,
 } from '@/ui';
@@ -52,8 +55,8 @@ import {
 const NOTE_MAX = 2000;
 
 export function useStatusLabel(): (status: string) => string {
-  const { tx } = useI18n();
-  return (status) => tx(`status.lead.${status}` as TranslationKey, undefined, status);
+  const statusText = useStatusText();
+  return useCallback((status) => statusText('lead', status), [statusText]);
 }
 
 function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }) {
@@ -286,6 +289,8 @@ function CommissionRow({ row, first }: { row: Commission; first: boolean }) {
   const { t } = useI18n();
   const colors = useTheme();
   const orange = useTints().orange;
+  const holdText = useHoldReasonText();
+  const reason = holdText(row.hold_reason);
   return (
     <View style={[styles.gapSm, first ? null : [styles.divided, { borderTopColor: colors.divider }]]}>
       <View style={styles.head}>
@@ -300,9 +305,9 @@ function CommissionRow({ row, first }: { row: Commission; first: boolean }) {
       <ThemedText type="caption" themeColor="textSecondary">
         {joinCaption(t('leads.commission.tranche', { n: row.tranche_no, amount: formatCurrency(row.disbursed_amount) }), row.lender_name)}
       </ThemedText>
-      {row.hold_reason ? (
+      {reason ? (
         <ThemedText type="caption" style={{ color: orange.fg }}>
-          {row.hold_reason}
+          {reason}
         </ThemedText>
       ) : null}
     </View>

@@ -1,24 +1,23 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useI18n } from '@/core/i18n';
-
 import { tagLabel, tagPill } from '../kit/tagPill';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme } from '../theme/useTheme';
 import { Radius, Spacing } from '../tokens';
 
 import { statusChipColors } from './statusChipColors';
-import { statusLabelKey, statusTone, type StatusKind } from './statusTones';
+import { statusTone, type StatusKind } from './statusTones';
+import { useStatusText } from './useStatusText';
 
 export type StatusChipProps = { kind: StatusKind; status: string };
 
 export function StatusChip({ kind, status }: StatusChipProps) {
   const colors = useTheme();
-  const { tx } = useI18n();
+  const statusText = useStatusText();
   const tone = statusTone(kind, status);
   const chip = useMemo(() => statusChipColors(colors, tone), [colors, tone]);
-  const label = useMemo(() => tx(statusLabelKey(kind, status), undefined, status), [tx, kind, status]);
+  const label = statusText(kind, status);
   return (
     <View style={[styles.chip, { backgroundColor: chip.background }]}>
       <View style={[styles.dot, { backgroundColor: chip.dot }]} />
