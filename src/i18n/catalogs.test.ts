@@ -13,7 +13,7 @@ const EXPECTED_KEYS: Record<Namespace, number> = {
   home: 76,
   leads: 189,
   products: 70,
-  earnings: 129,
+  earnings: 130,
   money: 86,
   referral: 43,
   salaried: 112,
@@ -112,9 +112,9 @@ function offenders(namespace: Namespace, languages: readonly Language[], fails: 
 }
 
 describe('namespace table', () => {
-  it('registers the 24 namespaces in order, 1,751 keys per language in all', () => {
+  it('registers the 24 namespaces in order, 1,752 keys per language in all', () => {
     expect(NAMESPACES).toEqual(Object.keys(EXPECTED_KEYS));
-    expect(Object.values(EXPECTED_KEYS).reduce((sum, count) => sum + count, 0)).toBe(1751);
+    expect(Object.values(EXPECTED_KEYS).reduce((sum, count) => sum + count, 0)).toBe(1752);
   });
 
   it.each(NAMESPACES)('%s holds the stated number of keys', (namespace) => {

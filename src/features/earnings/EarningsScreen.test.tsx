@@ -5,12 +5,17 @@ import { AppError } from '@/core/errors';
 import { useIsSalaried } from '@/core/partnerContext';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
-import { useEarningsSummary, useMyCommissions } from './earningsAccessors';
-import { commissionOf, summaryOf } from './earningsTesting';
+import { useCommissionPayouts, useEarningsSummary, useMyCommissions, useMyPayouts } from './earningsAccessors';
+import { commissionOf, payoutOf, summaryOf } from './earningsTesting';
 import { CommissionRatesScreen, EarningsTab } from './EarningsScreen';
 
 jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partnerContext'), useIsSalaried: jest.fn() }));
-jest.mock('./earningsAccessors', () => ({ useEarningsSummary: jest.fn(), useMyCommissions: jest.fn() }));
+jest.mock('./earningsAccessors', () => ({
+  useEarningsSummary: jest.fn(),
+  useMyCommissions: jest.fn(),
+  useMyPayouts: jest.fn(),
+  useCommissionPayouts: jest.fn(),
+}));
 jest.mock('./MyTargetScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MyTargetScreen: () => <MockText>MyTargetScreen</MockText> };
@@ -29,6 +34,8 @@ beforeEach(() => {
   jest.mocked(useIsSalaried).mockReturnValue(false);
   jest.mocked(useEarningsSummary).mockReturnValue(loaded(summaryOf()));
   jest.mocked(useMyCommissions).mockReturnValue(loaded([]));
+  jest.mocked(useMyPayouts).mockReturnValue(loaded([]));
+  jest.mocked(useCommissionPayouts).mockReturnValue(loaded([]));
 });
 
 describe('EarningsTab', () => {
@@ -133,6 +140,45 @@ describe('EarningsTab', () => {
     expect(screen.queryByText('Vijay Rao')).toBeNull();
     fireEvent.press(screen.getByText('Asha Rao'));
     expect(await screen.findByText('lead detail')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', 'In payout PO-DEMO-8 · Sent to bank', 'In a payout now · Processing'],
+    ['mr', 'पेआउट PO-DEMO-8 मध्ये · बँकेकडे पाठवले', 'सध्या पेआउटमध्ये · प्रक्रियेत'],
+  ] as const)('in %s names the payout under way that carries an approved row, so the list explains the hero', async (language, sent, drafted) => {
+    const payouts = [
+      payoutOf({ id: 'po-8', payout_code: 'PO-DEMO-8', status: 'sent_to_bank' }),
+      payoutOf({ id: 'po-11', payout_code: null, status: 'draft' }),
+      payoutOf({ id: 'po-7', payout_code: 'PO-DEMO-7', status: 'on_hold' }),
+      payoutOf({ id: 'po-3', payout_code: 'PO-DEMO-3', status: 'paid' }),
+    ];
+    jest.mocked(useMyPayouts).mockReturnValue(loaded(payouts));
+    jest.mocked(useCommissionPayouts).mockReturnValue(
+      loaded([
+        { id: 'c-sent', payout_id: 'po-8' },
+        { id: 'c-draft', payout_id: 'po-11' },
+        { id: 'c-held', payout_id: 'po-7' },
+        { id: 'c-paid', payout_id: 'po-3' },
+      ]),
+    );
+    jest.mocked(useMyCommissions).mockReturnValue(
+      loaded([
+        commissionOf({ id: 'c-sent', customer_name: 'Manisha Gaikwad' }),
+        commissionOf({ id: 'c-draft', customer_name: 'Rekha Pawar' }),
+        commissionOf({ id: 'c-held', customer_name: 'Kunal Mane' }),
+        commissionOf({ id: 'c-free', customer_name: 'Swapnil Chavan' }),
+        commissionOf({ id: 'c-paid', customer_name: 'Prakash Nikam', partner_status: 'paid' }),
+      ]),
+    );
+    await renderScreenRoutes(routes, '/earnings', language);
+    fireEvent.press(screen.getByLabelText(language === 'en' ? 'Approved' : 'मंजूर'));
+    expect(screen.queryByText('Prakash Nikam')).toBeNull();
+    expect(screen.getByText(sent)).toBeTruthy();
+    expect(screen.getByText(drafted)).toBeTruthy();
+    // Kunal's payout is held and Swapnil's commission waits for the next one: neither names a payout.
+    expect(screen.getByText('Kunal Mane')).toBeTruthy();
+    expect(screen.queryByText(/PO-DEMO-7/)).toBeNull();
+    expect(screen.getAllByText(/PO-DEMO|In a payout now|सध्या पेआउटमध्ये/)).toHaveLength(2);
   });
 
   it('sends the rates route on to the earnings tab', async () => {

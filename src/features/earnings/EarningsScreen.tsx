@@ -24,18 +24,20 @@ import {
   Spacing,
   StatusChip,
   ThemedText,
+  useStatusText,
   useTheme,
   useTints,
   type IconName,
   type TintHue,
 } from '@/ui';
 
-import { useEarningsSummary, useMyCommissions } from './earningsAccessors';
-import type { Commission, EarningsSummary } from './earningsTypes';
+import { useCommissionPayouts, useEarningsSummary, useMyCommissions, useMyPayouts } from './earningsAccessors';
+import type { Commission, EarningsSummary, Payout } from './earningsTypes';
 import { CardSegment, Hairline, HeroAmount, HeroPill, MoneySectionLabel, OfflineBanner } from './MoneyParts';
 import {
   balancedRows,
   commissionLook,
+  commissionPayoutsUnderWay,
   earningsBuckets,
   errorOverData,
   filterCommissions,
@@ -127,9 +129,24 @@ export type CommissionRowProps = {
   divider: boolean;
   holdText: (reason: string | null | undefined) => string;
   onPress: (leadId: string) => void;
+  /** The payout under way that carries the commission, if one does. */
+  payout?: Pick<Payout, 'payout_code' | 'status'> | null;
 };
 
-function CommissionRowImpl({ row, divider, holdText, onPress }: CommissionRowProps) {
+/** Which payout under way holds the commission, and how far it has come. */
+function PayoutNote({ payout }: { payout: Pick<Payout, 'payout_code' | 'status'> }) {
+  const { t } = useI18n();
+  const { m } = useMoneyText();
+  const statusText = useStatusText();
+  const name = payout.payout_code ? t('earnings.commission.inPayout', { code: payout.payout_code }) : m('balance.inPayout');
+  return (
+    <ThemedText type="caption" themeColor="textSecondary">
+      {joinCaption(name, statusText('payout', payout.status))}
+    </ThemedText>
+  );
+}
+
+function CommissionRowImpl({ row, divider, holdText, onPress, payout }: CommissionRowProps) {
   const { t } = useI18n();
   const orange = useTints().orange;
   const look = commissionLook(row.partner_status);
@@ -153,6 +170,7 @@ function CommissionRowImpl({ row, divider, holdText, onPress }: CommissionRowPro
           <ThemedText type="caption" themeColor="textSecondary">
             {t('earnings.commission.disbursed', { amount: formatCurrency(row.disbursed_amount), date: formatDate(row.disbursed_at) })}
           </ThemedText>
+          {payout ? <PayoutNote payout={payout} /> : null}
           {reason ? (
             <ThemedText type="caption" numberOfLines={2} style={{ color: orange.fg }}>
               {t('earnings.commission.holdReason', { reason })}
@@ -216,10 +234,14 @@ export function EarningsScreen() {
   const holdText = useHoldReasonText();
   const summary = useEarningsSummary();
   const commissions = useMyCommissions();
+  const payouts = useMyPayouts();
+  const payoutLinks = useCommissionPayouts();
   const [filter, setFilter] = useState<CommissionFilter>('all');
 
   const holds = useMemo(() => holdSummary(commissions.data ?? []), [commissions.data]);
   const rows = useMemo(() => filterCommissions(commissions.data ?? [], filter), [commissions.data, filter]);
+  // Without either list the rows simply name no payout.
+  const carriedBy = useMemo(() => commissionPayoutsUnderWay(payoutLinks.data ?? [], payouts.data ?? []), [payoutLinks.data, payouts.data]);
 
   const figures = useMemo((): HeroFigure[] => {
     const hint = holdHint(holds, summary.data?.on_hold);
@@ -257,10 +279,10 @@ export function EarningsScreen() {
   const renderItem = useCallback(
     ({ item, index }: { item: Commission; index: number }) => (
       <CardSegment first={index === 0} last={index === rows.length - 1}>
-        <CommissionRow row={item} divider={index > 0} holdText={holdText} onPress={openLead} />
+        <CommissionRow row={item} divider={index > 0} holdText={holdText} onPress={openLead} payout={carriedBy.get(item.id) ?? null} />
       </CardSegment>
     ),
-    [rows.length, holdText, openLead],
+    [rows.length, holdText, openLead, carriedBy],
   );
 
   let summaryArea: React.ReactNode;
@@ -307,7 +329,7 @@ export function EarningsScreen() {
       ItemSeparatorComponent={null}
       ListHeaderComponent={header}
       ListEmptyComponent={listState}
-      onRefresh={() => void Promise.all([summary.refetch(), commissions.refetch()])}
+      onRefresh={() => void Promise.all([summary.refetch(), commissions.refetch(), payouts.refetch(), payoutLinks.refetch()])}
       refreshing={summary.isRefetching || commissions.isRefetching}
     />
   );

@@ -6,6 +6,7 @@ import { actAs, signedInClient, startLiveBackend, type TestBackend } from '@/cor
 
 import {
   earningsKeys,
+  useCommissionPayouts,
   useEarningsSummary,
   useMoneyBankAccounts,
   useMyPayouts,
@@ -19,6 +20,7 @@ jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partne
 let server: TestBackend;
 let partnerId: string;
 let spies: ReturnType<typeof actAs>;
+let carried: { commission: string; payout: string };
 
 beforeAll(async () => {
   server = await startLiveBackend();
@@ -34,6 +36,22 @@ beforeAll(async () => {
     `insert into public.partner_bank_accounts (partner_id, holder_name, account_number, ifsc, status, is_registration, created_at) values
        ($1, 'Asha', '123456789012', 'NWBK0000001', 'active', true, now() - interval '9 days'),
        ($1, 'Asha', '999956781234', 'NWBK0000001', 'inactive', false, now() - interval '1 day')`,
+    [partnerId],
+  );
+  // Two parts of one disbursed lead: the first carried by the approved payout, the second by none.
+  [carried] = await server.sql<{ commission: string; payout: string }>(
+    `with l as (insert into public.leads (partner_id, customer_name, customer_mobile, category_id, amount, status)
+                select $1, 'Sunil Patil', '9123456789', (select id from public.loan_categories where code = 'home'), 100000, 'disbursed'
+                returning id),
+          a as (insert into public.lender_applications (lead_id, lender_id, status)
+                select l.id, (select id from public.lenders order by name limit 1), 'disbursed' from l returning id),
+          d as (insert into public.disbursements (application_id, tranche_no, amount, disbursed_at)
+                select a.id, n, 50000, current_date from a, generate_series(1, 2) n returning id, tranche_no),
+          c as (insert into public.commissions (partner_id, lead_id, disbursement_id, partner_gross, partner_status, payout_id)
+                select $1, l.id, d.id, 500, 'approved',
+                       case when d.tranche_no = 1 then (select id from public.payouts where payout_code = 'PO-NEW') end
+                from l, d returning id, payout_id)
+     select id as commission, payout_id as payout from c where payout_id is not null`,
     [partnerId],
   );
   spies = actAs(client);
@@ -59,6 +77,16 @@ describe('money accessors against the local backend', () => {
       ['inactive', '1234', null],
       ['active', '9012', null],
     ]);
+  });
+
+  it('wait for the partner, then read which payout carries each commission, leaving out those in none', async () => {
+    const { wrapper } = freshCache();
+    const { result, rerender } = renderHook(() => useCommissionPayouts(), { wrapper });
+    expect(result.current.fetchStatus).toBe('idle');
+    jest.mocked(useMyPartner).mockReturnValue({ id: partnerId } as never);
+    rerender({});
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.data).toEqual([{ id: carried.commission, payout_id: carried.payout }]);
   });
 
   it('send nothing for an empty payout id or year, and fail a stranger payout with payout_not_found', async () => {

@@ -7,6 +7,7 @@ import { useMyPartner } from '@/core/partnerContext';
 import {
   PAYOUT_COLUMNS,
   type Commission,
+  type CommissionPayoutLink,
   type EarningsSummary,
   type MoneyBankAccount,
   type Payout,
@@ -19,6 +20,7 @@ export const earningsKeys = {
   all: ['earnings'] as const,
   summary: ['earnings', 'summary'] as const,
   commissions: ['earnings', 'commissions'] as const,
+  commissionPayouts: ['earnings', 'commissions', 'payouts'] as const,
   payouts: ['earnings', 'payouts'] as const,
   payout: (id: string) => ['earnings', 'payouts', id] as const,
   statement: (fy: string) => ['earnings', 'statement', fy] as const,
@@ -31,6 +33,18 @@ export const earningsSummaryQuery = () =>
 
 export const myCommissionsQuery = () =>
   queryOptions({ queryKey: earningsKeys.commissions, queryFn: () => rpc<Commission[]>('my_commissions') });
+
+// The commission rows of my_commissions do not name their payout; the table's own rows do.
+export const commissionPayoutsQuery = (partnerId: string | null) =>
+  queryOptions({
+    queryKey: earningsKeys.commissionPayouts,
+    queryFn: partnerId
+      ? async () =>
+          unwrap(
+            await backend.from('commissions').select('id, payout_id').eq('partner_id', partnerId).not('payout_id', 'is', null),
+          ) as unknown as CommissionPayoutLink[]
+      : skipToken,
+  });
 
 export const myPayoutsQuery = (partnerId: string | null) =>
   queryOptions({
@@ -75,6 +89,7 @@ export const moneyBankAccountsQuery = (partnerId: string | null) =>
 
 export const useEarningsSummary = () => useQuery(earningsSummaryQuery());
 export const useMyCommissions = () => useQuery(myCommissionsQuery());
+export const useCommissionPayouts = () => useQuery(commissionPayoutsQuery(useMyPartner()?.id ?? null));
 export const useMyPayouts = () => useQuery(myPayoutsQuery(useMyPartner()?.id ?? null));
 export const usePayoutDetail = (id: string) => useQuery(payoutDetailQuery(id));
 export const useStatement = (fy: string) => useQuery(statementQuery(fy));

@@ -41,6 +41,9 @@ export type Payout = {
   created_at: string;
 };
 
+/** A commission and the payout that carries it: the partner's rows of the table `commissions` that name one. */
+export type CommissionPayoutLink = { id: string; payout_id: string };
+
 export type PayoutLine = { entry_type: string; amount: Amount };
 
 export type PayoutDetail = {

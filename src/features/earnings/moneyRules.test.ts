@@ -1,10 +1,12 @@
 import { AppError } from '@/core/errors';
 
+import { payoutOf } from './earningsTesting';
 import type { Commission, MoneyBankAccount, StatementEntry, TdsCertificate } from './earningsTypes';
 import {
   balancedRows,
   bankChangeState,
   certificatesByYear,
+  commissionPayoutsUnderWay,
   csvField,
   earningsBuckets,
   filterCommissions,
@@ -19,6 +21,7 @@ import {
   payoutProblem,
   payoutProgress,
   payoutSections,
+  payoutUnderWay,
   signedCurrency,
   statementCsv,
   statementTotals,
@@ -214,19 +217,35 @@ describe('payouts', () => {
   });
 
   it.each([
-    ['draft', 0, null],
-    ['pending_approval', 0, null],
-    ['approved', 1, null],
-    ['sent_to_bank', 2, null],
-    ['paid', 3, null],
-    ['on_hold', null, 'on_hold'],
-    ['failed', null, 'failed'],
-    ['rejected', null, 'rejected'],
-    ['reversed', null, 'reversed'],
-    ['toString', null, null],
-  ])('places %s at step %j with problem %j', (status, step, problem) => {
+    ['draft', 0, null, true],
+    ['pending_approval', 0, null, true],
+    ['approved', 1, null, true],
+    ['sent_to_bank', 2, null, true],
+    ['paid', 3, null, false],
+    ['on_hold', null, 'on_hold', false],
+    ['failed', null, 'failed', false],
+    ['rejected', null, 'rejected', false],
+    ['reversed', null, 'reversed', false],
+    ['toString', null, null, false],
+  ])('places %s at step %j with problem %j, under way: %j', (status, step, problem, underWay) => {
     expect(payoutProgress(status)).toBe(step);
     expect(payoutProblem(status)).toBe(problem);
+    expect(payoutUnderWay(status)).toBe(underWay);
+  });
+
+  it('names for each commission the payout under way that carries it, and no other payout', () => {
+    const payouts = ['draft', 'pending_approval', 'approved', 'sent_to_bank', 'paid', 'on_hold', 'failed', 'queued'].map((status) =>
+      payoutOf({ id: `po-${status}`, payout_code: `PO-${status}`, status }),
+    );
+    const links = [...payouts.map((payout) => ({ id: `c-${payout.status}`, payout_id: payout.id })), { id: 'c-unknown', payout_id: 'po-gone' }];
+    const carried = commissionPayoutsUnderWay(links, payouts);
+    expect([...carried].map(([id, payout]) => [id, payout.payout_code])).toEqual([
+      ['c-draft', 'PO-draft'],
+      ['c-pending_approval', 'PO-pending_approval'],
+      ['c-approved', 'PO-approved'],
+      ['c-sent_to_bank', 'PO-sent_to_bank'],
+    ]);
+    expect(commissionPayoutsUnderWay(links, []).size).toBe(0);
   });
 
   it('groups lines by type in first-seen order, to the paisa', () => {

@@ -4,6 +4,7 @@ import type { IconName, TintHue } from '@/ui';
 
 import type {
   Commission,
+  CommissionPayoutLink,
   EarningsSummary,
   MoneyBankAccount,
   Payout,
@@ -178,6 +179,23 @@ export function payoutProgress(status: string): number | null {
   return Object.hasOwn(STEP_OF_STATUS, status) ? STEP_OF_STATUS[status] : null;
 }
 
+/** Still moving towards the bank: processing, approved or sent to the bank, not yet paid. */
+export function payoutUnderWay(status: string): boolean {
+  const step = payoutProgress(status);
+  return step !== null && step < PAYOUT_STEPS.length - 1;
+}
+
+/** The payout under way that carries each commission, by the commission's id; commissions in no such payout are left out. */
+export function commissionPayoutsUnderWay(links: readonly CommissionPayoutLink[], payouts: readonly Payout[]): ReadonlyMap<string, Payout> {
+  const moving = new Map(payouts.filter((payout) => payoutUnderWay(payout.status)).map((payout) => [payout.id, payout]));
+  const carried = new Map<string, Payout>();
+  for (const link of links) {
+    const payout = moving.get(link.payout_id);
+    if (payout) carried.set(link.id, payout);
+  }
+  return carried;
+}
+
 export function payoutProblem(status: string): string | null {
   return PROBLEM_STATUSES.includes(status) ? status : null;
 }
@@ -311,9 +329,6 @@ export function balancedRows<T>(items: readonly T[], max = 4): { perRow: number;
 export function payoutSections<T extends { status: string }>(rows: readonly T[]): { inProgress: T[]; history: T[] } {
   const inProgress: T[] = [];
   const history: T[] = [];
-  for (const row of rows) {
-    const step = payoutProgress(row.status);
-    (step !== null && step < 3 ? inProgress : history).push(row);
-  }
+  for (const row of rows) (payoutUnderWay(row.status) ? inProgress : history).push(row);
   return { inProgress, history };
 }
