@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { e2eBackend, type E2EBackend } from './backend';
 import { baseUrl, sharedBrowser, WAIT } from './browser';
+import { scrollUntilShown, wheelStep } from './gestures';
 import { asService, shot, signInActivePartner } from './partner';
 import { makePdf } from './pdfFixtures';
 
 
-type Money = { paidPayoutId: string; partnerId: string };
+type Money = { paidPayoutId: string; partnerId: string; runningCode: string };
 
 /** A disbursed lead with commissions in three states, a paid and a running payout, a year of ledger lines and a certificate. */
 async function moneyFor(server: E2EBackend, userId: string): Promise<Money> {
@@ -99,7 +100,36 @@ async function moneyFor(server: E2EBackend, userId: string): Promise<Money> {
     body: new Uint8Array(makePdf()),
   });
   assert.ok(stored.ok, `finance upload: ${stored.status} ${await stored.text()}`);
-  return { paidPayoutId: paid.id, partnerId: partner.id };
+  return { paidPayoutId: paid.id, partnerId: partner.id, runningCode: `PO-${partner.id.slice(0, 6)}-2` };
+}
+
+// The commonest Android width, where the coded texts and the payout's name must read whole.
+const NARROW = { width: 360, height: 800 };
+const PHONE = { width: 390, height: 844 };
+
+type CodedTexts = { approved: string; inPayout: string; earningTab: string; hold: string; footer: string; suffix: string };
+
+/**
+ * The Approved filter names the payout under way that carries a row, and the lead's Earning tab words
+ * the coded hold reason and statuses as the earnings tab does; then back to the earnings tab.
+ */
+async function checkCodedTexts(page: Page, texts: CodedTexts) {
+  await page.setViewportSize(NARROW);
+  await page.getByRole('radio', { name: texts.approved, exact: true }).click();
+  await page.getByText(texts.inPayout).waitFor(WAIT);
+  await page.getByText('Rohit Bhosale').waitFor(WAIT);
+  await shot(page, `earnings-approved${texts.suffix}`);
+  await page.getByText('Rohit Bhosale').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/leads/'), WAIT);
+  await page.getByRole('tab', { name: texts.earningTab, exact: true }).click();
+  // The earnings tab stays mounted under the lead, its hold hint hidden there.
+  const hold = page.getByText(texts.hold).filter({ visible: true });
+  await hold.waitFor(WAIT);
+  assert.equal(await page.getByText(/partial_receipt|on_hold|sent_to_bank/).count(), 0, 'no stored code shows');
+  const shown = await scrollUntilShown(page, hold, wheelStep(page), page.getByRole('button', { name: texts.footer }));
+  assert.ok(shown.shown, 'the held commission scrolls into view above the footer');
+  await shot(page, `lead-earning${texts.suffix}`);
+  await page.setViewportSize(PHONE);
 }
 
 /** The browser has no share sheet: keep what the app hands it. */
@@ -126,6 +156,16 @@ describe('earnings', () => {
     await page.getByText('On hold: The bank paid only part of this commission. Finance is checking it.').waitFor(WAIT);
     await page.getByText('+ ₹1,800').waitFor(WAIT);
     await shot(page, 'earnings-tab');
+    await checkCodedTexts(page, {
+      approved: 'Approved',
+      inPayout: `In payout ${money.runningCode} · Sent to bank`,
+      earningTab: 'Earning',
+      hold: 'The bank paid only part of this commission. Finance is checking it.',
+      footer: 'Request update',
+      suffix: '',
+    });
+    await page.goto(`${baseUrl()}/earnings`);
+    await page.getByLabel('Due in your next payout, ₹60').waitFor(WAIT);
 
     await page.getByRole('button', { name: 'Payouts' }).click();
     await page.waitForURL((url) => url.pathname === '/payouts', WAIT);
@@ -172,6 +212,14 @@ describe('earnings', () => {
     await page.getByText('प्रत्येक लीडचे कमिशन').waitFor(WAIT);
     await page.getByText('+ ₹1,800').waitFor(WAIT);
     await shot(page, 'earnings-tab-mr');
+    await checkCodedTexts(page, {
+      approved: 'मंजूर',
+      inPayout: `पेआउट ${money.runningCode} मध्ये · बँकेकडे पाठवले`,
+      earningTab: 'कमाई',
+      hold: 'बँकेने या कमिशनची फक्त काही रक्कम दिली आहे. वित्त विभाग त्याची तपासणी करत आहे.',
+      footer: 'अपडेट मागा',
+      suffix: '-mr',
+    });
     await page.goto(`${baseUrl()}/payouts`);
     await page.getByText('प्रक्रियेत').waitFor(WAIT);
     await shot(page, 'payouts-list-mr');
