@@ -189,7 +189,7 @@ export const errors = defineTranslations({
     status_follows_applications: 'बँकेचे टप्पे Orvessa ने बँकेत दाखल केलेल्या अर्जानुसार ठरतात.',
     claim_not_allowed: 'या लीडवर दावा करता येणार नाही.',
     evidence_required: 'हा ग्राहक तुमचा का आहे ते सांगा (किमान 10 अक्षरे).',
-    payout_not_found: 'हे पेआउट सापडले नाही.',
+    payout_not_found: 'हा पेआउट सापडला नाही.',
     ticket_not_found: 'हे तिकीट सापडले नाही.',
     ticket_closed: 'हे तिकीट बंद झाले आहे.',
     account_closed: 'तुमचे खाते बंद झाले आहे.',
