@@ -9,7 +9,8 @@ import { moveToStartAddress } from './shell/startAddress';
 import { FontAssets } from './ui/fontAssets';
 
 moveToStartAddress();
-// Ahead of the router, so a screen that asks before discarding can stop the browser's back.
+// Ahead of the router, so a screen that asks before discarding can stop the browser's back, forward
+// and history jumps, and every history entry the router writes carries its place.
 browserBack.listenFirst();
 sendStartupRequests();
 // The page has fetched the font files already; registered now, they are loaded by the router's

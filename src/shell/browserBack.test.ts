@@ -1,40 +1,145 @@
 import { Platform } from 'react-native';
 
-import { browserBack } from './browserBack';
+import { browserBack, type HeldMove } from './browserBack';
+import { markedState } from './browserBackRules';
 
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
+// jsdom keeps a real session history: its traversals land a few tasks later and fire popstate.
+async function settle() {
+  for (let i = 0; i < 40; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 onWeb('browserBack in the browser', () => {
-  // The router's own listener, added after ours as the app's entry orders them.
-  const router = jest.fn();
-  let go: jest.SpyInstance;
-  const move = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  // The browser's own buttons and history menu, which do not go through the page's `history.go`.
+  const browserGo = (delta: number) => History.prototype.go.call(window.history, delta);
+  // The router's listener, added after ours as the app's entry orders them; it records the address it is shown.
+  const routerHeard: string[] = [];
+  const path = () => window.location.pathname;
+  let release: () => void = () => undefined;
+  let moves: HeldMove[] = [];
 
   beforeAll(() => {
-    go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    // Entries an earlier load of the page wrote; the page was reloaded on the last.
+    History.prototype.pushState.call(window.history, markedState({}, { at: 1, load: 'earlier' }), '', '/home');
+    History.prototype.pushState.call(window.history, markedState({}, { at: 2, load: 'earlier' }), '', '/profile');
+    History.prototype.pushState.call(window.history, markedState({}, { at: 3, load: 'earlier' }), '', '/profile/change-request');
     browserBack.listenFirst();
-    window.addEventListener('popstate', router);
+    window.addEventListener('popstate', () => routerHeard.push(path()));
   });
-  beforeEach(() => jest.clearAllMocks());
 
-  it('keeps a held back from the router, undoes it and asks the screen; the undoing move passes unseen too', () => {
-    const onBack = jest.fn();
-    const release = browserBack.hold(onBack);
-    move();
-    expect(go).toHaveBeenCalledWith(1);
-    expect(onBack).toHaveBeenCalledTimes(1);
-    move();
-    expect(onBack).toHaveBeenCalledTimes(1);
-    expect(router).not.toHaveBeenCalled();
+  beforeEach(() => {
+    routerHeard.length = 0;
+    moves = [];
+  });
+  afterEach(() => release());
+
+  /** The router's pushes from the current entry, then the screen that holds. */
+  function openAndHold(...paths: string[]) {
+    for (const next of paths) window.history.pushState({ id: next }, '', next);
+    release = browserBack.hold((move) => moves.push(move));
+  }
+
+  // First, while the page stands on the reloaded form.
+  it('replays a Discard to an entry the router never knew quietly, and runs the fallback there', async () => {
+    release = browserBack.hold((move) => moves.push(move));
+    browserGo(-1);
+    await settle();
+    expect(path()).toBe('/profile/change-request');
+    expect(moves.map((move) => move.delta)).toEqual([-1]);
+
+    const orElse = jest.fn(() => window.history.replaceState({ id: 'parent' }, '', '/profile'));
     release();
+    moves[0].replay(orElse);
+    await settle();
+    expect(orElse).toHaveBeenCalledTimes(1);
+    expect(path()).toBe('/profile');
+    expect(routerHeard).toEqual([]);
   });
 
-  it('lets every move through to the router once released', () => {
-    const onBack = jest.fn();
-    browserBack.hold(onBack)();
-    move();
-    expect(router).toHaveBeenCalledTimes(1);
-    expect(onBack).not.toHaveBeenCalled();
-    expect(go).not.toHaveBeenCalled();
+  it('keeps a held back from the router, stands on the form again and asks once; Keep lets the next back ask again', async () => {
+    openAndHold('/home', '/leads/7/details');
+    browserGo(-1);
+    await settle();
+    expect(path()).toBe('/leads/7/details');
+    expect(moves.map((move) => move.delta)).toEqual([-1]);
+    expect(routerHeard).toEqual([]);
+
+    moves[0].keep();
+    browserGo(-1);
+    await settle();
+    expect(path()).toBe('/leads/7/details');
+    expect(moves).toHaveLength(2);
+    expect(routerHeard).toEqual([]);
   });
+
+  it("lets the router's own back through to a screen that holds, then undoes a held forward and replays it on Discard", async () => {
+    openAndHold('/home', '/profile', '/profile/bank');
+    // The stack went back from the bank screen to the profile, which holds again before the router's move lands.
+    window.history.go(-1);
+    await settle();
+    expect(routerHeard).toEqual(['/profile']);
+
+    browserGo(1);
+    await settle();
+    expect(path()).toBe('/profile');
+    expect(moves.map((move) => move.delta)).toEqual([1]);
+
+    release();
+    moves[0].replay(jest.fn());
+    await settle();
+    expect(path()).toBe('/profile/bank');
+    expect(routerHeard).toEqual(['/profile', '/profile/bank']);
+  });
+
+  it('undoes a jump of two through the history menu at once, and replays the jump on Discard', async () => {
+    openAndHold('/home', '/leads/7', '/leads/7/status');
+    browserGo(-2);
+    await settle();
+    expect(path()).toBe('/leads/7/status');
+    expect(moves.map((move) => move.delta)).toEqual([-2]);
+    expect(routerHeard).toEqual([]);
+
+    const orElse = jest.fn();
+    release();
+    moves[0].replay(orElse);
+    await settle();
+    expect(path()).toBe('/home');
+    expect(routerHeard).toEqual(['/home']);
+    expect(orElse).not.toHaveBeenCalled();
+  });
+
+  it('asks one question for two backs made while it shows, and the page ends on the form', async () => {
+    openAndHold('/home', '/support/new');
+    browserGo(-1);
+    browserGo(-1);
+    await settle();
+    browserGo(-1);
+    await settle();
+    expect(path()).toBe('/support/new');
+    expect(moves).toHaveLength(1);
+    expect(routerHeard).toEqual([]);
+  });
+
+  it('lets every move through to the router once released', async () => {
+    openAndHold('/home', '/settings');
+    release();
+    browserGo(-1);
+    await settle();
+    expect(routerHeard).toEqual(['/home']);
+    expect(moves).toEqual([]);
+  });
+
+  it('asks the page to stay on reload or close while a screen keeps it, and not after', () => {
+    const unload = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const letGo = browserBack.keepPage();
+    expect(unload()).toBe(true);
+    letGo();
+    expect(unload()).toBe(false);
+  });
+
 });

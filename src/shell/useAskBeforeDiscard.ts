@@ -1,11 +1,11 @@
-import { useIsFocused, useNavigation } from 'expo-router';
-import { usePreventRemove, type NavigationProp, type NavigationState, type ParamListBase } from 'expo-router/react-navigation';
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { router, useIsFocused, useNavigation, useRoute, type Href } from 'expo-router';
+import { StackActions, usePreventRemove, type NavigationProp, type NavigationState, type ParamListBase } from 'expo-router/react-navigation';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useI18n } from '@/core/i18n';
 import { confirmDialog } from '@/ui';
 
-import { browserBack } from './browserBack';
+import { browserBack, type HeldMove } from './browserBack';
 
 type LeaveAction = Parameters<Parameters<typeof usePreventRemove>[1]>[0]['data']['action'];
 type Navigation = Omit<NavigationProp<ParamListBase>, 'getState'> & { getState(): NavigationState | undefined };
@@ -18,20 +18,29 @@ function ownerOf(navigation: Navigation, action: LeaveAction): Navigation {
 }
 
 /**
- * While `edited` holds, leaving the screen by any way out (the header's back, the browser's or the
- * system back, a swipe or a replace) first asks whether to drop what was typed; "Keep editing" stays.
+ * While `edited` holds, leaving the screen by any way out (the header's back, the browser's back,
+ * forward or history menu, the system back, a swipe or a replace) first asks whether to drop what
+ * was typed; "Keep editing" stays. The browser's move is made again on Discard; when the router
+ * cannot follow it (the page was reloaded since), `parent` (the screen's back fallback) takes the
+ * screen's place. A reload or a close of the page asks through the browser's own prompt.
  * Returns `leave`, for the screen's own way out once the input is saved or sent: it goes without asking.
  */
-export function useAskBeforeDiscard(edited: boolean): (go: () => void) => void {
+export function useAskBeforeDiscard(edited: boolean, parent: Href): (go: () => void) => void {
   const { t } = useI18n();
   const navigation = useNavigation<Navigation>();
+  const route = useRoute();
   const [leaving, setLeaving] = useState<LeaveAction | null>(null);
   const [released, setReleased] = useState<{ go: () => void } | null>(null);
+  const [discarded, setDiscarded] = useState<HeldMove | null>(null);
+  const asking = useRef(false);
 
-  const guarded = edited && leaving === null && released === null;
+  const guarded = edited && leaving === null && released === null && discarded === null;
   const focused = useIsFocused();
 
-  const ask = (onDiscard: () => void) =>
+  // One question at a time: a second way out while it shows stays where it is.
+  const ask = (onAnswer: (discard: boolean) => void) => {
+    if (asking.current) return false;
+    asking.current = true;
     void confirmDialog({
       title: t('common.discard.title'),
       message: t('common.discard.message'),
@@ -39,14 +48,35 @@ export function useAskBeforeDiscard(edited: boolean): (go: () => void) => void {
       cancelText: t('common.discard.keep'),
       destructive: true,
     }).then((discard) => {
-      if (discard) onDiscard();
+      asking.current = false;
+      onAnswer(discard);
     });
+    return true;
+  };
 
-  usePreventRemove(guarded, ({ data }) => ask(() => setLeaving(data.action)));
+  usePreventRemove(guarded, ({ data }) => ask((discard) => discard && setLeaving(data.action)));
 
-  // The browser's back, which the stack cannot stop, asks the same; Discard then goes back one entry.
-  const askOnBrowserBack = useEffectEvent(() => ask(() => setReleased({ go: () => navigation.goBack() })));
-  useEffect(() => (guarded && focused ? browserBack.hold(() => askOnBrowserBack()) : undefined), [guarded, focused]);
+  // The browser's moves, which the stack cannot stop, ask the same; only the focused screen holds
+  // them, so a screen with another opened over it lets that one come and go.
+  const onBrowserMove = useEffectEvent((move: HeldMove) => {
+    if (!ask((discard) => (discard ? setDiscarded(move) : move.keep()))) move.keep();
+  });
+  useEffect(() => (guarded && focused ? browserBack.hold((move) => onBrowserMove(move)) : undefined), [guarded, focused]);
+  useEffect(() => (guarded ? browserBack.keepPage() : undefined), [guarded]);
+
+  const replay = useEffectEvent((move: HeldMove) => move.replay(() => router.replace(parent)));
+  useEffect(() => {
+    if (discarded) replay(discarded);
+  }, [discarded]);
+
+  // A replayed forward, or a jump onto a screen opened from this one, covers the screen instead of
+  // removing it: it is put back afresh, so what was discarded is gone when it shows again.
+  const putBackAfresh = useEffectEvent(() =>
+    navigation.dispatch({ ...StackActions.replace(route.name, route.params), source: route.key, target: navigation.getState()?.key }),
+  );
+  useEffect(() => {
+    if (discarded && !focused) putBackAfresh();
+  }, [discarded, focused]);
 
   // The way out runs again once the guard is down, on the navigator it names: in the browser
   // build, a replace handed to the screen's own navigator instead goes nowhere.

@@ -28,7 +28,7 @@ import {
 } from './registrationAccessors';
 import { kycDocuments, missingDocuments, type RegistrationChecklistItem } from './registrationRules';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep, usePressOnStep } from './stepNavigation';
+import { useNextStep, usePressOnStep, useStepParent } from './stepNavigation';
 
 const STEP = 3;
 const YES_NO = ['yes', 'no'] as const;
@@ -195,7 +195,7 @@ export function KycStep({ partner }: { partner: Partner }) {
   const { run } = useSingleFlight();
   const panInUse = usePanInUse();
   // Nothing of this step is kept on the device, so leaving with details typed asks first.
-  useAskBeforeDiscard(editing && !sameValues(form, kycDefaults(partner)));
+  useAskBeforeDiscard(editing && !sameValues(form, kycDefaults(partner)), useStepParent(STEP));
 
   const items = checklist.data ? kycDocuments(checklist.data, partner.onboarding_step ?? 1) : null;
   const progress = items ? documentsProgress(items) : null;

@@ -12,7 +12,7 @@ import { Button, Icon, IconBubble, InputField, Sizes, Spacing, ThemedText, useTh
 import { FieldIcon, FormCard, Notice } from './onboardingKit';
 import { useCheckReferral, useSaveStep } from './registrationAccessors';
 import { hasReferral, type ReferralCheck } from './registrationRules';
-import { useNextStep, usePressOnStep } from './stepNavigation';
+import { useNextStep, usePressOnStep, useStepParent } from './stepNavigation';
 import { RegistrationShell } from './RegistrationShell';
 
 const STEP = 5;
@@ -63,7 +63,7 @@ export function ReferralStep({ partner }: { partner: Partner }) {
   const checking = useSingleFlight();
   const referred = hasReferral(partner);
   const trimmed = code.trim();
-  useAskBeforeDiscard(!referred && trimmed !== '' && trimmed !== firstCode);
+  useAskBeforeDiscard(!referred && trimmed !== '' && trimmed !== firstCode, useStepParent(STEP));
 
   const changeCode = (text: string) => {
     setCode(referralInput(text));

@@ -9,7 +9,7 @@ import { Screen, ScreenHeader, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { KeyboardSafe, Notice, PillAction, SignedInRow } from './onboardingKit';
 import { TOTAL_STEPS, changeStep, type RequestedChange } from './registrationRules';
-import { stepHref, useFromReview, useOpenStep } from './stepNavigation';
+import { useFromReview, useOpenStep, useStepParent } from './stepNavigation';
 
 export const STEP_TITLES: Readonly<Record<number, TranslationKey>> = {
   1: 'onboarding.step.1.title',
@@ -105,9 +105,10 @@ export function RegistrationShell({ step, partner, footer, children }: Registrat
   const { t } = useI18n();
   const router = useRouter();
   const fromReview = useFromReview();
+  const parent = useStepParent(step);
   const goBack = () => {
     if (router.canGoBack()) router.back();
-    else router.replace(stepHref(fromReview ? TOTAL_STEPS : step - 1));
+    else router.replace(parent);
   };
   return (
     <KeyboardSafe>

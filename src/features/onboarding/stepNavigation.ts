@@ -36,6 +36,11 @@ function useTapGuard() {
   }, []);
 }
 
+/** Where a step's back goes with nothing behind: the review it was opened from, else the step before. */
+export function useStepParent(step: number): Href {
+  return stepHref(useFromReview() ? TOTAL_STEPS : step - 1);
+}
+
 export function useOpenStep(): (step: number, fromReview?: boolean) => void {
   const router = useRouter();
   const guard = useTapGuard();

@@ -58,6 +58,9 @@ import {
 type Fields = { holder: string; account: string; confirm: string; ifsc: string; bankName: string; branch: string };
 const EMPTY: Fields = { holder: '', account: '', confirm: '', ifsc: '', bankName: '', branch: '' };
 
+/** The screen's logical parent, where its back goes with nothing behind. */
+const PARENT = '/profile';
+
 export function BankAccountScreen() {
   const { t } = useI18n();
   const { mx, m } = useMoneyText();
@@ -77,7 +80,7 @@ export function BankAccountScreen() {
 
   const { active, request, canRequest } = bankChangeState(rows.data ?? null, redrawTime());
   const showForm = formOpen && canRequest;
-  useAskBeforeDiscard(showForm && (Object.values(fields).some((text) => text !== '') || proofPath !== null));
+  useAskBeforeDiscard(showForm && (Object.values(fields).some((text) => text !== '') || proofPath !== null), PARENT);
 
   const edit = (field: keyof Fields, value: string, clears: BankField[]) => {
     setFields((current) => ({ ...current, [field]: value }));
@@ -123,7 +126,7 @@ export function BankAccountScreen() {
     return key === 'mismatch' ? t('profile.bank.form.mismatch') : t(`errors.${key}` as TranslationKey);
   };
 
-  const header = <ScreenHeader title={t('profile.bank.title')} onBack={() => goBackOr('/profile')} />;
+  const header = <ScreenHeader title={t('profile.bank.title')} onBack={() => goBackOr(PARENT)} />;
   const confirmMatches = fields.confirm !== '' && fields.confirm === fields.account && ACCOUNT_PATTERN.test(fields.account);
 
   let footer = null;

@@ -39,6 +39,9 @@ import { GSTIN_LENGTH, gstinError, profileChanges, upperAlphanumeric } from './p
 
 type ErrorField = 'legalName' | 'contactName' | 'district' | 'gstin';
 
+/** The screen's logical parent, where its back goes with nothing behind. */
+const PARENT = '/profile';
+
 export function ChangeRequestScreen() {
   const { t, tx } = useI18n();
   const { alert } = useErrorMessage();
@@ -68,6 +71,7 @@ export function ChangeRequestScreen() {
   const hasFieldErrors = Object.values(errors).some(Boolean);
   useAskBeforeDiscard(
     !locked && ([legalName, contactName, gstin, reason].some((text) => text.trim() !== '') || districtId !== null || (stateId !== null && stateId !== partner?.state_id)),
+    PARENT,
   );
 
   const shownError = (field: ErrorField) => {
@@ -119,7 +123,7 @@ export function ChangeRequestScreen() {
     });
   };
 
-  const header = <ScreenHeader title={t('profile.change.title')} onBack={() => goBackOr('/profile')} />;
+  const header = <ScreenHeader title={t('profile.change.title')} onBack={() => goBackOr(PARENT)} />;
   const loadedList = requests.data !== undefined;
   const footer =
     loadedList && !locked ? (

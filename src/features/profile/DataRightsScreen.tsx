@@ -42,10 +42,13 @@ import {
   type SelfServiceType,
 } from './dataRightsRules';
 
+/** The screen's logical parent, where its back goes with nothing behind. */
+const PARENT = '/';
+
 export function DataRightsScreen() {
   const { t } = useI18n();
   const { alert } = useErrorMessage();
-  const goBack = useGoBack('/');
+  const goBack = useGoBack(PARENT);
   const list = useMyDataRequests();
   const raise = useRaiseDataRequest();
   const [type, setType] = useState<SelfServiceType>('access');
@@ -57,7 +60,7 @@ export function DataRightsScreen() {
   const open = sentType === type ? null : openRequestOf(list.data, type);
   const formShown = sentType !== type && !open;
   const error = showErrors ? validateDetails(type, details) : null;
-  useAskBeforeDiscard(formShown && details.trim() !== '');
+  useAskBeforeDiscard(formShown && details.trim() !== '', PARENT);
 
   const chooseType = (next: SelfServiceType) => {
     setType(next);

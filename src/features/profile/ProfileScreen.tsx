@@ -64,6 +64,9 @@ const BUSINESS_LOOK: Record<BusinessRowKey, { icon: IconName; label: Translation
   manager: { icon: 'people', label: 'profile.details.manager' },
 };
 
+/** The screen's logical parent, where its back goes with nothing behind. */
+const PARENT = '/';
+
 export function ProfileScreen() {
   const { t, tx } = useI18n();
   const { alert } = useErrorMessage();
@@ -77,7 +80,7 @@ export function ProfileScreen() {
   const [form, setForm] = useState<ContactInput>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors<ContactField>>({});
   const partner = context.data?.partner ?? null;
-  useAskBeforeDiscard(editing && partner !== null && contactEdited(form, partner));
+  useAskBeforeDiscard(editing && partner !== null && contactEdited(form, partner), PARENT);
 
   const startEditing = () => {
     if (!partner) return;
@@ -110,7 +113,7 @@ export function ProfileScreen() {
   };
   const errorText = (field: ContactField) => (errors[field] ? t(`errors.${errors[field]}` as TranslationKey) : undefined);
 
-  const header = <ScreenHeader title={t('profile.details.title')} onBack={() => goBackOr('/')} />;
+  const header = <ScreenHeader title={t('profile.details.title')} onBack={() => goBackOr(PARENT)} />;
   const refresh = { onRefresh: () => void context.refetch(), refreshing: context.isRefetching };
 
   if (!partner) {

@@ -41,6 +41,9 @@ import { appLockSwitchEnabled, grievanceRows, supportEmail } from './settingsRul
 
 const GRIEVANCE_LABELS = { name: 'profile.details.legalName', email: 'profile.details.email', phone: 'profile.details.mobile' } as const;
 
+/** The screen's logical parent, where its back goes with nothing behind. */
+const PARENT = '/';
+
 export function SettingsScreen() {
   const { t, tx, language, setLanguage } = useI18n();
   const { alert } = useErrorMessage();
@@ -58,8 +61,8 @@ export function SettingsScreen() {
   const copyFlight = useSingleFlight();
   const deletionFlight = useSingleFlight();
   const [reason, setReason] = useState('');
-  useAskBeforeDiscard(reason.trim() !== '');
-  const goBack = useGoBack('/');
+  useAskBeforeDiscard(reason.trim() !== '', PARENT);
+  const goBack = useGoBack(PARENT);
   const version = recordedVersion() ?? '';
 
   const send = async (type: 'access' | 'account_deletion', details: string | null) => {

@@ -24,10 +24,13 @@ import { TopicChips } from './TopicChips';
 const MESSAGE_HEIGHT = 220;
 const NO_ERRORS: NewTicketErrors = { subject: null, message: null };
 
+/** The screen's logical parent, where its back goes with nothing behind. */
+const PARENT = '/support';
+
 export function NewTicketScreen() {
   const { t } = useI18n();
   const { alert } = useErrorMessage();
-  const goBack = useGoBack('/support');
+  const goBack = useGoBack(PARENT);
   const create = useCreateTicket();
   const { run, running } = useSingleFlight();
   const leads = useRecentLeads();
@@ -36,7 +39,7 @@ export function NewTicketScreen() {
   const [message, setMessage] = useState('');
   const [leadId, setLeadId] = useState('');
   const [errors, setErrors] = useState<NewTicketErrors>(NO_ERRORS);
-  const leave = useAskBeforeDiscard(subject.trim() !== '' || message.trim() !== '');
+  const leave = useAskBeforeDiscard(subject.trim() !== '' || message.trim() !== '', PARENT);
 
   const leadOptions = useMemo<OptionItem<string>[]>(
     () => [
