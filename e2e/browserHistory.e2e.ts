@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { e2eBackend } from './backend';
-import { sharedBrowser, WAIT } from './browser';
+import { baseUrl, sharedBrowser, WAIT } from './browser';
 import { shot, signInActivePartner } from './partner';
 
 type Language = 'en' | 'mr' | 'hi';
@@ -243,34 +243,73 @@ describe('the browser history beside a form holding input', () => {
     });
   }
 
-  it('shows one question for two browser backs while it asks, and Keep leaves the form where it was', async () => {
+  it('shows one question for browser backs made while it asks, and none is left over the screen a Discard goes to', async () => {
     const texts = TEXTS.en;
     const page = await signIn('en');
     await openProfile(page, texts);
     const field = await openChangeRequest(page, texts);
     await field.fill('Asha Enterprises');
-
-    await page.goBack();
-    await page.goBack();
     const question = page.getByText(texts.ask);
-    await question.waitFor(WAIT);
-    await settle(page);
-    assert.equal(await question.count(), 1);
-    assert.equal(new URL(page.url()).pathname, '/profile/change-request');
-    await shot(page, 'history-two-backs-one-question-en');
+    const onlyOneAsks = async () => {
+      await question.waitFor(WAIT);
+      await settle(page);
+      assert.equal(await question.count(), 1);
+      assert.equal(new URL(page.url()).pathname, '/profile/change-request');
+    };
+
+    // Two backs in a row.
+    await page.goBack();
+    await page.goBack();
+    await onlyOneAsks();
     await page.getByRole('button', { name: texts.keep }).click();
     await question.waitFor({ state: 'detached', ...WAIT });
     await settle(page);
     assert.equal(await question.count(), 0);
     assert.equal(await field.inputValue(), 'Asha Enterprises');
-    assert.equal(new URL(page.url()).pathname, '/profile/change-request');
 
-    await page.getByRole('button', { name: texts.back, exact: true }).click();
+    // A second back while the question shows.
+    await page.goBack();
+    await question.waitFor(WAIT);
+    await settle(page);
+    await page.goBack();
+    await onlyOneAsks();
+    await shot(page, 'history-two-backs-one-question-en');
     await page.getByRole('button', { name: texts.discard }).click();
     await pathIs(page, '/profile');
+    await page.getByText(texts.requestChange, { exact: true }).waitFor(WAIT);
+    await settle(page);
+    assert.equal(await question.count(), 0);
     const { paths } = await tabHistory(page);
     assert.equal(paths.filter((path) => path === '/profile').length, 1, `history: ${paths.join(' ')}`);
   });
+
+  // The other forms, each from the screen that opens it: after a reload the router knows nothing
+  // behind the form, so Discard shows the form's parent where the browser went.
+  const SWEEP = [
+    { name: 'new ticket', from: '/support', open: 'New request', form: '/support/new', field: 'Subject', parent: '/support' },
+    { name: 'deletion reason', from: '/profile', open: 'Settings', form: '/settings', field: 'Reason', parent: '/home' },
+  ];
+  for (const form of SWEEP) {
+    it(`after a reload of the ${form.name} form, Discard on the browser's back shows its parent and the text is gone`, async () => {
+      const texts = TEXTS.en;
+      const page = await signIn('en');
+      await page.goto(`${baseUrl()}${form.from}`);
+      await page.getByText(form.open, { exact: true }).filter({ visible: true }).first().click();
+      await pathIs(page, form.form);
+      await page.reload();
+      const field = page.getByLabel(form.field, { exact: true });
+      await field.fill('Moving to another city');
+
+      await page.goBack();
+      await page.getByText(texts.ask).waitFor(WAIT);
+      assert.equal(new URL(page.url()).pathname, form.form);
+      await page.getByRole('button', { name: texts.discard }).click();
+      await pathIs(page, form.parent);
+      await field.waitFor({ state: 'detached', ...WAIT });
+      await settle(page);
+      assert.equal(new URL(page.url()).pathname, form.parent);
+    });
+  }
 
   it("asks through the browser's leave-page prompt on a reload or close while the form holds input, and not before", async () => {
     const texts = TEXTS.en;

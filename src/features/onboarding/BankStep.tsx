@@ -53,7 +53,8 @@ export function BankStep({ partner }: { partner: Partner }) {
   const error = (key: keyof typeof errors) => (attempted && errors[key] ? t(errors[key]) : undefined);
   const ifscWellFormed = IFSC_PATTERN.test(form.ifsc);
   // The draft never holds the account numbers, so leaving with them typed asks first.
-  useAskBeforeDiscard(editing && (account !== '' || confirm !== ''), useStepParent(STEP));
+  const parent = useStepParent(STEP);
+  useAskBeforeDiscard(editing && (account !== '' || confirm !== ''), parent);
 
   const resetForm = () => {
     setChanging(false);

@@ -195,7 +195,8 @@ export function KycStep({ partner }: { partner: Partner }) {
   const { run } = useSingleFlight();
   const panInUse = usePanInUse();
   // Nothing of this step is kept on the device, so leaving with details typed asks first.
-  useAskBeforeDiscard(editing && !sameValues(form, kycDefaults(partner)), useStepParent(STEP));
+  const parent = useStepParent(STEP);
+  useAskBeforeDiscard(editing && !sameValues(form, kycDefaults(partner)), parent);
 
   const items = checklist.data ? kycDocuments(checklist.data, partner.onboarding_step ?? 1) : null;
   const progress = items ? documentsProgress(items) : null;

@@ -63,7 +63,8 @@ export function ReferralStep({ partner }: { partner: Partner }) {
   const checking = useSingleFlight();
   const referred = hasReferral(partner);
   const trimmed = code.trim();
-  useAskBeforeDiscard(!referred && trimmed !== '' && trimmed !== firstCode, useStepParent(STEP));
+  const parent = useStepParent(STEP);
+  useAskBeforeDiscard(!referred && trimmed !== '' && trimmed !== firstCode, parent);
 
   const changeCode = (text: string) => {
     setCode(referralInput(text));
