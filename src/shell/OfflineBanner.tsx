@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity, useNetStatus } from '@/core/connectivity';
 import { useI18n } from '@/core/i18n';
 import { Icon } from '@/ui/icons/Icon';
+import { setTopRoom } from '@/ui/screen/topRoom';
 import { ThemedText } from '@/ui/text/ThemedText';
 import { useTheme } from '@/ui/theme/useTheme';
 import { Interaction, Radius, Shadows, Sizes, Spacing } from '@/ui/tokens';
@@ -19,9 +20,18 @@ export function OfflineBanner() {
   const offline = status === 'offline';
   const label = t('net.banner.offline');
 
+  // Until the pill is measured, the room of a one-line pill.
+  const [pillHeight, setPillHeight] = useState<number>(Sizes.controlSm);
+
   useEffect(() => {
     if (offline) AccessibilityInfo.announceForAccessibility(label);
   }, [offline, label]);
+
+  // The screens start their headers below the pill, so it floats over no control of theirs.
+  useLayoutEffect(() => {
+    setTopRoom(offline ? pillHeight + Spacing.xs : 0);
+    return () => setTopRoom(0);
+  }, [offline, pillHeight]);
 
   if (!offline) return null;
   return (
@@ -31,6 +41,7 @@ export function OfflineBanner() {
         accessibilityLabel={label}
         accessibilityHint={t('net.banner.retry')}
         onPress={() => void connectivity.check()}
+        onLayout={(event) => setPillHeight(event.nativeEvent.layout.height)}
         style={({ pressed }) => [
           styles.pill,
           { backgroundColor: colors.inverse, boxShadow: Shadows.raised },
@@ -38,7 +49,7 @@ export function OfflineBanner() {
         ]}
       >
         <Icon name="globe" size={Sizes.iconSm} color={colors.onInverse} />
-        <ThemedText type="smallMedium" numberOfLines={2} style={[styles.text, { color: colors.onInverse }]}>
+        <ThemedText type="smallMedium" numberOfLines={2} adjustsFontSizeToFit style={[styles.text, { color: colors.onInverse }]}>
           {label}
         </ThemedText>
         <Icon name="refresh" size={Sizes.iconSm} color={colors.onInverse} />

@@ -29,6 +29,7 @@ export * from './screen/ScreenList';
 export * from './screen/BrandHeader';
 export * from './screen/ScreenHeader';
 export * from './screen/IconButton';
+export { setTopRoom, useRoomyInsets } from './screen/topRoom';
 export * from './fields/TextField';
 export * from './fields/GrowingInput';
 export * from './fields/FormField';

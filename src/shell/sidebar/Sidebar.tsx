@@ -1,9 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n';
-import { Layout, Motion, Radius, Shadows, SoftFill, useTheme } from '@/ui';
+import { Layout, Motion, Radius, Shadows, SoftFill, useRoomyInsets, useTheme } from '@/ui';
 import { motion } from '@/ui/motion/timedValue';
 
 import { SidebarContent } from './SidebarContent';
@@ -19,7 +18,7 @@ export function Sidebar() {
   const { isOpen, close } = useSidebar();
   const { t } = useI18n();
   const colors = useTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useRoomyInsets();
   const { width: windowWidth } = useWindowDimensions();
   const width = panelWidth(windowWidth, insets.left, Layout);
   // Stays drawn until the closing slide has finished.

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SoftFill } from '../fills/Fills';
 import { useTheme } from '../theme/useTheme';
@@ -9,6 +8,7 @@ import { Layout, Spacing } from '../tokens';
 import { BrandHeader } from './BrandHeader';
 import { parts } from './frameScroll';
 import { contentBottomPadding, contentTopPadding } from './screenFrameRules';
+import { useRoomyInsets } from './topRoom';
 
 /** What every form of the frame (scroll view or virtualised list) draws around its content. */
 export type FrameProps = {
@@ -29,7 +29,7 @@ export const { FrameScrollView, FrameFlatList, FrameSectionList } = parts;
 /** Layout values and the scroll fade shared by the frame's forms. */
 export function useFrame({ header, hero, footer, tabBarInset = false }: FrameProps) {
   const colors = useTheme();
-  const insets = useSafeAreaInsets();
+  const insets = useRoomyInsets();
   const { onScroll, fadeStyle } = useScrollFade();
   const sides = { paddingLeft: insets.left + Layout.screenPadding, paddingRight: insets.right + Layout.screenPadding };
   const headerBox = [sides, { paddingTop: insets.top + Spacing.sm, paddingBottom: Spacing.sm }];
