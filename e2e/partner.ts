@@ -46,6 +46,19 @@ export async function upsertPartner(backend: E2EBackend, fields: Record<string, 
   assert.ok(answer.ok, `upsert partner: ${answer.status} ${await answer.clone().text()}`);
 }
 
+/** The user's partner draft with its basic details saved, standing at this registration step. */
+export async function draftPartnerAt(backend: E2EBackend, user: { userId: string; mobile: string }, step: number): Promise<void> {
+  await upsertPartner(backend, {
+    user_id: user.userId,
+    mobile: user.mobile,
+    status: 'draft',
+    type: 'individual',
+    legal_name: 'Asha Traders',
+    email: 'asha@example.in',
+    onboarding_step: step,
+  });
+}
+
 export type SignedInUser = { page: Page; userId: string; mobile: string };
 
 /** Signs a new mobile (with the given prefix) in through the login and code screens; it lands on the first registration step. */

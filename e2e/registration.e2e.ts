@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { e2eBackend } from './backend';
 import { baseUrl, sharedBrowser, WAIT } from './browser';
-import { asService, shot, signInNewUser, upsertPartner } from './partner';
+import { asService, draftPartnerAt, shot, signInNewUser } from './partner';
 
 // The public PIN service is out of reach here: the browser answers its requests, as it would
 // for 403001, while the app's own lookup code runs unchanged.
@@ -31,15 +31,7 @@ async function stubPinLookup(page: Page) {
 async function newRegistration(browser: Browser, server: ReturnType<typeof e2eBackend>, language: 'en' | 'mr') {
   const { page, userId, mobile } = await signInNewUser(browser, server, '93');
   await stubPinLookup(page);
-  await upsertPartner(server, {
-    user_id: userId,
-    mobile,
-    status: 'draft',
-    type: 'individual',
-    legal_name: 'Asha Traders',
-    email: 'asha@example.in',
-    onboarding_step: 2,
-  });
+  await draftPartnerAt(server, { userId, mobile }, 2);
   await page.evaluate((lang) => {
     localStorage.removeItem('cache:my-context');
     localStorage.setItem('pref:language', JSON.stringify(lang));

@@ -83,13 +83,13 @@ export function EarningsHero({ summary, figures }: { summary: EarningsSummary; f
               accessibilityLabel={`${figure.label}, ${formatCurrency(figure.amount)}, ${figure.hint}`}
               style={styles.figure}
             >
-              <ThemedText type="small" numberOfLines={2} style={{ color: colors.onPrimarySecondary }}>
+              <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={{ color: colors.onPrimarySecondary }}>
                 {figure.label}
               </ThemedText>
               <ThemedText type="heading" numberOfLines={1} adjustsFontSizeToFit style={{ color: colors.onPrimary }}>
                 {formatCurrency(figure.amount)}
               </ThemedText>
-              <ThemedText type="caption" numberOfLines={2} style={{ color: colors.onPrimarySecondary }}>
+              <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit style={{ color: colors.onPrimarySecondary }}>
                 {figure.hint}
               </ThemedText>
             </View>
@@ -112,13 +112,13 @@ export function LineAmount({ row }: { row: Pick<Commission, 'partner_gross' | 'p
   const amount = toAmount(row.partner_gross);
   if (row.partner_status === 'reversed' || row.partner_status === 'cancelled') {
     return (
-      <ThemedText type="defaultMedium" themeColor="textSecondary" numberOfLines={1} style={styles.struck}>
+      <ThemedText type="defaultMedium" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit style={styles.struck}>
         {formatCurrency(amount)}
       </ThemedText>
     );
   }
   return (
-    <ThemedText type="defaultMedium" themeColor={amount > 0 ? 'success' : 'text'} numberOfLines={1}>
+    <ThemedText type="defaultMedium" themeColor={amount > 0 ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit>
       {amount > 0 ? `+ ${formatCurrency(amount)}` : formatCurrency(amount)}
     </ThemedText>
   );
@@ -161,7 +161,7 @@ function CommissionRowImpl({ row, divider, holdText, onPress, payout }: Commissi
       >
         <IconBubble icon={look.icon} tint={look.tint} shape="square" />
         <View style={styles.grow}>
-          <ThemedText type="defaultMedium" numberOfLines={1}>
+          <ThemedText type="defaultMedium" numberOfLines={1} adjustsFontSizeToFit>
             {row.customer_name}
           </ThemedText>
           <ThemedText type="caption" themeColor="textSecondary">
@@ -172,7 +172,7 @@ function CommissionRowImpl({ row, divider, holdText, onPress, payout }: Commissi
           </ThemedText>
           {payout ? <PayoutNote payout={payout} /> : null}
           {reason ? (
-            <ThemedText type="caption" numberOfLines={2} style={{ color: orange.fg }}>
+            <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit style={{ color: orange.fg }}>
               {t('earnings.commission.holdReason', { reason })}
             </ThemedText>
           ) : null}

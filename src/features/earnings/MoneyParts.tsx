@@ -55,11 +55,11 @@ export function HeroPill({ icon, label, value }: { icon: IconName; label: string
       style={[styles.heroPill, { backgroundColor: colors.overlay }]}
     >
       <Icon name={icon} size={Sizes.iconXs} color={colors.onPrimary} />
-      <ThemedText type="caption" numberOfLines={1} style={[styles.shrink, { color: colors.onPrimarySecondary }]}>
+      <ThemedText type="caption" numberOfLines={1} adjustsFontSizeToFit style={[styles.shrink, { color: colors.onPrimarySecondary }]}>
         {label}
       </ThemedText>
       {value !== undefined ? (
-        <ThemedText type="smallMedium" numberOfLines={1} style={{ color: colors.onPrimary }}>
+        <ThemedText type="smallMedium" numberOfLines={1} adjustsFontSizeToFit style={{ color: colors.onPrimary }}>
           {value}
         </ThemedText>
       ) : null}
@@ -83,7 +83,7 @@ export function HeroAmount({ label, amount, icon }: { label: string; amount: str
   return (
     <View style={styles.heroTop}>
       <View accessible accessibilityLabel={`${label}, ${amount}`} style={styles.heroText}>
-        <ThemedText type="small" numberOfLines={2} style={{ color: colors.onPrimarySecondary }}>
+        <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={{ color: colors.onPrimarySecondary }}>
           {label}
         </ThemedText>
         <ThemedText type="display" numberOfLines={1} adjustsFontSizeToFit style={{ color: colors.onPrimary }}>

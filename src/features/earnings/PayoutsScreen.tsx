@@ -51,20 +51,20 @@ function PayoutRowImpl({ payout, onOpen }: PayoutRowProps) {
     >
       <IconBubble icon={payoutIcon(payout.status)} tint={paid ? 'green' : payoutProblem(payout.status) ? 'orange' : 'blue'} />
       <View style={styles.grow}>
-        <ThemedText type="defaultMedium" numberOfLines={2}>
+        <ThemedText type="defaultMedium" numberOfLines={2} adjustsFontSizeToFit>
           {t('earnings.payout.period', { from: formatDate(payout.period_from), to: formatDate(payout.period_to) })}
         </ThemedText>
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2}>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit>
           {caption}
         </ThemedText>
         {payout.utr ? (
-          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
             {`UTR ${payout.utr}`}
           </ThemedText>
         ) : null}
       </View>
       <View style={styles.end}>
-        <ThemedText type="defaultMedium" themeColor={paid ? 'success' : 'text'} numberOfLines={1}>
+        <ThemedText type="defaultMedium" themeColor={paid ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit>
           {paid ? `+ ${net}` : net}
         </ThemedText>
         <StatusChip kind="payout" status={payout.status} />

@@ -57,18 +57,18 @@ function EntryRowImpl({ line, label, onOpenPayout }: EntryRowProps) {
     >
       <IconBubble icon={amount < 0 ? 'arrowUpRight' : 'arrowDownLeft'} tint={amount < 0 ? 'slate' : 'green'} />
       <View style={styles.grow}>
-        <ThemedText type="defaultMedium" numberOfLines={2}>
+        <ThemedText type="defaultMedium" numberOfLines={2} adjustsFontSizeToFit>
           {joinCaption(label, line.lead_code)}
         </ThemedText>
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2}>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit>
           {joinCaption(formatDate(line.created_at), line.payout_code, line.narration)}
         </ThemedText>
       </View>
       <View style={styles.end}>
-        <ThemedText type="defaultMedium" themeColor={signed.credit ? 'success' : 'text'} numberOfLines={1}>
+        <ThemedText type="defaultMedium" themeColor={signed.credit ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit>
           {signed.text}
         </ThemedText>
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
           {m('statement.balance', { amount: formatCurrency(toAmount(line.balance)) })}
         </ThemedText>
       </View>

@@ -31,7 +31,7 @@ export function Section({ title, link, onLink, children }: { title: string; link
   return (
     <Card style={styles.section}>
       <View style={styles.sectionHead}>
-        <ThemedText type="subtitle" numberOfLines={1} accessibilityRole="header" style={styles.flex}>
+        <ThemedText type="subtitle" numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header" style={styles.flex}>
           {title}
         </ThemedText>
         {link && onLink ? (
@@ -72,7 +72,7 @@ export function ActionTile({ item, onPress }: { item: HomeLink; onPress: () => v
       <View style={[styles.actionSquare, { backgroundColor: colors.actionTile }]}>
         <Icon name={item.icon} size={28} color={Palette.white} />
       </View>
-      <ThemedText type="small" numberOfLines={2} style={styles.center}>
+      <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={styles.center}>
         {item.label}
       </ThemedText>
     </Tile>
@@ -91,7 +91,7 @@ export function AmountBox(props: { label: string; amount: number | null | undefi
       <View style={[styles.amountSquare, { backgroundColor: colors[props.color] }]}>
         <Icon name={props.icon} size={18} color={Palette.white} />
       </View>
-      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
         {props.label}
       </ThemedText>
       <ThemedText type="heading" numberOfLines={1} adjustsFontSizeToFit>
@@ -115,7 +115,7 @@ export function LineIcon({ item, onPress }: { item: HomeLink; onPress: () => voi
         <Icon name={item.icon} size={28} color={colors.primaryText} />
         <CountBadge count={count} style={styles.iconBadge} />
       </View>
-      <ThemedText type="caption" numberOfLines={2} style={styles.center}>
+      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit style={styles.center}>
         {item.label}
       </ThemedText>
     </Tile>
@@ -128,7 +128,7 @@ export function LoanTypeTile({ category, onPress }: { category: LoanCategory; on
   return (
     <Tile accessibilityLabel={label} onPress={onPress} style={styles.loanType}>
       <GradientIconTile icon={categoryIcon(category.code)} tint={categoryTint(category.code)} size={48} />
-      <ThemedText type="caption" numberOfLines={2} style={styles.center}>
+      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit style={styles.center}>
         {breakAtLastSpace(label)}
       </ThemedText>
     </Tile>
@@ -142,7 +142,7 @@ export function CountBox({ label, count, color, onPress }: { label: string; coun
       <ThemedText type="heading" themeColor={color}>
         {count}
       </ThemedText>
-      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2}>
+      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit>
         {label}
       </ThemedText>
     </Tile>

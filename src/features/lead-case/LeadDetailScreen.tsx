@@ -55,7 +55,7 @@ function LeadHeroPill({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: colors.onPrimaryMuted }]}>
       <Icon name={icon} size={Sizes.iconXs} color={colors.onPrimary} />
-      <ThemedText type="caption" themeColor="onPrimary" numberOfLines={1}>
+      <ThemedText type="caption" themeColor="onPrimary" numberOfLines={1} adjustsFontSizeToFit style={styles.shrink}>
         {label}
       </ThemedText>
     </View>
@@ -77,10 +77,10 @@ function LeadHero({ lead, category, bankName }: { lead: Lead; category: LoanCate
           <Icon name={categoryIcon(category?.code)} color={colors.onPrimary} />
         </View>
         <View style={styles.grow}>
-          <ThemedText type="heading" themeColor="onPrimary" numberOfLines={2}>
+          <ThemedText type="heading" themeColor="onPrimary" numberOfLines={2} adjustsFontSizeToFit>
             {lead.customer_name}
           </ThemedText>
-          <ThemedText type="caption" themeColor="onPrimarySecondary" numberOfLines={2}>
+          <ThemedText type="caption" themeColor="onPrimarySecondary" numberOfLines={2} adjustsFontSizeToFit>
             {joinCaption(lead.lead_code, category ? localName(category) || category.name_en : '')}
           </ThemedText>
         </View>
@@ -331,8 +331,17 @@ const styles = StyleSheet.create({
   tile: { width: Sizes.bubble, height: Sizes.bubble, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
   heroChip: { maxWidth: '40%' },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs, borderRadius: Radius.pill },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    maxWidth: '100%',
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
+    borderRadius: Radius.pill,
+  },
   note: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, borderRadius: Radius.md },
   gap: { gap: Spacing.md },
   gapSm: { gap: Spacing.sm },

@@ -227,7 +227,7 @@ function ApplicationCard({ application }: { application: LeadApplication }) {
       <View style={styles.head}>
         <LenderLogo name={name} logoPath={application.lender?.logo_path ?? null} size={Sizes.bubble} />
         <View style={styles.grow}>
-          <ThemedText type="defaultMedium" numberOfLines={2}>
+          <ThemedText type="defaultMedium" numberOfLines={2} adjustsFontSizeToFit>
             {name}
           </ThemedText>
           <ThemedText type="caption" themeColor="textSecondary">

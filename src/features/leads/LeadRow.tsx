@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Lead } from '@/core/columns';
@@ -27,20 +27,30 @@ export function UnreadBadge({ count }: { count: number }) {
   );
 }
 
-export type LeadHeadingProps = { lead: Lead; category: LoanCategory | null | undefined; bubble: number; nameType: 'subtitle' | 'defaultMedium' };
+export type LeadHeadingProps = {
+  lead: Lead;
+  category: LoanCategory | null | undefined;
+  bubble: number;
+  nameType: 'subtitle' | 'defaultMedium';
+  /** At the end of the name's line; the caption line below runs on under it. */
+  trailing?: ReactNode;
+};
 
 /** The loan type bubble beside the customer name, over the lead code and loan type. */
-export function LeadHeading({ lead, category, bubble, nameType }: LeadHeadingProps) {
+export function LeadHeading({ lead, category, bubble, nameType, trailing }: LeadHeadingProps) {
   const typeName = useLoanTypeName();
   const code = category?.code;
   return (
     <>
       <IconBubble icon={code ? categoryIcon(code) : 'grid'} tint={categoryTint(code)} shape="square" size={bubble} />
       <View style={styles.name}>
-        <ThemedText type={nameType} numberOfLines={1}>
-          {lead.customer_name}
-        </ThemedText>
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+        <View style={styles.nameLine}>
+          <ThemedText type={nameType} numberOfLines={1} adjustsFontSizeToFit style={styles.shrink}>
+            {lead.customer_name}
+          </ThemedText>
+          {trailing}
+        </View>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
           {joinCaption(lead.lead_code, typeName(category))}
         </ThemedText>
       </View>
@@ -69,11 +79,20 @@ function LeadRowImpl({ lead, category, unread, onPress }: LeadRowProps) {
       ]}
     >
       <View style={styles.top}>
-        <LeadHeading lead={lead} category={category} bubble={Sizes.bubble} nameType="subtitle" />
-        {unread > 0 ? <UnreadBadge count={unread} /> : null}
-        <View style={styles.chip}>
-          <StatusChip kind="lead" status={lead.status} />
-        </View>
+        <LeadHeading
+          lead={lead}
+          category={category}
+          bubble={Sizes.bubble}
+          nameType="subtitle"
+          trailing={
+            <>
+              {unread > 0 ? <UnreadBadge count={unread} /> : null}
+              <View style={styles.chip}>
+                <StatusChip kind="lead" status={lead.status} />
+              </View>
+            </>
+          }
+        />
       </View>
       <View style={[styles.foot, { borderTopColor: colors.border }]}>
         <View>
@@ -82,7 +101,7 @@ function LeadRowImpl({ lead, category, unread, onPress }: LeadRowProps) {
           </ThemedText>
           <ThemedText type="defaultMedium">{formatCurrency(lead.amount)}</ThemedText>
         </View>
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} style={styles.updated}>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit style={styles.updated}>
           {t('leads.list.updated', { date: formatDate(lead.updated_at) })}
         </ThemedText>
       </View>
@@ -96,6 +115,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: Radius.lg, borderWidth: StyleSheet.hairlineWidth, padding: Spacing.md, gap: Spacing.md, boxShadow: Shadows.card },
   top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   name: { flex: 1, gap: Spacing.xxs },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  shrink: { flex: 1 },
   chip: { maxWidth: '60%' },
   foot: {
     flexDirection: 'row',

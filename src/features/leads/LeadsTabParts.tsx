@@ -117,7 +117,7 @@ export function HeaderStat({ label, value }: { label: string; value: number }) {
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={[styles.stat, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <ThemedText type="heading">{value}</ThemedText>
-      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
         {label}
       </ThemedText>
     </View>
@@ -135,7 +135,7 @@ export function PagingFooter({ error, loading, disabled, onMore }: PagingFooterP
       {error ? (
         <View style={styles.pagingError}>
           <Icon name="warning" size={Sizes.iconSm} color={colors.danger} />
-          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit style={styles.shrink}>
             {message(error)}
           </ThemedText>
         </View>
@@ -235,6 +235,7 @@ const styles = StyleSheet.create({
   tableBody: { minHeight: 64, paddingVertical: Spacing.sm, borderLeftWidth: StyleSheet.hairlineWidth, borderRightWidth: StyleSheet.hairlineWidth },
   customer: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
   caps: { letterSpacing: 0.8 },
   tabular: { fontVariant: ['tabular-nums'] },
   end: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.xs },

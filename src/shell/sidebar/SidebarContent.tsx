@@ -152,11 +152,11 @@ function ProfileHeader({ onOpenProfile, onClose }: { onOpenProfile: () => void; 
         >
           <Avatar name={identity.name || '?'} uri={photo?.uri} cacheKey={photo?.cacheKey} size={AVATAR_SIZE} />
           <View style={styles.identityText}>
-            <ThemedText type="subtitle" style={styles.semiBold} numberOfLines={2}>
+            <ThemedText type="subtitle" style={styles.semiBold} numberOfLines={2} adjustsFontSizeToFit>
               {identity.name}
             </ThemedText>
             {identity.subline ? (
-              <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+              <ThemedText type="small" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
                 {identity.subline}
               </ThemedText>
             ) : null}
@@ -173,7 +173,7 @@ function ProfileHeader({ onOpenProfile, onClose }: { onOpenProfile: () => void; 
           {manager.isSuccess ? (
             <>
               <Icon name="user" size={Sizes.iconSm} color={colors.textSecondary} />
-              <ThemedText type="small" themeColor="textSecondary" numberOfLines={2} style={styles.flex}>
+              <ThemedText type="small" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit style={styles.flex}>
                 {managerName ? t('profile.more.manager', { name: managerName }) : t('profile.more.noManager')}
               </ThemedText>
             </>
@@ -200,10 +200,10 @@ const MenuItem = memo(function MenuItem({ link, count, onPress }: { link: Sideba
         <Icon name={link.icon} size={Sizes.icon} color={colors.primaryText} />
       </View>
       <View style={styles.flex}>
-        <ThemedText type="defaultMedium" numberOfLines={2}>
+        <ThemedText type="defaultMedium" numberOfLines={2} adjustsFontSizeToFit>
           {title}
         </ThemedText>
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
           {t(link.subtitle)}
         </ThemedText>
       </View>

@@ -20,7 +20,7 @@ export function ActionButton({ icon, label, tint, ...rest }: ActionButtonProps) 
       style={({ pressed }) => [styles.box, pressed ? { opacity: Interaction.pressedOpacity } : null]}
     >
       <IconBubble icon={icon} size={Sizes.bubbleLg} tint={tint} />
-      <ThemedText type="small" numberOfLines={2} style={styles.label}>
+      <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={styles.label}>
         {label}
       </ThemedText>
     </Pressable>

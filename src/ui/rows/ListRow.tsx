@@ -27,16 +27,22 @@ export function ListRow({ icon, leading, title, subtitle, trailing, ...rest }: L
     >
       {leading ?? (icon ? <IconBubble icon={icon} /> : null)}
       <View style={styles.text}>
-        <ThemedText type="defaultMedium" numberOfLines={2}>
+        <ThemedText type="defaultMedium" numberOfLines={2} adjustsFontSizeToFit>
           {title}
         </ThemedText>
         {subtitle ? (
-          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2}>
+          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit>
             {subtitle}
           </ThemedText>
         ) : null}
       </View>
-      {typeof trailing === 'string' ? <ThemedText type="defaultMedium">{trailing}</ThemedText> : (trailing ?? null)}
+      {typeof trailing === 'string' ? (
+        <ThemedText type="defaultMedium" style={styles.trailing}>
+          {trailing}
+        </ThemedText>
+      ) : (
+        (trailing ?? null)
+      )}
     </Pressable>
   );
 }
@@ -44,4 +50,6 @@ export function ListRow({ icon, leading, title, subtitle, trailing, ...rest }: L
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm },
   text: { flex: 1, gap: Spacing.xxs },
+  // A long trailing text wraps within the row instead of pushing past its edge.
+  trailing: { flexShrink: 1, maxWidth: '50%', textAlign: 'right' },
 });

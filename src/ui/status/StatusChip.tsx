@@ -21,7 +21,7 @@ export function StatusChip({ kind, status }: StatusChipProps) {
   return (
     <View style={[styles.chip, { backgroundColor: chip.background }]}>
       <View style={[styles.dot, { backgroundColor: chip.dot }]} />
-      <ThemedText type="caption" numberOfLines={1} style={[styles.label, { color: chip.label }]}>
+      <ThemedText type="caption" numberOfLines={1} adjustsFontSizeToFit style={[styles.label, { color: chip.label }]}>
         {label}
       </ThemedText>
     </View>

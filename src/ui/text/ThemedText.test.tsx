@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Icon } from '../icons/Icon';
 import { renderWithKit } from '../testing/renderWithKit';
@@ -63,5 +63,42 @@ describe('ThemedText', () => {
       </ThemedText>,
     );
     expect(screen.getByText('Odd')).toBeTruthy();
+  });
+});
+
+describe('ThemedText fitting its lines', () => {
+  const HOLD = 'The bank paid only part of this commission. Finance is checking it.';
+  const layout = (lines: string[]) => ({ nativeEvent: { lines: lines.map((text) => ({ text })) } });
+
+  it('asks the platform to shrink a text that must keep to its lines, down to the kit’s floor', () => {
+    render(
+      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit>
+        {HOLD}
+      </ThemedText>,
+    );
+    const text = screen.getByText(HOLD);
+    expect(text.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
+    expect(text.props.minimumFontScale).toBeCloseTo(9 / 11, 5);
+  });
+
+  it('shows a fitted text whole when the platform still cuts it at the floor, and only then', () => {
+    render(
+      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit>
+        {HOLD}
+      </ThemedText>,
+    );
+    fireEvent(screen.getByText(HOLD), 'textLayout', layout(['The bank paid only part of ', 'this commission. Finance is checking it.']));
+    expect(screen.getByText(HOLD).props.numberOfLines).toBe(2);
+
+    fireEvent(screen.getByText(HOLD), 'textLayout', layout(['The bank paid only part of ', 'this commission. Fina…']));
+    expect(screen.getByText(HOLD).props.numberOfLines).toBeUndefined();
+  });
+
+  it('keeps a plain line limit, which ends in an ellipsis', () => {
+    render(<ThemedText numberOfLines={1}>{HOLD}</ThemedText>);
+    fireEvent(screen.getByText(HOLD), 'textLayout', layout(['The bank paid…']));
+    const text = screen.getByText(HOLD);
+    expect(text.props.numberOfLines).toBe(1);
+    expect(text.props.adjustsFontSizeToFit).toBeFalsy();
   });
 });

@@ -1,23 +1,57 @@
 import { memo } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
 import { Typography, type ColorRole, type TypographyVariant } from '../tokens';
 
 import { brandRole, useOnBrand } from './brandSurface';
+import { useTextFit } from './textFit';
+import type { FitMetrics } from './textFitRules';
 
 export type ThemedTextProps = TextProps & {
   type?: TypographyVariant;
   themeColor?: ColorRole;
 };
 
-function ThemedTextImpl({ type = 'default', themeColor = 'text', style, ...rest }: ThemedTextProps) {
+// The platform's own size when neither the variant nor the style gives one.
+const PLATFORM_FONT_SIZE = 14;
+
+function fitMetrics(variant: object | undefined, style: TextProps['style']): FitMetrics {
+  const { fontSize, lineHeight, letterSpacing }: TextStyle = StyleSheet.flatten([variant as TextStyle, style]) ?? {};
+  return { fontSize: fontSize ?? PLATFORM_FONT_SIZE, lineHeight, letterSpacing };
+}
+
+/**
+ * Text wraps unless given `numberOfLines`. With `adjustsFontSizeToFit` as well it shrinks, down
+ * to the kit's floor (or `minimumFontScale`), to keep to those lines, and a text cut even at the
+ * floor is shown whole on more lines; without it the last line ends in an ellipsis.
+ */
+function ThemedTextImpl({
+  type = 'default',
+  themeColor = 'text',
+  style,
+  adjustsFontSizeToFit,
+  minimumFontScale,
+  numberOfLines,
+  onLayout,
+  onTextLayout,
+  ...rest
+}: ThemedTextProps) {
   const colors = useTheme();
   const role = brandRole(themeColor, useOnBrand());
   // Unknown names fall through to the platform defaults instead of failing.
   const color = (colors as Partial<Record<string, string>>)[role];
   const variant = (Typography as Partial<Record<string, object>>)[type];
-  return <Text style={[color ? { color } : null, variant, style]} {...rest} />;
+  const { attach, props: fitProps, style: fitStyle } = useTextFit({
+    adjustsFontSizeToFit,
+    minimumFontScale,
+    numberOfLines,
+    onLayout,
+    onTextLayout,
+    children: rest.children,
+    metrics: adjustsFontSizeToFit ? fitMetrics(variant, style) : { fontSize: PLATFORM_FONT_SIZE },
+  });
+  return <Text ref={attach} style={[color ? { color } : null, variant, style, fitStyle]} {...rest} {...fitProps} />;
 }
 
 export const ThemedText = memo(ThemedTextImpl);
