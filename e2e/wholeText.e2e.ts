@@ -197,6 +197,21 @@ async function readMainScreens(page: Page, language: Language, problems: string[
   problems.push(...(await readScreen(page, `profile-${language}`)));
 }
 
+/** Opens each link in turn, reads the screen it opens and comes back (and then runs `again`, as reopening the drawer). */
+type Linked = { language: Language; problems: string[]; links: readonly (readonly [string, string])[]; again?: () => Promise<void> };
+
+async function readLinkedScreens(page: Page, { language, problems, links, again }: Linked) {
+  for (const [name, label] of links) {
+    const from = page.url();
+    await named(page, 'button', label).click();
+    await page.waitForURL((url) => url.href !== from, WAIT);
+    problems.push(...(await readScreen(page, `${name}-${language}`)));
+    await back(page, language);
+    await page.waitForURL((url) => url.href === from, WAIT);
+    await again?.();
+  }
+}
+
 /** The products tab, the home screen's further links, notifications, a payout, the MIS report, the drawer and the account screens it opens. */
 async function readMoreScreens(page: Page, language: Language, problems: string[]) {
   const t = textsOf(language);
@@ -214,13 +229,7 @@ async function readMoreScreens(page: Page, language: Language, problems: string[
     ['support', t.profile['more.support']],
     ['notifications', t.home.notifications],
   ] as const;
-  for (const [name, label] of links) {
-    await named(page, 'button', label).click();
-    await page.waitForURL((url) => url.pathname !== '/home', WAIT);
-    problems.push(...(await readScreen(page, `${name}-${language}`)));
-    await back(page, language);
-    await page.waitForURL((url) => url.pathname === '/home', WAIT);
-  }
+  await readLinkedScreens(page, { language, problems, links });
 
   await page.getByRole('tab', { name: t.common['tab.earnings'] }).click();
   await page.getByText(t.earnings['mis.link'], { exact: true }).filter({ visible: true }).click();
@@ -234,8 +243,11 @@ async function readMoreScreens(page: Page, language: Language, problems: string[
   await back(page, language);
   await back(page, language);
 
-  await named(page, 'button', t.nav['menu.open']).click();
-  await named(page, 'button', t.nav['menu.close']).waitFor(WAIT);
+  const openDrawer = async () => {
+    await named(page, 'button', t.nav['menu.open']).click();
+    await named(page, 'button', t.nav['menu.close']).waitFor(WAIT);
+  };
+  await openDrawer();
   problems.push(...(await readScreen(page, `sidebar-${language}`)));
   const accountLinks = [
     ['referrals', t.profile['more.referrals']],
@@ -244,15 +256,7 @@ async function readMoreScreens(page: Page, language: Language, problems: string[
     ['agreement', t.profile['more.agreement']],
     ['settings', t.profile['more.settings']],
   ] as const;
-  for (const [name, label] of accountLinks) {
-    const opened = page.url();
-    await named(page, 'button', label).click();
-    await page.waitForURL((url) => url.href !== opened, WAIT);
-    problems.push(...(await readScreen(page, `${name}-${language}`)));
-    await back(page, language);
-    await named(page, 'button', t.nav['menu.open']).click();
-    await named(page, 'button', t.nav['menu.close']).waitFor(WAIT);
-  }
+  await readLinkedScreens(page, { language, problems, links: accountLinks, again: openDrawer });
 }
 
 describe('whole texts at 360 dp', () => {
