@@ -20,6 +20,17 @@ const ROLES = new Set<Role>(['anon', 'authenticated', 'service_role']);
 const LEEWAY_S = 30;
 
 export type TokenCheck = { ok: true; claims: Claims } | { ok: false; reason: 'invalid' | 'expired' };
+const INVALID: TokenCheck = { ok: false, reason: 'invalid' };
+
+/** A base64url JSON object, or null. */
+function parseJson(part: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
 
 export class Tokens {
   private readonly key: Uint8Array;
@@ -34,14 +45,34 @@ export class Tokens {
       .sign(this.key);
   }
 
-  async verify(token: string): Promise<TokenCheck> {
-    try {
-      // A token without an expiry would never stop working: refused like a bad one.
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], clockTolerance: LEEWAY_S, requiredClaims: ['exp'] });
-      return { ok: true, claims: payload as unknown as Claims };
-    } catch (error) {
-      return { ok: false, reason: error instanceof joseErrors.JWTExpired ? 'expired' : 'invalid' };
-    }
+  /**
+   * Checks an access token at once: HS256 over our secret, an `exp` still in reach (with
+   * leeway), an `nbf` already passed. Synchronous, so a caller learns who signed a token
+   * before it spends anything on that user's behalf.
+   */
+  check(token: string): TokenCheck {
+    const parts = token.split('.');
+    if (parts.length !== 3) return INVALID;
+    const [head, body, signature] = parts;
+    const header = parseJson(head);
+    // No extension (`crit`, `b64`) is understood, so none is accepted.
+    if (!header || header.alg !== 'HS256' || 'crit' in header || 'b64' in header) return INVALID;
+    const expected = Buffer.from(crypto.createHmac('sha256', this.key).update(`${head}.${body}`).digest('base64url'));
+    const given = Buffer.from(signature);
+    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return INVALID;
+    const claims = parseJson(body);
+    if (!claims) return INVALID;
+    const { exp, nbf, iat } = claims;
+    // A token without an expiry would never stop working: refused like a bad one.
+    if (typeof exp !== 'number' || (nbf !== undefined && typeof nbf !== 'number') || (iat !== undefined && typeof iat !== 'number')) return INVALID;
+    const now = Math.floor(Date.now() / 1000);
+    if (typeof nbf === 'number' && nbf > now + LEEWAY_S) return INVALID;
+    if (exp <= now - LEEWAY_S) return { ok: false, reason: 'expired' };
+    return { ok: true, claims: claims as Claims };
+  }
+
+  verify(token: string): Promise<TokenCheck> {
+    return Promise.resolve(this.check(token));
   }
 
   /**
@@ -49,12 +80,16 @@ export class Tokens {
    * service key is the service role, anything else must be a JWT we signed
    * with one of the three roles.
    */
-  async claimsFor(bearer: string | null): Promise<TokenCheck> {
+  claimsOf(bearer: string | null): TokenCheck {
     if (!bearer || bearer === this.settings.publishableKey) return { ok: true, claims: ANON };
     if (this.settings.serviceKey && bearer === this.settings.serviceKey) return { ok: true, claims: SERVICE };
-    const checked = await this.verify(bearer);
-    if (checked.ok && !ROLES.has(checked.claims.role)) return { ok: false, reason: 'invalid' };
+    const checked = this.check(bearer);
+    if (checked.ok && !ROLES.has(checked.claims.role)) return INVALID;
     return checked;
+  }
+
+  claimsFor(bearer: string | null): Promise<TokenCheck> {
+    return Promise.resolve(this.claimsOf(bearer));
   }
 
   /** Storage link tokens use their own key, so they can never pass as access tokens. */
