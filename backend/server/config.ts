@@ -1,4 +1,5 @@
 import crypto from 'crypto';
+import fs from 'fs';
 import path from 'path';
 
 export type Mode = 'dev' | 'test' | 'plain';
@@ -33,9 +34,19 @@ export interface Settings {
   rate: { otpPerHour: number; verifyPerHour: number; tokenPerHour: number };
   /**
    * Realtime across all the connections of one user (or, signed out, of one address):
-   * channels and bindings held at once, and joins a second, for a connection and for its user.
+   * channels and bindings held at once, and joins a second, for a connection and for its user;
+   * how long a socket may stay silent, how many signed-out sockets one address may keep,
+   * and how many sockets the server keeps in all.
    */
-  realtime: { userChannels: number; userBindings: number; socketJoinsPerS: number; userJoinsPerS: number };
+  realtime: {
+    userChannels: number;
+    userBindings: number;
+    socketJoinsPerS: number;
+    userJoinsPerS: number;
+    heartbeatTimeoutMs: number;
+    addressSockets: number;
+    maxSockets: number;
+  };
 }
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -52,6 +63,16 @@ function int(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const n = Number(raw);
   if (!Number.isFinite(n) || n < 0) throw new Error(`${name} must be a non-negative number`);
   return n;
+}
+
+/** The process's open-file limit, where the system tells it. */
+function openFileLimit(): number | null {
+  try {
+    const m = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    return m ? Number(m[1]) : null;
+  } catch {
+    return null;
+  }
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<Settings> = {}): Settings {
@@ -104,6 +125,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       userBindings: int(env, 'BACKEND_REALTIME_USER_BINDINGS', 2000),
       socketJoinsPerS: int(env, 'BACKEND_REALTIME_SOCKET_JOINS_PER_S', test ? 100000 : 10),
       userJoinsPerS: int(env, 'BACKEND_REALTIME_USER_JOINS_PER_S', test ? 100000 : 20),
+      // The client heartbeats every 25 s: two missed beats and a slack.
+      heartbeatTimeoutMs: int(env, 'BACKEND_REALTIME_HEARTBEAT_TIMEOUT_MS', 60_000),
+      addressSockets: int(env, 'BACKEND_REALTIME_ADDRESS_SOCKETS', 100),
+      // Half the file handles, so that REST, the database and the files always have the rest.
+      maxSockets: int(env, 'BACKEND_REALTIME_MAX_SOCKETS', Math.floor((openFileLimit() ?? 1024) / 2)),
     },
   };
   return {

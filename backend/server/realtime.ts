@@ -4,7 +4,9 @@
 // role and claims. A connection holds a bounded number of channels and
 // bindings and sends bounded frames, as on the hosted service; one user (or,
 // signed out, one address) holds a bounded number across all its connections,
-// and joins come at a bounded rate per connection and per user.
+// and joins and token updates come at a bounded rate per connection and per user.
+// Which sockets stay open (silent ones end, signed-out ones are bounded per
+// address, all of them together) is realtimeSockets.ts.
 import type { IncomingMessage } from 'http';
 import type { Duplex } from 'stream';
 
@@ -16,8 +18,9 @@ import type { Db } from './db';
 import { Bucket } from './ratelimit';
 import { setCaller } from './request';
 import { parseRowFilter, rowMatches, type RowFilter } from './realtimeFilter';
+import { SocketTally, type Ending } from './realtimeSockets';
 import { q, qrel } from './rest/build';
-import type { Claims } from './tokens';
+import type { Claims, TokenCheck } from './tokens';
 import { USER_GONE } from './users';
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
@@ -30,8 +33,9 @@ export const MAX_BINDINGS = 100;
 export const MAX_FRAME_BYTES = 256 * 1024;
 /** Past this the socket itself closes (1009), before the frame is held in memory. */
 const SOCKET_MAX_PAYLOAD = 1024 * 1024;
-/** A flooding socket, closed and no longer read, has this long to take the close before it is dropped. */
+/** A socket closed by the server, and no longer read, has this long to take the close before it is dropped. */
 const CLOSE_GRACE_MS = 1000;
+const TOO_MANY_CHANNELS = `Too many channels: a connection may join at most ${MAX_CHANNELS}`;
 
 interface Binding {
   id: number;
@@ -61,12 +65,26 @@ interface Connection {
   /** The peer's address: what a signed-out caller's channels count against. */
   address: string;
   joins: Bucket;
-  /** Joins refused for their rate since the last one that passed. */
+  /** Joins and token updates refused for their rate since the last one that passed. */
   refusedJoins: number;
+  /** When the socket last sent a frame. */
+  lastSeen: number;
+  /** Channels held for a signed-in user: while there is one, the socket is signed in. */
+  userChannels: number;
+  signedIn: boolean;
 }
 
+const isUser = (holder: string) => holder.startsWith('user ');
 /** A holder as its refusals name it. */
-const whoHolds = (holder: string) => (holder.startsWith('user ') ? 'one user' : 'one address');
+const whoHolds = (holder: string) => (isUser(holder) ? 'one user' : 'one address');
+
+/** A join's or a token update's share of the budgets, taken: its token checked, and whose it is. */
+interface Charge {
+  checked: TokenCheck;
+  holder: string;
+  /** Gives the share back, for a refusal that comes after it was taken. */
+  refund(): void;
+}
 
 /** What one holder has across its connections. */
 interface Holding {
@@ -98,12 +116,14 @@ export class Realtime {
   private readonly holdings = new Map<string, Holding>();
   private readonly holderJoins = new Map<string, Bucket>();
   private joinsSincePrune = 0;
+  private readonly sockets: SocketTally<Connection>;
 
   constructor(private readonly srv: ServerContext) {
+    this.sockets = new SocketTally(srv.settings.realtime, (conn, why) => this.ended(conn, why));
     srv.users.watch({
       gone: (ids) => this.usersGone(ids),
       recheck: () => {
-        const subs = [...this.holdings.keys()].filter((h) => h.startsWith('user ')).map((h) => h.slice('user '.length));
+        const subs = [...this.holdings.keys()].filter(isUser).map((h) => h.slice('user '.length));
         // The answer comes back through gone().
         srv.users.whichGone(subs, srv.ownDb).catch((error) => srv.log(`realtime: users recheck failed: ${(error as Error).message}`));
       },
@@ -123,6 +143,7 @@ export class Realtime {
 
   async stop(): Promise<void> {
     this.stopped = true;
+    this.sockets.stop();
     for (const c of this.connections) c.ws.terminate();
     this.wss.close();
     await this.unlisten?.();
@@ -164,13 +185,23 @@ export class Realtime {
       socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
       return;
     }
+    // Past the bound of all sockets, REST keeps the file handles it needs.
+    if (this.stopped || !this.sockets.room()) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+      return;
+    }
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     const address = req.socket.remoteAddress ?? '';
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       const joins = new Bucket(this.srv.settings.realtime.socketJoinsPerS, this.socketBurst);
-      const conn: Connection = { ws, vsn, channels: new Map(), closed: false, address, joins, refusedJoins: 0 };
+      const conn: Connection = {
+        ws, vsn, channels: new Map(), closed: false, address, joins, refusedJoins: 0, lastSeen: Date.now(), userChannels: 0, signedIn: false,
+      };
       this.connections.add(conn);
+      this.sockets.add(conn);
       ws.on('message', (data, isBinary) => {
+        // Any frame shows the peer is there, not only a heartbeat.
+        conn.lastSeen = Date.now();
         // Binary frames carry broadcasts, which this server does not relay.
         if (isBinary || conn.closed) return;
         const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
@@ -186,26 +217,62 @@ export class Realtime {
     conn.closed = true;
     for (const topic of [...conn.channels.keys()]) this.drop(conn, topic);
     this.connections.delete(conn);
+    this.sockets.remove(conn);
+  }
+
+  /** Closes a socket: what it held is let go at once, and what it still sends is not read. */
+  private end(conn: Connection, code: number, reason: string): void {
+    this.forget(conn);
+    conn.ws.close(code, reason);
+    conn.ws.pause();
+    setTimeout(() => conn.ws.terminate(), CLOSE_GRACE_MS).unref();
+  }
+
+  private ended(conn: Connection, why: Ending): void {
+    if (why === 'silent') return this.end(conn, 1000, 'Heartbeat timeout');
+    this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: this.addressFull() }]);
+    this.end(conn, 1008, 'Too many connections');
+  }
+
+  private addressFull(): string {
+    return `Too many connections: one address may hold at most ${this.srv.settings.realtime.addressSockets} signed-out connections`;
   }
 
   /** Keeps a channel (in place of one on its topic), counted against its holder. */
   private keep(conn: Connection, channel: Channel): void {
-    this.drop(conn, channel.topic);
+    this.unkeep(conn, channel.topic);
     conn.channels.set(channel.topic, channel);
+    if (isUser(channel.holder)) conn.userChannels++;
     let holding = this.holdings.get(channel.holder);
     if (!holding) this.holdings.set(channel.holder, (holding = { channels: new Map(), bindings: 0 }));
     holding.channels.set(channel, conn);
     holding.bindings += channel.bindings.length;
+    this.settle(conn);
   }
 
   private drop(conn: Connection, topic: string): void {
+    this.unkeep(conn, topic);
+    this.settle(conn);
+  }
+
+  private unkeep(conn: Connection, topic: string): void {
     const channel = conn.channels.get(topic);
     if (!channel) return;
     conn.channels.delete(topic);
+    if (isUser(channel.holder)) conn.userChannels--;
     const holding = this.holdings.get(channel.holder);
     if (!holding?.channels.delete(channel)) return;
     holding.bindings -= channel.bindings.length;
     if (!holding.channels.size) this.holdings.delete(channel.holder);
+  }
+
+  /** Tells the socket tally whether the socket is signed in, as its channels now say. */
+  private settle(conn: Connection): void {
+    const signedIn = conn.userChannels > 0;
+    if (conn.closed || signedIn === conn.signedIn) return;
+    conn.signedIn = signedIn;
+    if (signedIn) this.sockets.signIn(conn);
+    else this.sockets.signOut(conn);
   }
 
   private holderOf(conn: Connection, claims: Claims): string {
@@ -243,33 +310,55 @@ export class Realtime {
   }
 
   /**
-   * A join refused for its rate, with the bound named. A connection refused as many joins
-   * in a row as its bucket holds is flooding: it is closed, and what it sent meanwhile is not read.
+   * A join or token update refused for its rate, with the bound named. A connection refused as
+   * many in a row as its bucket holds is flooding: it is closed, and what it sent meanwhile is not read.
    */
   private refuseJoin(conn: Connection, frame: Frame, reason: string): void {
     this.reply(conn, frame, 'error', { reason });
     if (++conn.refusedJoins < this.socketBurst) return;
     this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: reason }]);
-    this.forget(conn);
-    conn.ws.close(1008, 'Too many joins');
-    conn.ws.pause();
-    setTimeout(() => conn.ws.terminate(), CLOSE_GRACE_MS).unref();
+    this.end(conn, 1008, 'Too many joins');
+  }
+
+  /**
+   * Takes a join's or a token update's share of its connection's budget and of its holder's.
+   * Only a token whose signature verifies (at once, before anything is spent) names a user; any
+   * other counts against the sender's address, and spends its share. A holder past what it may
+   * hold (`over`) spends nothing. Null when refused for the rate (and answered).
+   */
+  private charge(conn: Connection, frame: Frame, token: unknown, over: (holder: string) => string | null): Charge | { over: string } | null {
+    // Taken first: it bounds the tokens one socket has checked.
+    if (!conn.joins.take()) {
+      this.refuseJoin(conn, frame, `Too many joins: a connection may join at most ${this.srv.settings.realtime.socketJoinsPerS} channels a second`);
+      return null;
+    }
+    const checked = this.srv.tokens.claimsOf(typeof token === 'string' ? token : null);
+    const holder = checked.ok ? this.holderOf(conn, checked.claims) : `address ${conn.address}`;
+    const past = checked.ok ? over(holder) : null;
+    if (past) {
+      conn.joins.give();
+      return { over: past };
+    }
+    const bucket = this.holderBucket(holder);
+    if (!bucket.take()) {
+      conn.joins.give();
+      this.refuseJoin(conn, frame, this.holderRate(holder));
+      return null;
+    }
+    conn.refusedJoins = 0;
+    return {
+      checked,
+      holder,
+      refund: () => {
+        conn.joins.give();
+        bucket.give();
+      },
+    };
   }
 
   private holderRate(holder: string): string {
     const who = whoHolds(holder);
     return `Too many joins: ${who} may join at most ${this.srv.settings.realtime.userJoinsPerS} channels a second across its connections`;
-  }
-
-  /** The holder a token names, read without checking it: enough to refuse a holder out of joins. */
-  private namedHolder(conn: Connection, token: unknown): string {
-    const body = typeof token === 'string' ? token.split('.')[1] : undefined;
-    try {
-      if (body) return this.holderOf(conn, JSON.parse(Buffer.from(body, 'base64url').toString()) as Claims);
-    } catch {
-      // Not a token: its check refuses it.
-    }
-    return `address ${conn.address}`;
   }
 
   /** Every channel of users just deleted ends, and hears why. */
@@ -288,15 +377,6 @@ export class Realtime {
 
   private reply(conn: Connection, frame: Frame, status: 'ok' | 'error', response: Record<string, unknown> = {}): void {
     this.send(conn, [frame[0], frame[1], frame[2], 'phx_reply', { status, response }]);
-  }
-
-  /** The claims of a join's or a refresh's token, or why the token is refused. */
-  private async claimsOf(token: unknown): Promise<{ claims: Claims } | { refused: string }> {
-    const checked = await this.srv.tokens.claimsFor(typeof token === 'string' ? token : null);
-    if (!checked.ok) return { refused: 'Invalid token' };
-    // From memory once the user is known: a join costs no turn at the database.
-    if (await this.srv.users.isGone(checked.claims, this.srv.ownDb)) return { refused: USER_GONE };
-    return { claims: checked.claims };
   }
 
   /**
@@ -324,26 +404,14 @@ export class Realtime {
     } catch {
       return;
     }
-    const [joinRef, , topic, event, payload] = frame;
+    const [joinRef, , topic, event] = frame;
     if (topic === 'phoenix' && event === 'heartbeat') return this.reply(conn, frame, 'ok');
     if (event === 'phx_join') return this.join(conn, frame);
     if (event === 'phx_leave') {
       this.drop(conn, topic);
       return this.reply(conn, frame, 'ok');
     }
-    if (event === 'access_token') {
-      const channel = conn.channels.get(topic);
-      if (!channel) return;
-      const checked = await this.claimsOf(payload?.access_token);
-      if ('refused' in checked) return this.closeChannel(conn, channel, checked.refused);
-      if (conn.channels.get(topic) !== channel) return;
-      // Signing in or out moves the channel to another holder, which must have room for it.
-      const holder = this.holderOf(conn, checked.claims);
-      const over = holder === channel.holder ? null : this.overHolder(conn, topic, holder, channel.bindings.length);
-      if (over) return this.closeChannel(conn, channel, over);
-      this.keep(conn, { ...channel, claims: checked.claims, holder });
-      return this.reply(conn, frame, 'ok');
-    }
+    if (event === 'access_token') return this.updateToken(conn, frame);
     // Presence and broadcast pushes are acknowledged and not relayed.
     if (frame[1] !== null && joinRef !== undefined) this.reply(conn, frame, 'ok');
   }
@@ -355,6 +423,30 @@ export class Realtime {
     this.send(conn, [joinRef, joinRef, topic, 'phx_close', {}]);
   }
 
+  /** A token update costs what a join costs: a check of the token, counted against the same budgets. */
+  private async updateToken(conn: Connection, frame: Frame): Promise<void> {
+    const [, , topic, , payload] = frame;
+    const channel = conn.channels.get(topic);
+    if (!channel) return;
+    // Signing in or out moves the channel to another holder, which must have room for it.
+    const over = (holder: string) => (holder === channel.holder ? null : this.overHolder(conn, topic, holder, channel.bindings.length));
+    const charged = this.charge(conn, frame, payload?.access_token, over);
+    if (!charged) return;
+    if ('over' in charged) return this.closeChannel(conn, channel, charged.over);
+    const { checked, holder, refund } = charged;
+    if (!checked.ok) return this.closeChannel(conn, channel, 'Invalid token');
+    // From memory once the user is known: an update costs no turn at the database.
+    if (await this.srv.users.isGone(checked.claims, this.srv.ownDb)) return this.closeChannel(conn, channel, USER_GONE);
+    if (conn.channels.get(topic) !== channel) return;
+    const overNow = over(holder);
+    if (overNow) {
+      refund();
+      return this.closeChannel(conn, channel, overNow);
+    }
+    this.keep(conn, { ...channel, claims: checked.claims, holder });
+    this.reply(conn, frame, 'ok');
+  }
+
   /** A join would take one channel more than a connection may hold (a rejoin of its topic replaces it). */
   private overChannels(conn: Connection, topic: string): boolean {
     return !conn.channels.has(topic) && conn.channels.size >= MAX_CHANNELS;
@@ -362,36 +454,31 @@ export class Realtime {
 
   private async join(conn: Connection, frame: Frame): Promise<void> {
     const [joinRef, , topic, , payload] = frame;
-    if (!conn.joins.take()) {
-      return this.refuseJoin(conn, frame, `Too many joins: a connection may join at most ${this.srv.settings.realtime.socketJoinsPerS} channels a second`);
-    }
-    // Taken before the token is checked, so a holder out of joins is refused at no cost and joins
-    // in flight count at once; a token that turns out to be another holder's gives it back.
-    const named = this.namedHolder(conn, payload?.access_token);
-    if (!this.holderBucket(named).take()) return this.refuseJoin(conn, frame, this.holderRate(named));
-    conn.refusedJoins = 0;
-    const tooMany = { reason: `Too many channels: a connection may join at most ${MAX_CHANNELS}` };
-    if (this.overChannels(conn, topic)) return this.reply(conn, frame, 'error', tooMany);
+    // What the connection itself refuses comes before any budget is taken.
+    if (this.overChannels(conn, topic)) return this.reply(conn, frame, 'error', { reason: TOO_MANY_CHANNELS });
     const config = (payload?.config ?? {}) as { postgres_changes?: Record<string, unknown>[] };
     const requested = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
     if (requested.length > MAX_BINDINGS) {
       return this.reply(conn, frame, 'error', { reason: `Too many postgres_changes bindings: a channel may have at most ${MAX_BINDINGS}` });
     }
-    const checked = await this.claimsOf(payload?.access_token);
-    if ('refused' in checked) {
-      this.holderBucket(named).give();
-      if (!conn.closed) this.reply(conn, frame, 'error', { reason: checked.refused });
+    // A socket past its address's bound of signed-out sockets may only sign in.
+    const over = (holder: string) =>
+      !isUser(holder) && !this.sockets.maySignOut(conn) ? this.addressFull() : this.overHolder(conn, topic, holder, requested.length);
+    const charged = this.charge(conn, frame, payload?.access_token, over);
+    if (!charged) return;
+    if ('over' in charged) return this.reply(conn, frame, 'error', { reason: charged.over });
+    const { checked, holder, refund } = charged;
+    if (!checked.ok) return this.reply(conn, frame, 'error', { reason: 'Invalid token' });
+    const { claims } = checked;
+    const refuse = (reason: string) => {
+      refund();
+      this.reply(conn, frame, 'error', { reason });
+    };
+    // From memory once the user is known: a join costs no turn at the database.
+    if (await this.srv.users.isGone(claims, this.srv.ownDb)) {
+      if (!conn.closed) this.reply(conn, frame, 'error', { reason: USER_GONE });
       return;
     }
-    const { claims } = checked;
-    const holder = this.holderOf(conn, claims);
-    if (holder !== named) {
-      this.holderBucket(named).give();
-      if (!conn.closed && !this.holderBucket(holder).take()) return this.refuseJoin(conn, frame, this.holderRate(holder));
-    }
-    if (conn.closed) return;
-    const over = this.overHolder(conn, topic, holder, requested.length);
-    if (over) return this.reply(conn, frame, 'error', { reason: over });
     const problems: string[] = [];
     const bindings: Binding[] = [];
     for (const b of requested) {
@@ -431,10 +518,10 @@ export class Realtime {
     // One bad binding subscribes nothing on the channel, as the hosted service does.
     if (problems.length) for (const b of bindings) b.live = false;
     if (conn.closed) return;
-    // Joins run side by side: the bound is taken again now that this one is ready to be kept.
-    if (this.overChannels(conn, topic)) return this.reply(conn, frame, 'error', tooMany);
+    // Joins run side by side: the bounds are checked again now that this one is ready to be kept.
+    if (this.overChannels(conn, topic)) return refuse(TOO_MANY_CHANNELS);
     const overNow = this.overHolder(conn, topic, holder, requested.length);
-    if (overNow) return this.reply(conn, frame, 'error', { reason: overNow });
+    if (overNow) return refuse(overNow);
     this.keep(conn, { topic, joinRef, claims, bindings, holder });
     // Echo each binding exactly as sent, in order: the client matches them by position.
     const echo = requested.map((b, i) => ({ ...b, id: bindings[i].id }));

@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import type { TestBackend } from '../testing';
+import { startTestBackend, type SignedIn, type TestBackend } from '../testing';
 
 /** A real supabase-js client against the test backend, with its own in-memory session store. */
 export function clientFor(backend: TestBackend, opts: { key?: string } = {}): SupabaseClient {
@@ -79,6 +79,10 @@ export interface RawSocket {
   sendJoin(topic: string, token: string | undefined, bindings?: number, table?: string): string;
   /** Sends a leave without waiting; returns its ref. */
   sendLeave(topic: string): string;
+  /** Sends a token update for a joined topic without waiting; returns its ref. */
+  sendToken(topic: string, token: string): string;
+  /** Sends a heartbeat, as the client library does every 25 s; returns its ref. */
+  beat(): string;
   /** The reply to a frame: status and response. */
   reply(ref: string): Promise<{ status: string; response: any }>;
 }
@@ -109,6 +113,16 @@ export async function rawSocket(backend: TestBackend): Promise<RawSocket> {
       ws.send(JSON.stringify([r, r, `realtime:${topic}`, 'phx_leave', {}]));
       return r;
     },
+    sendToken(topic, token) {
+      const r = String(++ref);
+      ws.send(JSON.stringify([null, r, `realtime:${topic}`, 'access_token', { access_token: token }]));
+      return r;
+    },
+    beat() {
+      const r = String(++ref);
+      ws.send(JSON.stringify([null, r, 'phoenix', 'heartbeat', {}]));
+      return r;
+    },
     async reply(r) {
       for (let i = 0; i < 500; i++) {
         const f = frames.find((x) => x[1] === r && x[3] === 'phx_reply');
@@ -118,4 +132,69 @@ export async function rawSocket(backend: TestBackend): Promise<RawSocket> {
       throw new Error(`no reply to frame ${r}`);
     },
   };
+}
+
+/** A fixed number of reads by another partner, one after another, each of which must be answered: their statuses. */
+export async function readsBy(backend: TestBackend, reader: SignedIn, count: number, table = 'rows'): Promise<number[]> {
+  const headers = { apikey: backend.publishableKey, Authorization: `Bearer ${reader.accessToken}` };
+  const statuses: number[] = [];
+  for (let i = 0; i < count; i++) statuses.push((await fetch(`${backend.url}/rest/v1/${table}?select=id&limit=5`, { headers })).status);
+  return statuses;
+}
+
+/** Waits until a socket is closed or has answered a heartbeat sent after all else it was sent: its close code, or null. */
+export function settled(socket: RawSocket): Promise<number | null> {
+  if (socket.ws.readyState !== socket.ws.OPEN) return socket.closed;
+  const beat = socket.beat();
+  return new Promise((resolve) => {
+    const heard = (data: WebSocket.RawData) => {
+      const frame = JSON.parse(data.toString()) as Frame;
+      if (frame[1] === beat && frame[3] === 'phx_reply') done(null);
+    };
+    const done = (code: number | null) => {
+      socket.ws.off('message', heard);
+      resolve(code);
+    };
+    socket.ws.on('message', heard);
+    void socket.closed.then(done);
+  });
+}
+
+/**
+ * A describe block's test backend with a realtime table `rows`, and raw sockets that end
+ * after each test; unless told not to, they heartbeat as the client library does (often, so
+ * that a short heartbeat window closes only the silent ones).
+ */
+export function realtimeFixture(env: Record<string, string>) {
+  const open: RawSocket[] = [];
+  const beating = new Set<RawSocket>();
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const fixture = {
+    backend: undefined as unknown as TestBackend,
+    async open({ beat = true } = {}): Promise<RawSocket> {
+      const s = await rawSocket(fixture.backend);
+      open.push(s);
+      if (beat) beating.add(s);
+      return s;
+    },
+  };
+  beforeAll(async () => {
+    fixture.backend = await startTestBackend({ migrationsUpto: 99, env });
+    await fixture.backend.sql(`
+      create table public.rows (id int generated always as identity primary key, body text);
+      grant select on public.rows to anon, authenticated;
+      alter publication supabase_realtime add table public.rows;`);
+    timer = setInterval(() => {
+      for (const s of beating) if (s.ws.readyState === s.ws.OPEN) s.beat();
+    }, 100);
+  }, 30000);
+  afterEach(() => {
+    beating.clear();
+    for (const s of open.splice(0)) s.ws.terminate();
+  });
+  afterAll(async () => {
+    clearInterval(timer);
+    await fixture.backend?.stop();
+  });
+  return fixture;
 }

@@ -1,23 +1,16 @@
 // What one user (or one signed-out address) may hold and how fast it may join, across all
-// its sockets: past either bound the join is refused with the bound named, a socket that
-// keeps on flooding is closed, and another partner's reads are answered all the while.
+// its sockets: past either bound the join is refused with the bound named, a token update
+// counts as a join, a socket that keeps on flooding is closed, and another partner's reads
+// are answered all the while.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { startTestBackend, type SignedIn, type TestBackend } from '../testing';
-import { clientFor, closeRealtime, newPhone, rawSocket, type RawSocket } from './clients';
+import { startTestBackend, type TestBackend } from '../testing';
+import { clientFor, closeRealtime, newPhone, rawSocket, readsBy, settled, type RawSocket } from './clients';
 
 const TABLE = `
   create table public.rows (id int generated always as identity primary key, body text);
   grant select on public.rows to anon, authenticated;
   alter publication supabase_realtime add table public.rows;`;
-
-/** A fixed number of reads by another partner, each of which must be answered. */
-async function reads(backend: TestBackend, reader: SignedIn, count: number): Promise<number[]> {
-  const headers = { apikey: backend.publishableKey, Authorization: `Bearer ${reader.accessToken}` };
-  const statuses: number[] = [];
-  for (let i = 0; i < count; i++) statuses.push((await fetch(`${backend.url}/rest/v1/rows?select=id&limit=5`, { headers })).status);
-  return statuses;
-}
 
 /** Joins through the real client library, as the app would: the status it reaches and its message. */
 function subscribe(client: SupabaseClient, topic: string, bindings: number): Promise<[string, string | undefined]> {
@@ -100,7 +93,7 @@ describe('what one user holds across its sockets', () => {
     const reader = await backend.signIn(newPhone());
     const many = await Promise.all(Array.from({ length: 10 }, () => open()));
     const asked = many.flatMap((s) => Array.from({ length: 20 }, (_, i) => [s, s.sendJoin(`many-${i}`, greedy.accessToken, 5)] as const));
-    const [statuses, replies] = await Promise.all([reads(backend, reader, 30), Promise.all(asked.map(([s, r]) => s.reply(r)))]);
+    const [statuses, replies] = await Promise.all([readsBy(backend, reader, 30), Promise.all(asked.map(([s, r]) => s.reply(r)))]);
     expect(statuses).toEqual(Array(30).fill(200));
     // 5 bindings a channel: the 20 the user may hold are 4 channels, whichever sockets they came on.
     expect(replies.filter((r) => r.status === 'ok')).toHaveLength(4);
@@ -113,6 +106,10 @@ describe('what one user holds across its sockets', () => {
 describe('how fast one user joins', () => {
   let backend: TestBackend;
   const sockets: RawSocket[] = [];
+  const RATES = new Set([
+    'Too many joins: a connection may join at most 2 channels a second',
+    'Too many joins: one user may join at most 3 channels a second across its connections',
+  ]);
 
   beforeAll(async () => {
     backend = await startTestBackend({
@@ -130,8 +127,8 @@ describe('how fast one user joins', () => {
     const flooder = await backend.signIn(newPhone());
     const reader = await backend.signIn(newPhone());
     // Both users known to the server before the flood: from then on a join asks the database nothing.
-    await reads(backend, flooder, 1);
-    await reads(backend, reader, 1);
+    await readsBy(backend, flooder, 1);
+    await readsBy(backend, reader, 1);
     await backend.statements();
     const floods: { socket: RawSocket; asked: string[]; code: number }[] = [];
     let reading = true;
@@ -148,7 +145,7 @@ describe('how fast one user joins', () => {
         floods.push({ socket, asked, code: await socket.closed });
       }
     })();
-    const statuses = await reads(backend, reader, 30);
+    const statuses = await readsBy(backend, reader, 30);
     reading = false;
     await flood;
     expect(statuses).toEqual(Array(30).fill(200));
@@ -163,11 +160,46 @@ describe('how fast one user joins', () => {
       expect(socket.frames[socket.frames.length - 1]).toEqual([null, null, 'phoenix', 'system', expect.objectContaining({ status: 'error' })]);
     }
     const reasons = new Set(floods.flatMap((f) => f.socket.frames.filter((x) => x[3] === 'phx_reply' && x[4].status === 'error').map((x) => x[4].response.reason)));
-    expect(reasons).toEqual(
-      new Set([
-        'Too many joins: a connection may join at most 2 channels a second',
-        'Too many joins: one user may join at most 3 channels a second across its connections',
-      ]),
-    );
+    expect(reasons).toEqual(RATES);
   });
+
+  it.each([1, 10])(
+    'answers a flood of token updates from %i socket(s) of one user with the join rate’s error and closes them, while another partner’s reads are answered',
+    async (count) => {
+      const open = async () => {
+        const s = await rawSocket(backend);
+        sockets.push(s);
+        return s;
+      };
+      const flooder = await backend.signIn(newPhone());
+      const reader = await backend.signIn(newPhone());
+      const floods: { socket: RawSocket; joined: boolean; code: number | null }[] = [];
+      let reading = true;
+      const flood = (async () => {
+        // Round after round of sockets that join and then send the user's own token as fast as they can.
+        while (reading || !floods.length) {
+          const round = await Promise.all(Array.from({ length: count }, () => open()));
+          const joins = round.map((s) => s.sendJoin('feed', flooder.accessToken));
+          const joined = await Promise.all(round.map(async (s, i) => (await s.reply(joins[i])).status === 'ok'));
+          for (const s of round) for (let i = 0; i < 500; i++) s.sendToken('feed', flooder.accessToken);
+          const codes = await Promise.all(round.map(settled));
+          round.forEach((socket, i) => floods.push({ socket, joined: joined[i], code: codes[i] }));
+          for (const socket of round) socket.ws.terminate();
+        }
+      })();
+      const statuses = await readsBy(backend, reader, 30);
+      reading = false;
+      await flood;
+      expect(statuses).toEqual(Array(30).fill(200));
+      const flooding = floods.filter((f) => f.joined);
+      expect(flooding.length).toBeGreaterThanOrEqual(count);
+      for (const { socket, code } of flooding) {
+        expect(code).toBe(1008);
+        const refused = socket.frames.filter((f) => f[3] === 'phx_reply' && f[4].status === 'error').map((f) => f[4].response.reason);
+        expect(refused.length).toBeGreaterThan(0);
+        expect(refused.filter((r) => !RATES.has(r))).toEqual([]);
+        expect(socket.frames[socket.frames.length - 1]).toEqual([null, null, 'phoenix', 'system', expect.objectContaining({ status: 'error' })]);
+      }
+    },
+  );
 });
