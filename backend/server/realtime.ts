@@ -423,15 +423,18 @@ export class Realtime {
     this.send(conn, [joinRef, joinRef, topic, 'phx_close', {}]);
   }
 
-  /** A token update costs what a join costs: a check of the token, counted against the same budgets. */
+  /**
+   * A token update costs what a join costs: a check of the token, counted against the same budgets,
+   * whether or not its topic is joined (the client sends one only for joined channels).
+   */
   private async updateToken(conn: Connection, frame: Frame): Promise<void> {
     const [, , topic, , payload] = frame;
     const channel = conn.channels.get(topic);
-    if (!channel) return;
     // Signing in or out moves the channel to another holder, which must have room for it.
-    const over = (holder: string) => (holder === channel.holder ? null : this.overHolder(conn, topic, holder, channel.bindings.length));
+    const over = (holder: string) =>
+      !channel || holder === channel.holder ? null : this.overHolder(conn, topic, holder, channel.bindings.length);
     const charged = this.charge(conn, frame, payload?.access_token, over);
-    if (!charged) return;
+    if (!charged || !channel) return;
     if ('over' in charged) return this.closeChannel(conn, channel, charged.over);
     const { checked, holder, refund } = charged;
     if (!checked.ok) return this.closeChannel(conn, channel, 'Invalid token');

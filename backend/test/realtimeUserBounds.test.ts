@@ -191,9 +191,9 @@ describe('how fast one user joins', () => {
       reading = false;
       await flood;
       expect(statuses).toEqual(Array(30).fill(200));
-      const flooding = floods.filter((f) => f.joined);
-      expect(flooding.length).toBeGreaterThanOrEqual(count);
-      for (const { socket, code } of flooding) {
+      // Whether or not its join was granted, each flooding socket is closed: every update counts.
+      expect(floods.filter((f) => f.joined).length).toBeGreaterThanOrEqual(count);
+      for (const { socket, code } of floods) {
         expect(code).toBe(1008);
         const refused = socket.frames.filter((f) => f[3] === 'phx_reply' && f[4].status === 'error').map((f) => f[4].response.reason);
         expect(refused.length).toBeGreaterThan(0);
