@@ -334,13 +334,14 @@ async function runCase(start: Start, run: Case): Promise<string[]> {
     const before = rssMb(backend.pid);
     const greed = await run(backend, greedy);
     const { reads, writes } = await traffic(backend, worker);
+    const after = rssMb(backend.pid);
     await greed.during;
     const at = (q: number) => (reads.length ? reads[Math.min(reads.length - 1, Math.floor(q * reads.length))].toFixed(1) : '-');
     const got = await greed.report();
     return [
       got,
       `other partner: ${reads.length} reads (p50 ${at(0.5)} ms, p99 ${at(0.99)} ms, max ${at(1)} ms), ${writes} writes in ${SECONDS} s`,
-      `backend memory: ${before.toFixed(0)} MB before, peak ${peakMb(backend.pid).toFixed(0)} MB, ${rssMb(backend.pid).toFixed(0)} MB at the end`,
+      `backend memory: ${before.toFixed(0)} MB before, ${after.toFixed(0)} MB after the ${SECONDS} s, peak ${peakMb(backend.pid).toFixed(0)} MB (start-up included), ${rssMb(backend.pid).toFixed(0)} MB at the end`,
     ];
   } finally {
     await backend.stop();
