@@ -60,3 +60,6 @@ jest.mock('@/shell/push/pushService', () => jest.requireActual('@/shell/push/pus
 jest.mock('@/shell/updates/apkFiles', () => jest.requireActual('@/shell/updates/apkFiles.web'));
 // The browser build fetches the backend client's module; under jest it is read from the bundle on both projects.
 jest.mock('@/core/backendSource', () => jest.requireActual('@/core/backendSource.ts'));
+
+// The press gate is one for the app; each test starts as the app does, with no press behind it.
+beforeEach(() => jest.requireActual<typeof import('./src/core/pressGate')>('./src/core/pressGate').resetPressGate());

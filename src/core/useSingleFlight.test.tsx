@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred, type Deferred } from './testing/deferred';
-import { markStepOpened, STEP_SETTLE_MS, useSingleFlight, useStepPress } from './useSingleFlight';
+import { useSingleFlight } from './useSingleFlight';
 
 describe('useSingleFlight', () => {
   it('runs one task for two calls in one tick and shows it running until it ends', async () => {
@@ -41,37 +41,5 @@ describe('useSingleFlight', () => {
     const later = jest.fn(async () => undefined);
     await act(() => result.current.run(later));
     expect(later).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('useStepPress', () => {
-  beforeEach(() => jest.useFakeTimers({ now: 80_000 }));
-  afterEach(() => jest.useRealTimers());
-
-  it('drops a press on the step a press just opened, for a double tap’s span from its showing', () => {
-    const pressed = jest.fn();
-    const first = renderHook(() => useStepPress('flow:1'));
-    first.result.current(() => {
-      pressed('first');
-      markStepOpened('flow:2');
-    })();
-    // The next step takes a while to draw; the span starts once it shows.
-    jest.advanceTimersByTime(STEP_SETTLE_MS);
-    const second = renderHook(() => useStepPress('flow:2'));
-    second.result.current(() => pressed('second'))();
-    jest.advanceTimersByTime(STEP_SETTLE_MS - 1);
-    second.result.current(() => pressed('second'))();
-    expect(pressed.mock.calls).toEqual([['first']]);
-    jest.advanceTimersByTime(1);
-    second.result.current(() => pressed('second'))();
-    expect(pressed.mock.calls).toEqual([['first'], ['second']]);
-  });
-
-  it('leaves the presses of every other step alone', () => {
-    const pressed = jest.fn();
-    const { result } = renderHook(() => useStepPress('flow:1'));
-    markStepOpened('flow:2');
-    result.current((value: string) => pressed(value))('kept');
-    expect(pressed.mock.calls).toEqual([['kept']]);
   });
 });

@@ -7,6 +7,7 @@ import { setReportRoute } from './errorReporting';
 import { useReportAppInstall } from './installReport';
 import { useReferralLink } from './referralLink';
 import { usePushRegistration, usePushTaps } from './push/pushRegistration';
+import { useScreenSurfaces } from './screenSurfaces';
 import { useGate } from './useGate';
 
 /** The root stack: each group is offered only while its guard holds; the index redirects to the target. */
@@ -15,6 +16,7 @@ export function GuardedStack() {
   useReportAppInstall();
   useReferralLink();
   usePushTaps();
+  useScreenSurfaces();
 
   const pathname = usePathname();
   useEffect(() => {

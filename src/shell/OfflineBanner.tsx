@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivity, useNetStatus } from '@/core/connectivity';
@@ -9,6 +9,7 @@ import { setTopRoom } from '@/ui/screen/topRoom';
 import { ThemedText } from '@/ui/text/ThemedText';
 import { useTheme } from '@/ui/theme/useTheme';
 import { Interaction, Radius, Shadows, Sizes, Spacing } from '@/ui/tokens';
+import { KitPressable } from '@/ui/press/KitPressable';
 
 const MAX_PILL_WIDTH = 480;
 
@@ -36,7 +37,7 @@ export function OfflineBanner() {
   if (!offline) return null;
   return (
     <View pointerEvents="box-none" style={[styles.strip, { top: insets.top + Spacing.xs }]}>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint={t('net.banner.retry')}
@@ -53,7 +54,7 @@ export function OfflineBanner() {
           {label}
         </ThemedText>
         <Icon name="refresh" size={Sizes.iconSm} color={colors.onInverse} />
-      </Pressable>
+      </KitPressable>
     </View>
   );
 }

@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
+import { takeIn } from '@/core/testing/takeIn';
+
 import type { BrowserBack, HeldMove } from './browserBack.types';
 import { renderScreenRoutes } from './testing/screenRoutes';
 import { useAskBeforeDiscard } from './useAskBeforeDiscard';
@@ -78,7 +80,11 @@ const routes = {
 };
 
 const question = () => screen.queryAllByText('Discard your changes?');
-const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+// A person's pause before each press, so the gate takes it on whatever just opened.
+const press = (text: string) => {
+  takeIn();
+  return act(async () => fireEvent.press(screen.getByText(text)));
+};
 const browser = (delta: number, options?: Parameters<typeof mockBrowser.press>[1]) => act(async () => mockBrowser.press(delta, options));
 
 async function openForm(typed = 'call after 5') {

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, Interaction, Motion, Radius, Shade, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
+import { Icon, Interaction, KitPressable, Motion, Radius, Shade, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { CHAT_BUCKET, chatKeys } from './chatAccessors';
 import { signedUrl, useDocumentViewer } from './chatMedia';
@@ -32,7 +32,7 @@ export function AttachmentView({ attachment, mine }: { attachment: ChatAttachmen
 
   if (picture) {
     return (
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={title} onPress={open} style={styles.picture}>
+      <KitPressable accessibilityRole="imagebutton" accessibilityLabel={title} onPress={open} style={styles.picture}>
         {link.data ? (
           // Cached by path, so a renewed link finds the picture already on the device.
           <Image
@@ -47,11 +47,11 @@ export function AttachmentView({ attachment, mine }: { attachment: ChatAttachmen
             <ActivityIndicator color={mine ? colors.onPrimary : colors.primary} />
           </View>
         )}
-      </Pressable>
+      </KitPressable>
     );
   }
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={open}
@@ -61,7 +61,7 @@ export function AttachmentView({ attachment, mine }: { attachment: ChatAttachmen
       <ThemedText type="smallMedium" numberOfLines={1} style={[styles.fileName, { color: tones.text }]}>
         {title}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Icon, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
+import { Avatar, Icon, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { AttachmentView } from './AttachmentView';
 import { useBubbleColors } from './bubbleColors';
@@ -55,7 +55,7 @@ function BubbleImpl({ entry, mine, first, last, tick, onLongPress }: BubbleProps
   return (
     <View style={[styles.row, mine ? styles.mine : styles.theirs, { marginTop: first ? Spacing.sm : Spacing.xxs }]}>
       {!mine ? <View style={styles.avatarSlot}>{last ? <Avatar name={sender} size={AVATAR} /> : null}</View> : null}
-      <Pressable
+      <KitPressable
         delayLongPress={LONG_PRESS_MS}
         onLongPress={onLongPress}
         accessibilityHint={c('actions')}
@@ -99,7 +99,7 @@ function BubbleImpl({ entry, mine, first, last, tick, onLongPress }: BubbleProps
           </ThemedText>
           {tick ? <Ticks tick={tick} color={colors.onPrimarySecondary} /> : null}
         </View>
-      </Pressable>
+      </KitPressable>
     </View>
   );
 }

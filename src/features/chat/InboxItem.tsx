@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDate, initials } from '@/core/format';
 import { useI18n } from '@/core/i18n';
-import { Icon, Interaction, Sizes, Spacing, ThemedText, useTheme, useTints } from '@/ui';
+import { Icon, Interaction, KitPressable, Sizes, Spacing, ThemedText, useTheme, useTints } from '@/ui';
 
 import type { InboxRow } from './chatAccessors';
 import { previewKind } from './chatRules';
@@ -51,7 +51,7 @@ function InboxItemImpl({ row, fromMe, now, divider, onPress }: InboxItemProps) {
     .join(', ');
 
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -85,7 +85,7 @@ function InboxItemImpl({ row, fromMe, now, divider, onPress }: InboxItemProps) {
           {unread ? <UnreadPill count={row.unread} sidePadding={BADGE_SIDES} /> : null}
         </View>
       </View>
-    </Pressable>
+    </KitPressable>
   );
 }
 

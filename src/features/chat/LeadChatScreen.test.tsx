@@ -6,6 +6,7 @@ import { rpc } from '@/core/backend';
 import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { watchRowChanges } from '@/core/realtime';
+import { takeIn } from '@/core/testing/takeIn';
 
 import { FileSourceSheet, type PickedFile } from './chatMedia';
 import type { ChatEntry } from './chatRules';
@@ -75,7 +76,12 @@ async function open() {
 }
 
 const called = (name: string) => mockRpc.mock.calls.filter(([n]) => n === name);
-const longPress = (text: string) => fireEvent(screen.getByText(text), 'longPress');
+/** A long press on a message once the thread is taken in; the actions sheet it opens is taken in too. */
+const longPress = (text: string) => {
+  takeIn();
+  fireEvent(screen.getByText(text), 'longPress');
+  takeIn();
+};
 const sheetOptions = () => ['Reply', 'Copy', 'Edit', 'Delete'].filter((label) => screen.queryByText(label));
 
 describe('header and route', () => {
@@ -218,6 +224,7 @@ describe('message actions', () => {
     expect(screen.getByLabelText('Message').props.value).toBe('Old text');
     expect(screen.queryByText('photo.jpg')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Message'), 'New text');
+    takeIn();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: endWith })));
 
     expect(screen.queryByText('Edit message')).toBeNull();

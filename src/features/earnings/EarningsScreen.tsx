@@ -1,6 +1,6 @@
 import { Redirect, router, type Href } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatCurrency, formatDate } from '@/core/format';
 import { useI18n, type TranslationKey } from '@/core/i18n';
@@ -16,6 +16,7 @@ import {
   GradientCard,
   IconBubble,
   Interaction,
+  KitPressable,
   LoadingView,
   OnBrandSurface,
   ScreenHeader,
@@ -154,7 +155,7 @@ function CommissionRowImpl({ row, divider, holdText, onPress, payout }: Commissi
   return (
     <View>
       {divider ? <Hairline inset={Sizes.bubble + Spacing.md} /> : null}
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         onPress={() => onPress(row.lead_id)}
         style={({ pressed }) => [styles.row, pressed ? { opacity: Interaction.pressedOpacity } : null]}
@@ -181,7 +182,7 @@ function CommissionRowImpl({ row, divider, holdText, onPress, payout }: Commissi
           <LineAmount row={row} />
           <StatusChip kind="commission" status={row.partner_status} />
         </View>
-      </Pressable>
+      </KitPressable>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The views of the MIS report: stat cards, totals with their "More figures", the case row.
 import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { formatCurrency, formatDate, toAmount } from '@/core/format';
@@ -14,6 +14,7 @@ import {
   IconBubble,
   Interaction,
   KeyValueRow,
+  KitPressable,
   Motion,
   Sizes,
   Spacing,
@@ -94,7 +95,7 @@ export function Collapsible({ title, icon, notch, children }: { title: string; i
   const [open, setOpen] = useState(false);
   return (
     <Card notch={notch} style={styles.collapsible}>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
@@ -109,7 +110,7 @@ export function Collapsible({ title, icon, notch, children }: { title: string; i
             <Icon name="chevronDown" size={Sizes.iconSm} />
           </View>
         </View>
-      </Pressable>
+      </KitPressable>
       {open ? (
         <Animated.View entering={FadeIn.duration(Motion.normal)} style={styles.body}>
           {children}
@@ -156,7 +157,7 @@ function CaseRowImpl({ row, loanType, categoryCode, divider, onOpen }: CaseRowPr
     row.paid_at ? t('earnings.mis.case.paidOn', { date: formatDate(row.paid_at) }) : null,
   );
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       onPress={() => onOpen(row.lead_id)}
       style={({ pressed }) => (pressed ? { opacity: Interaction.pressedOpacity } : null)}
@@ -199,7 +200,7 @@ function CaseRowImpl({ row, loanType, categoryCode, divider, onOpen }: CaseRowPr
           ) : null}
         </View>
       </View>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -1,6 +1,6 @@
 // Small views shared by the money screens.
 import type { ReactNode } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import {
@@ -8,6 +8,7 @@ import {
   Icon,
   IconBubble,
   Interaction,
+  KitPressable,
   Radius,
   Sizes,
   Spacing,
@@ -196,7 +197,7 @@ export function CopyButton({ value, name }: { value: string; name: string }) {
   const shown = t(copied ? 'common.action.copied' : 'common.action.copy');
   const tone = copied ? colors.success : colors.primaryText;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={`${shown}, ${name}`}
       hitSlop={PILL_SLOP}
@@ -207,7 +208,7 @@ export function CopyButton({ value, name }: { value: string; name: string }) {
       <ThemedText type="smallMedium" numberOfLines={1} style={{ color: tone }}>
         {shown}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { AppError } from '@/core/errors';
 import { useLoanCategories } from '@/core/masterData';
+import { takeIn } from '@/core/testing/takeIn';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { useMyCasesMis } from './misAccessors';
@@ -111,6 +112,7 @@ describe('MyMisScreen', () => {
 
     jest.mocked(useMyCasesMis).mockReturnValue(loaded(report({ totals: totals({ commission_on_hold: -50 }) })));
     screen.rerender(<MyMisScreen />);
+    takeIn();
     fireEvent.press(screen.getByRole('button', { name: 'More figures' }));
     expect(screen.getByText('Commission on hold')).toBeTruthy();
     expect(screen.getByText('-₹50')).toBeTruthy();
@@ -163,7 +165,9 @@ describe('MyMisScreen', () => {
     await renderScreenRoutes(routes, '/mis');
     fireEvent.press(screen.getByText('Share as CSV'));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByText('OK'));
+    takeIn();
     fireEvent.press(screen.getByText('Share as CSV'));
     await act(async () => undefined);
     expect(shareCsvFile).toHaveBeenCalledTimes(2);

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatCurrency, formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
@@ -11,6 +11,7 @@ import {
   ErrorView,
   IconBubble,
   Interaction,
+  KitPressable,
   LoadingView,
   ScreenHeader,
   ScreenSectionList,
@@ -44,7 +45,7 @@ function PayoutRowImpl({ payout, onOpen }: PayoutRowProps) {
     formatDate(payout.created_at);
   const net = formatCurrency(toAmount(payout.net));
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       onPress={() => onOpen(payout.id)}
       style={({ pressed }) => [styles.row, pressed ? { opacity: Interaction.pressedOpacity } : null]}
@@ -69,7 +70,7 @@ function PayoutRowImpl({ payout, onOpen }: PayoutRowProps) {
         </ThemedText>
         <StatusChip kind="payout" status={payout.status} />
       </View>
-    </Pressable>
+    </KitPressable>
   );
 }
 

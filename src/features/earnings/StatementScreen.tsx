@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage } from '@/core/i18n';
@@ -16,6 +16,7 @@ import {
   IconBubble,
   Interaction,
   KeyValueRow,
+  KitPressable,
   LoadingView,
   ScreenHeader,
   ScreenList,
@@ -49,7 +50,7 @@ function EntryRowImpl({ line, label, onOpenPayout }: EntryRowProps) {
   const signed = signedCurrency(amount);
   const payoutId = line.payout_id;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole={payoutId && onOpenPayout ? 'button' : undefined}
       disabled={!payoutId || !onOpenPayout}
       onPress={payoutId && onOpenPayout ? () => onOpenPayout(payoutId) : undefined}
@@ -72,7 +73,7 @@ function EntryRowImpl({ line, label, onOpenPayout }: EntryRowProps) {
           {m('statement.balance', { amount: formatCurrency(toAmount(line.balance)) })}
         </ThemedText>
       </View>
-    </Pressable>
+    </KitPressable>
   );
 }
 

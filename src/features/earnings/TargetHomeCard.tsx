@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatCompactCurrency, formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
 import { useMyPerformance, type SalariedPerformance } from '@/features/onboarding/salariedAccessors';
-import { Card, Interaction, OnBrandSurface, ProgressBar, Spacing, ThemedText } from '@/ui';
+import { Card, Interaction, KitPressable, OnBrandSurface, ProgressBar, Spacing, ThemedText } from '@/ui';
 
 import { achievementPct, formatPct, hasTarget, milestoneReached, shownIncentive, startsOn, targetProgress } from './salariedRules';
 import { MilestoneBadge, nextSlabText, useDaysLeftText } from './TargetParts';
@@ -72,7 +72,7 @@ export function TargetHomeCard({ month: given }: { month?: unknown }) {
   }
 
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityHint={t('salaried.home.open')}
       onPress={() => router.push('/earnings')}
@@ -101,7 +101,7 @@ export function TargetHomeCard({ month: given }: { month?: unknown }) {
           </ThemedText>
         ) : null}
       </Card>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, IconButton, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
+import { Icon, IconButton, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { CountBadge } from './CountBadge';
 
@@ -27,7 +27,7 @@ export function AppHeader(props: AppHeaderProps) {
     <View style={styles.root}>
       <View style={styles.row}>
         {leading}
-        <Pressable
+        <KitPressable
           accessibilityRole="search"
           accessibilityLabel={searchLabel}
           onPress={onSearchPress}
@@ -41,7 +41,7 @@ export function AppHeader(props: AppHeaderProps) {
           <ThemedText type="small" themeColor="textSecondary" numberOfLines={1} style={styles.flex}>
             {searchLabel}
           </ThemedText>
-        </Pressable>
+        </KitPressable>
         {onHelpPress ? <IconButton icon="help" accessibilityLabel={helpLabel} onPress={onHelpPress} /> : null}
         <View>
           <IconButton icon="bell" accessibilityLabel={notificationsLabel} onPress={onNotificationsPress} />
@@ -69,7 +69,7 @@ function Greeting({ eyebrow, title, profile }: AppHeaderProps) {
   );
   if (!profile) return <View style={styles.greeting}>{texts}</View>;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={[eyebrow, title].filter(Boolean).join(', ')}
       accessibilityHint={profile.label}
@@ -78,7 +78,7 @@ function Greeting({ eyebrow, title, profile }: AppHeaderProps) {
     >
       {texts}
       <Icon name="chevronRight" size={Sizes.iconSm} color={colors.textTertiary} />
-    </Pressable>
+    </KitPressable>
   );
 }
 

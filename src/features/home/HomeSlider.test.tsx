@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
 import { useIsSalaried, useMyPartner } from '@/core/partnerContext';
+import { takeIn } from '@/core/testing/takeIn';
 import { useSidebar } from '@/shell/sidebar/SidebarProvider';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
@@ -184,6 +185,8 @@ describe('HomeSlider', () => {
     await renderScreenRoutes(routes, '/home');
     await layout();
     await act(async () => fireEvent.press(screen.getAllByLabelText('Dismiss')[0]));
+    // The next one a moment later, while the first is still on its way.
+    takeIn();
     await act(async () => fireEvent.press(screen.getAllByLabelText('Dismiss')[0]));
     await act(async () => settle[1](false));
     await act(async () => settle[0](true));

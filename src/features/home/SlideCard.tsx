@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { memo, useId } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -13,6 +13,7 @@ import {
   Gradients,
   Icon,
   Interaction,
+  KitPressable,
   Motion,
   OnBrandSurface,
   Palette,
@@ -77,7 +78,7 @@ export const SlideCard = memo(function SlideCard({ slide, index, count, width, g
     <Animated.View style={[{ width }, look]}>
       <OnBrandSurface>
         {slide.route ? (
-          <Pressable
+          <KitPressable
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityHint={hint}
@@ -85,14 +86,14 @@ export const SlideCard = memo(function SlideCard({ slide, index, count, width, g
             style={({ pressed }) => (pressed ? { opacity: Interaction.pressedOpacity } : null)}
           >
             {body}
-          </Pressable>
+          </KitPressable>
         ) : (
           <View accessible accessibilityLabel={label} accessibilityHint={hint}>
             {body}
           </View>
         )}
         {onDismiss && slide.announcementId != null ? (
-          <Pressable
+          <KitPressable
             accessibilityRole="button"
             accessibilityLabel={e('banner.dismiss')}
             hitSlop={DISMISS_SLOP}
@@ -105,7 +106,7 @@ export const SlideCard = memo(function SlideCard({ slide, index, count, width, g
           >
             <TouchOutset slop={DISMISS_SLOP} />
             <Icon name="close" size={Sizes.iconSm} color={colors.onPrimary} />
-          </Pressable>
+          </KitPressable>
         ) : null}
       </OnBrandSurface>
     </Animated.View>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatCurrency } from '@/core/format';
 import { useI18n } from '@/core/i18n';
@@ -10,6 +10,7 @@ import {
   GradientIconTile,
   Icon,
   Interaction,
+  KitPressable,
   Palette,
   Radius,
   Spacing,
@@ -35,7 +36,7 @@ export function Section({ title, link, onLink, children }: { title: string; link
           {title}
         </ThemedText>
         {link && onLink ? (
-          <Pressable
+          <KitPressable
             accessibilityRole="button"
             accessibilityLabel={`${link}, ${title}`}
             hitSlop={LINK_SLOP}
@@ -46,7 +47,7 @@ export function Section({ title, link, onLink, children }: { title: string; link
             <ThemedText type="small" themeColor="primaryText" style={styles.link}>
               {link}
             </ThemedText>
-          </Pressable>
+          </KitPressable>
         ) : null}
       </View>
       {children}
@@ -57,7 +58,7 @@ export function Section({ title, link, onLink, children }: { title: string; link
 /** A pressable that dims while pressed and reads as a button. */
 function Tile({ style, ...rest }: Omit<PressableProps, 'style'> & { style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       {...rest}
       style={({ pressed }) => [style, pressed ? { opacity: Interaction.pressedOpacity } : null]}

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { AppError } from '@/core/errors';
 import { useLoanCategories } from '@/core/masterData';
 import { useIsSalaried } from '@/core/partnerContext';
+import { takeIn } from '@/core/testing/takeIn';
 import {
   useActiveLenders,
   useDisbursementRequest,
@@ -71,7 +72,9 @@ const CASES: [string, FormCase][] = [
       url: `/leads/${LEAD_ID}/status`,
       type: async () => {
         fireEvent.press(screen.getByLabelText('New status'));
-        fireEvent.press(await screen.findByText('On hold'));
+        const option = await screen.findByText('On hold');
+        takeIn();
+        fireEvent.press(option);
         fireEvent.changeText(screen.getByLabelText('Reason'), 'Customer travelling till Monday');
       },
       typed: () => [screen.queryByText('On hold') !== null, valueOf('Reason')],
@@ -101,7 +104,9 @@ const CASES: [string, FormCase][] = [
       url: `/leads/${LEAD_ID}`,
       type: async () => {
         fireEvent.press(screen.getByLabelText('More options'));
-        fireEvent.press(await screen.findByText('Request closure'));
+        const option = await screen.findByText('Request closure');
+        takeIn();
+        fireEvent.press(option);
         fireEvent.changeText(await screen.findByLabelText('Request closure'), 'Took a loan elsewhere');
       },
       typed: () => [valueOf('Request closure')],
@@ -142,6 +147,7 @@ describe('lead case forms over a refresh of their lead', () => {
     await lead.set(failed);
     expect(screen.getByText(NETWORK)).toBeTruthy();
     expect(form.typed()).toEqual(form.expected);
+    takeIn();
     fireEvent.press(screen.getByText('Try again'));
     expect(failed.refetch).toHaveBeenCalledTimes(1);
 

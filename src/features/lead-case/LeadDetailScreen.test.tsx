@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useLoanCategories } from '@/core/masterData';
 import { useIsSalaried } from '@/core/partnerContext';
 import { callNumber, openWhatsApp } from '@/core/phoneLinks';
+import { takeIn } from '@/core/testing/takeIn';
 import {
   useActiveLenders,
   useDisbursementRequest,
@@ -80,6 +81,7 @@ describe('LeadDetailScreen', () => {
     fireEvent.press(screen.getByLabelText('More options'));
     expect(await screen.findByText('Edit details')).toBeTruthy();
     expect(screen.getAllByText('Disbursed? Confirm')).toHaveLength(1);
+    takeIn();
     fireEvent.press(screen.getByText('Edit details'));
     expect(await screen.findByText('details screen')).toBeTruthy();
   });
@@ -89,18 +91,30 @@ describe('LeadDetailScreen', () => {
     try {
       await open({ filed_by: 'staff' });
       fireEvent.press(screen.getByText('Request update'));
-      fireEvent.press(await screen.findByText('Send'));
+      const send = await screen.findByText('Send');
+      takeIn();
+      fireEvent.press(send);
       await waitFor(() => expect(callsOf('request_lead_update')).toEqual([{ p_lead_id: LEAD_ID, p_kind: 'update', p_message: null }]));
       expect(await screen.findByText('Your request was sent to your Relationship Manager.')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(3999));
       expect(screen.queryByText('Your request was sent to your Relationship Manager.')).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(1));
       expect(screen.queryByText('Your request was sent to your Relationship Manager.')).toBeNull();
+      takeIn();
       fireEvent.press(screen.getByLabelText('More options'));
       expect(await screen.findByText('Disbursed? Confirm')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('sends nothing for the second tap of a double tap on "Request update", which lands on the sheet’s Send', async () => {
+    await open({ filed_by: 'staff' });
+    fireEvent.press(screen.getByText('Request update'));
+    fireEvent.press(await screen.findByText('Send'));
+    await act(async () => undefined);
+    expect(callsOf('request_lead_update')).toEqual([]);
+    expect(screen.getByText('Send')).toBeTruthy();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { rememberLeadCity } from '@/core/leadCities';
 import { useLoanCategories } from '@/core/masterData';
+import { takeIn } from '@/core/testing/takeIn';
 import { useActiveLenders, useLead } from '@/features/leads/leadAccessors';
 import { useLendersForType } from '@/features/products/productAccessors';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
@@ -41,11 +42,14 @@ describe('LeadDetailsScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Credit score'), '742');
     if (save) {
       fireEvent.press(screen.getByText('Save'));
-      fireEvent.press(await screen.findByText('OK'));
+      const ok = await screen.findByText('OK');
+      takeIn();
+      fireEvent.press(ok);
       expect(await screen.findByText('lead detail')).toBeTruthy();
     } else {
       await act(async () => fireEvent.press(screen.getByLabelText('Back')));
       expect(screen.getByText('Discard your changes?')).toBeTruthy();
+      takeIn();
       await act(async () => fireEvent.press(screen.getByText('Keep editing')));
       expect(screen.getByLabelText('Credit score').props.value).toBe('742');
     }
@@ -73,6 +77,7 @@ describe('LeadDetailsScreen', () => {
     expect(rememberLeadCity).toHaveBeenCalledWith('Navi Mumbai');
     expect(await screen.findByText('Details saved')).toBeTruthy();
     expect(callsOf('set_lead_bank')).toEqual([]);
+    takeIn();
     fireEvent.press(screen.getByText('OK'));
   });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { AppError } from '@/core/errors';
+import { takeIn } from '@/core/testing/takeIn';
 import { useDisbursementRequest, useLead, useLeadApplications } from '@/features/leads/leadAccessors';
 import type { DisbursementRequest, LeadApplication } from '@/features/leads/leadTypes';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
@@ -24,9 +25,13 @@ async function open(over = {}, { applications = [] as LeadApplication[], request
   await renderScreenRoutes(routes, `/leads/${LEAD_ID}/status`);
 }
 
+/** Picks the next status from its sheet, taking in the sheet and then the form again as a person does. */
 async function choose(label: string) {
   fireEvent.press(screen.getByLabelText('New status'));
-  fireEvent.press(await screen.findByText(label));
+  const option = await screen.findByText(label);
+  takeIn();
+  fireEvent.press(option);
+  takeIn();
 }
 
 beforeEach(() => {
@@ -58,6 +63,7 @@ describe('LeadStatusScreen', () => {
     fireEvent.press(screen.getByText('Save status'));
     await waitFor(() => expect(callsOf('set_lead_status')).toEqual([{ p_lead_id: LEAD_ID, p_status: 'in_progress', p_reason: 'Bank wants more papers' }]));
     expect(await screen.findByText('Status changed. Your Relationship Manager has been told.')).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByText('OK'));
   });
 
@@ -67,6 +73,7 @@ describe('LeadStatusScreen', () => {
     await choose('Under review');
     fireEvent.press(screen.getByText('Save status'));
     expect(await screen.findByText('The bank stages follow the application Orvessa logged with the bank.')).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('Save status')).toBeTruthy();
     expect(screen.getByText('Under review')).toBeTruthy();

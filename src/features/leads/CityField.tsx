@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
+import { StyleSheet, View, type NativeSyntheticEvent, type TextInput, type TextInputKeyPressEventData } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { MAX_CITY_LENGTH, tidyCity, useLeadCities } from '@/core/leadCities';
-import { FieldIcon, FormField, Icon, Radius, Sizes, Spacing, TextField, ThemedText, useTheme } from '@/ui';
+import { FieldIcon, FormField, Icon, KitPressable, Radius, Sizes, Spacing, TextField, ThemedText, useTheme } from '@/ui';
 
 import { cityRows, moveHighlight, showCityRows, type CityRow } from './cityFieldRules';
 
@@ -96,7 +96,7 @@ export function CityField({ value, onChange, error }: CityFieldProps) {
           {rows.map((row, index) => {
             const text = row.isNew ? tidyCity(row.city) : row.city;
             return (
-              <Pressable
+              <KitPressable
                 key={`${row.isNew ? 'new' : 'city'}:${row.city}`}
                 accessibilityRole="button"
                 accessibilityLabel={row.isNew ? `${text}, ${t('leads.field.cityNew')}` : text}
@@ -123,7 +123,7 @@ export function CityField({ value, onChange, error }: CityFieldProps) {
                     {t('leads.field.cityNew')}
                   </ThemedText>
                 ) : null}
-              </Pressable>
+              </KitPressable>
             );
           })}
         </View>

@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Lead } from '@/core/columns';
 import { formatCurrency, formatDate } from '@/core/format';
 import { useI18n, usePolishText } from '@/core/i18n';
 import type { LoanCategory } from '@/core/masterData';
-import { Card, Interaction, Layout, Radius, Spacing, StatusChip, ThemedText, useIsDesktop, useTheme, useTints } from '@/ui';
+import { Card, Interaction, KitPressable, Layout, Radius, Spacing, StatusChip, ThemedText, useIsDesktop, useTheme, useTints } from '@/ui';
 
 import { BOARD_COLUMNS, boardColumnWidth, DESKTOP_COLUMN_WIDTH, groupLeadsForBoard, type BoardColumn } from './boardRules';
 import { UnreadBadge, useLoanTypeName } from './LeadRow';
@@ -22,7 +22,7 @@ function BoardCardImpl({ lead, category, unread, showStatus, onPress }: BoardCar
   const colors = useTheme();
   const typeName = useLoanTypeName()(category);
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       onPress={() => onPress(lead)}
       style={({ pressed }) => [styles.card, { backgroundColor: colors.surfaceMuted }, pressed ? { opacity: Interaction.pressedOpacity } : null]}
@@ -47,7 +47,7 @@ function BoardCardImpl({ lead, category, unread, showStatus, onPress }: BoardCar
           <StatusChip kind="lead" status={lead.status} />
         </View>
       ) : null}
-    </Pressable>
+    </KitPressable>
   );
 }
 

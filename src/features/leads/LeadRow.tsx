@@ -1,11 +1,11 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Lead } from '@/core/columns';
 import { formatCurrency, formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
 import { categoryIcon, type LoanCategory } from '@/core/masterData';
-import { IconBubble, Interaction, Radius, Shadows, Sizes, Spacing, StatusChip, ThemedText, useTheme } from '@/ui';
+import { IconBubble, Interaction, KitPressable, Radius, Shadows, Sizes, Spacing, StatusChip, ThemedText, useTheme } from '@/ui';
 
 import { badgeCount, categoryTint, joinCaption } from './leadViewRules';
 
@@ -69,7 +69,7 @@ function LeadRowImpl({ lead, category, unread, onPress }: LeadRowProps) {
   const colors = useTheme();
   const { t } = useI18n();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       onPress={() => onPress(lead)}
       style={({ pressed }) => [
@@ -105,7 +105,7 @@ function LeadRowImpl({ lead, category, unread, onPress }: LeadRowProps) {
           {t('leads.list.updated', { date: formatDate(lead.updated_at) })}
         </ThemedText>
       </View>
-    </Pressable>
+    </KitPressable>
   );
 }
 

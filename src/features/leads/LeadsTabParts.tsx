@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Lead } from '@/core/columns';
 import { formatCurrency, formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import type { LoanCategory } from '@/core/masterData';
-import { Button, Icon, Interaction, Radius, Sizes, Spacing, StatusChip, ThemedText, useTheme, useTints } from '@/ui';
+import { Button, Icon, Interaction, KitPressable, Radius, Sizes, Spacing, StatusChip, ThemedText, useTheme, useTints } from '@/ui';
 
 import { LEAD_FILTERS, type LeadFilter } from './leadRules';
 import { LeadHeading, UnreadBadge } from './LeadRow';
@@ -47,7 +47,7 @@ export function FilterChips({ value, onChange, wrap }: FilterChipsProps) {
   const items = LEAD_FILTERS.map((filter) => {
     const selected = filter === value;
     return (
-      <Pressable
+      <KitPressable
         key={filter}
         accessibilityRole="radio"
         aria-checked={selected}
@@ -74,7 +74,7 @@ export function FilterChips({ value, onChange, wrap }: FilterChipsProps) {
         <ThemedText type="small" numberOfLines={1} style={{ color: selected ? colors.onInverse : colors.text }}>
           {label(filter)}
         </ThemedText>
-      </Pressable>
+      </KitPressable>
     );
   });
 
@@ -176,7 +176,7 @@ function LeadTableRowImpl({ lead, category, unread, first, onPress }: LeadTableR
   const { t } = useI18n();
   const date = formatDate(lead.updated_at);
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       onPress={() => onPress(lead)}
       style={({ pressed }) => [
@@ -203,7 +203,7 @@ function LeadTableRowImpl({ lead, category, unread, first, onPress }: LeadTableR
         {unread > 0 ? <UnreadBadge count={unread} /> : null}
         <Icon name="chevronRight" size={Sizes.iconSm} color={colors.textTertiary} />
       </View>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/core/clipboard';
 import { useErrorMessage, useI18n } from '@/core/i18n';
@@ -12,6 +12,7 @@ import {
   Icon,
   IconBubble,
   Interaction,
+  KitPressable,
   ListRow,
   PromptSheet,
   Radius,
@@ -49,7 +50,7 @@ export function CopyCode({ code }: { code: string }) {
     AccessibilityInfo.announceForAccessibility(t('common.action.copied'));
   };
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={copied.on ? t('common.action.copied') : `${t('leads.created.copy')}: ${code}`}
       accessibilityLiveRegion="polite"
@@ -63,7 +64,7 @@ export function CopyCode({ code }: { code: string }) {
       <ThemedText type="smallMedium" themeColor={copied.on ? 'success' : 'primaryText'}>
         {copied.on ? t('common.action.copied') : t('common.action.copy')}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

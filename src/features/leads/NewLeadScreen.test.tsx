@@ -7,6 +7,7 @@ import { AppError } from '@/core/errors';
 import { kv, KvKeys } from '@/core/kv';
 import { rememberLeadCity } from '@/core/leadCities';
 import { useLoanCategories, type LoanCategory } from '@/core/masterData';
+import { takeIn } from '@/core/testing/takeIn';
 import { useLendersForType } from '@/features/products/productAccessors';
 import { changingQuery, loaded, refetchFailed, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
@@ -44,11 +45,19 @@ beforeEach(async () => {
 const routes = { 'leads/new': NewLeadScreen, 'leads/[id]/index': () => <Text>lead detail</Text>, leads: () => <Text>leads</Text> };
 const open = (url = '/leads/new') => renderScreenRoutes(routes, url);
 
+/** Opens the loan type's sheet and picks from it, taking in the sheet and then the form again as a person does. */
+async function chooseLoanType() {
+  fireEvent.press(screen.getByLabelText('Loan type'));
+  const option = await screen.findByText('Personal Loan');
+  takeIn();
+  fireEvent.press(option);
+  takeIn();
+}
+
 async function fillValidForm() {
   fireEvent.changeText(screen.getByLabelText('Customer name'), 'Sunil Patil');
   fireEvent.changeText(screen.getByLabelText('Customer mobile'), '+91 98220 12345');
-  fireEvent.press(screen.getByLabelText('Loan type'));
-  fireEvent.press(await screen.findByText('Personal Loan'));
+  await chooseLoanType();
   fireEvent.changeText(screen.getByLabelText('Loan amount required'), '5,00,000');
   fireEvent.press(screen.getByText(/The customer has agreed/));
 }
@@ -84,6 +93,7 @@ describe('NewLeadScreen', () => {
     fireEvent.changeText(screen.getByLabelText('City / town'), ' Satara ');
     fireEvent.press(screen.getByText('Submit lead'));
     expect(await screen.findByText('Lead submitted')).toBeTruthy();
+    takeIn();
     expect(send).toHaveBeenCalledWith({
       p_customer_name: 'Sunil Patil',
       p_customer_mobile: '9822012345',
@@ -103,7 +113,9 @@ describe('NewLeadScreen', () => {
     fireEvent.press(screen.getByLabelText('Copy lead ID: ORV-100001'));
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Copied')).toBeNull();
+    takeIn();
     fireEvent.press(screen.getByText('OK'));
+    takeIn();
 
     jest.mocked(copyText).mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByLabelText('Copy lead ID: ORV-100001'));
@@ -120,7 +132,9 @@ describe('NewLeadScreen', () => {
     fireEvent.press(screen.getByText('Submit lead'));
     expect(await screen.findByText('You already added this customer — Lead ORV-100001.')).toBeTruthy();
     expect(screen.getByText('Open lead')).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByText('Edit lead'));
+    takeIn();
     expect(screen.getByLabelText('Customer name').props.value).toBe('Sunil Patil');
     fireEvent.press(screen.getByText('Submit lead'));
     await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
@@ -132,8 +146,11 @@ describe('NewLeadScreen', () => {
     await open();
     await fillValidForm();
     fireEvent.press(screen.getByText('Submit lead'));
-    fireEvent.press(await screen.findByText('I have a claim'));
+    const claimButton = await screen.findByText('I have a claim');
+    takeIn();
+    fireEvent.press(claimButton);
     fireEvent.changeText(await screen.findByLabelText('Raise a claim'), '  met him  ');
+    takeIn();
     expect(screen.getByText('Write at least 10 characters.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Raise a claim'), ' met him in May ');
     await act(async () => fireEvent.press(screen.getByText('Submit')));
@@ -180,8 +197,7 @@ describe('NewLeadScreen', () => {
     const types = changingQuery(loaded([PERSONAL]));
     jest.mocked(useLoanCategories).mockImplementation(types.use);
     await open();
-    fireEvent.press(screen.getByLabelText('Loan type'));
-    fireEvent.press(await screen.findByText('Personal Loan'));
+    await chooseLoanType();
     expect(within(screen.getByLabelText('Loan type')).getByText('Personal Loan')).toBeTruthy();
     await types.set(refetchFailed([PERSONAL], new AppError('network')));
     expect(within(screen.getByLabelText('Loan type')).getByText('Personal Loan')).toBeTruthy();

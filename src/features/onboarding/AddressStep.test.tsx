@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { KvKeys, kv } from '@/core/kv';
 import { useDistricts, useStates, type District, type IndiaState } from '@/core/masterData';
 import type { Partner } from '@/core/partnerContext';
+import { takeIn } from '@/core/testing/takeIn';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { AddressStep } from './AddressStep';
@@ -64,10 +65,13 @@ function answers() {
 
 const field = (label: string) => screen.getByLabelText(label);
 const typeInto = (label: string, text: string) => fireEvent.changeText(field(label), text);
+/** Picks from a field's sheet, taking in the sheet and then the form again as a person does. */
 const choose = (label: string, option: string) => {
   fireEvent.press(screen.getByRole('button', { name: label }));
+  takeIn();
   // The last match is the sheet's option; the field itself may show the same name.
   fireEvent.press(screen.getAllByText(option).at(-1)!);
+  takeIn();
 };
 const draft = () => kv.getSync<{ partnerId: string; values: Record<string, unknown> }>(KvKeys.registrationDraft(2));
 const settle = () => act(async () => undefined);

@@ -21,7 +21,7 @@ import { lookupPincode } from './pincodeLookup';
 import { useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep, usePressOnStep } from './stepNavigation';
+import { useNextStep } from './stepNavigation';
 
 const STEP = 2;
 const PIN_LENGTH = CODE_LENGTH.pincode;
@@ -45,7 +45,6 @@ export function AddressStep({ partner }: { partner: Partner }) {
   const districts = useDistricts(stateId);
   const save = useSaveStep('save_partner_address');
   const next = useNextStep(STEP);
-  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
 
   const update = (patch: Partial<AddressForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -112,7 +111,7 @@ export function AddressStep({ partner }: { partner: Partner }) {
     <RegistrationShell
       step={STEP}
       partner={partner}
-      footer={<Button title={t('common.action.continue')} loading={save.isPending} onPress={press(handleContinue)} />}
+      footer={<Button title={t('common.action.continue')} loading={save.isPending} onPress={handleContinue} />}
     >
       <FormCard title={t('onboarding.address.cardTitle')}>
         <SelectField

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { freshCache } from '@/core/testing/freshCache';
+import { takeIn } from '@/core/testing/takeIn';
 import { pickSource } from '@/media/mediaPicking';
 import { uploadFile } from '@/media/mediaUpload';
 import type { PickedFile, UploadedFile } from '@/media/uploadedFile';
@@ -71,6 +72,7 @@ describe('BankProofField', () => {
     jest.mocked(pickSource).mockResolvedValue({ kind: 'file', file: PDF });
     const onChange = await field();
     fireEvent.press(uploadButton()!);
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Choose a PDF / file')));
     await waitFor(() => expect(onChange).toHaveBeenCalledWith('u1/new.pdf'));
     expect(uploadFile).toHaveBeenCalledWith('partner-kyc', 'u1', PDF);
@@ -80,6 +82,7 @@ describe('BankProofField', () => {
     jest.mocked(pickSource).mockResolvedValue({ kind: 'password_pdf', file: PDF });
     const onChange = await field();
     fireEvent.press(uploadButton()!);
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Choose a PDF / file')));
     await waitFor(() => expect(alerts).toEqual(['Password-protected files cannot be accepted. Please remove the password and try again.']));
     expect(screen.queryByPlaceholderText('Enter password')).toBeNull();

@@ -16,7 +16,7 @@ import { FieldIcon, FormCard, LengthCounter, Notice, PillAction } from './onboar
 import { onboardingKeys, useIfscLookup, useRegistrationBank, useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep, usePressOnStep, useStepParent } from './stepNavigation';
+import { useNextStep, useStepParent } from './stepNavigation';
 
 const STEP = 4;
 const ACCOUNT_MAX = 18;
@@ -35,7 +35,6 @@ export function BankStep({ partner }: { partner: Partner }) {
   const lookup = useIfscLookup(form.ifsc);
   const save = useSaveStep('save_partner_bank');
   const next = useNextStep(STEP);
-  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
 
   const update = (patch: Partial<BankForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -82,9 +81,9 @@ export function BankStep({ partner }: { partner: Partner }) {
   };
 
   const footer = editing ? (
-    <Button title={t('common.action.continue')} variant="primary" loading={save.isPending} onPress={press(handleSave)} />
+    <Button title={t('common.action.continue')} variant="primary" loading={save.isPending} onPress={handleSave} />
   ) : (
-    <Button title={t('common.action.continue')} variant="primary" disabled={!saved} onPress={press(next)} />
+    <Button title={t('common.action.continue')} variant="primary" disabled={!saved} onPress={next} />
   );
 
   return (

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LANGUAGES, useErrorMessage, useI18n, type Language } from '@/core/i18n';
 import type { Partner, PartnerType } from '@/core/partnerContext';
@@ -13,6 +13,7 @@ import {
   IconBubble,
   InputField,
   Interaction,
+  KitPressable,
   Radius,
   Spacing,
   ThemedText,
@@ -34,7 +35,7 @@ import { ChoicePills, FormCard } from './onboardingKit';
 import { onboardingKeys, useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep, usePressOnStep } from './stepNavigation';
+import { useNextStep } from './stepNavigation';
 
 const STEP = 1;
 const CHECK_SIZE = 22;
@@ -52,7 +53,7 @@ export type TypeOptionProps = {
 export function TypeOption({ icon, tint, label, hint, selected, onPress }: TypeOptionProps) {
   const colors = useTheme();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="radio"
       aria-checked={selected}
       accessibilityLabel={`${label}. ${hint}`}
@@ -77,7 +78,7 @@ export function TypeOption({ icon, tint, label, hint, selected, onPress }: TypeO
       ) : (
         <View style={[styles.ring, { borderColor: colors.textTertiary }]} />
       )}
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -92,7 +93,6 @@ export function BasicsStep({ partner }: { partner: Partner }) {
   const [attempted, setAttempted] = useState(false);
   const save = useSaveStep('save_partner_basics');
   const next = useNextStep(STEP);
-  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
 
   const update = (patch: Partial<BasicsForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -130,7 +130,7 @@ export function BasicsStep({ partner }: { partner: Partner }) {
     <RegistrationShell
       step={STEP}
       partner={partner}
-      footer={<Button title={t('common.action.continue')} variant="primary" loading={save.isPending} onPress={press(handleContinue)} />}
+      footer={<Button title={t('common.action.continue')} variant="primary" loading={save.isPending} onPress={handleContinue} />}
     >
       <FormCard title={t('onboarding.basics.type')}>
         <View accessibilityRole="radiogroup" accessibilityLabel={t('onboarding.basics.type')} style={styles.options}>

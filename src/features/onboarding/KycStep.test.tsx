@@ -5,6 +5,7 @@ import { AppError } from '@/core/errors';
 import { useAcceptsPdf } from '@/core/masterData';
 import { DEFAULT_SETTINGS, usePublicSettings, type Partner } from '@/core/partnerContext';
 import { callNumber } from '@/core/phoneLinks';
+import { takeIn } from '@/core/testing/takeIn';
 import { pickSource } from '@/media/mediaPicking';
 import { uploadFile } from '@/media/mediaUpload';
 import { useSelfieAsPhoto } from '@/media/profilePhoto';
@@ -213,10 +214,12 @@ describe('the KYC step with a PAN saved', () => {
   it('edits with an empty PAN, and Cancel puts the record back', async () => {
     await open(savedPartner());
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    takeIn();
     expect(value('PAN')).toBe('');
     expect(screen.getByText('As printed on the PAN card, e.g. ABCDE1234F · XXXXX1234F')).toBeTruthy();
     typeInto('Aadhaar — last 4 digits', '1111');
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    takeIn();
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     expect(value('Aadhaar — last 4 digits')).toBe('9012');
   });
@@ -237,6 +240,7 @@ describe('the KYC step with a PAN saved', () => {
     register.mockResolvedValue({});
     await open(savedPartner());
     fireEvent.press(screen.getByRole('button', { name: 'Upload: selfie name' }));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Choose a PDF / file')));
     await waitFor(() => expect(register).toHaveBeenCalled());
     expect(uploadFile).toHaveBeenCalledWith('partner-kyc', 'u1', file);

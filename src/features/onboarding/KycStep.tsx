@@ -28,7 +28,7 @@ import {
 } from './registrationAccessors';
 import { kycDocuments, missingDocuments, type RegistrationChecklistItem } from './registrationRules';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep, usePressOnStep, useStepParent } from './stepNavigation';
+import { useNextStep, useStepParent } from './stepNavigation';
 
 const STEP = 3;
 const YES_NO = ['yes', 'no'] as const;
@@ -191,7 +191,6 @@ export function KycStep({ partner }: { partner: Partner }) {
   const save = useSaveStep('save_partner_kyc');
   const checklist = useRegistrationChecklist(!!partner.type);
   const next = useNextStep(STEP);
-  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
   const panInUse = usePanInUse();
   // Nothing of this step is kept on the device, so leaving with details typed asks first.
@@ -234,9 +233,9 @@ export function KycStep({ partner }: { partner: Partner }) {
         </ThemedText>
       ) : null}
       {editing ? (
-        <Button title={t('onboarding.kyc.saveDetails')} variant="primary" loading={save.isPending} onPress={press(handleSave)} />
+        <Button title={t('onboarding.kyc.saveDetails')} variant="primary" loading={save.isPending} onPress={handleSave} />
       ) : (
-        <Button title={t('common.action.continue')} variant="primary" disabled={!canContinue} onPress={press(next)} />
+        <Button title={t('common.action.continue')} variant="primary" disabled={!canContinue} onPress={next} />
       )}
     </View>
   );

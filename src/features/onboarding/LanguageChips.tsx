@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LANGUAGES, type Language } from '@/core/i18n';
-import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
+import { Icon, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
 export type LanguageChipsProps = { value: Language; onChange: (language: Language) => void };
 
@@ -14,7 +14,7 @@ export function LanguageChips({ value, onChange }: LanguageChipsProps) {
         const chosen = option.value === value;
         const fg = chosen ? colors.onPrimary : colors.text;
         return (
-          <Pressable
+          <KitPressable
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.native}
@@ -33,7 +33,7 @@ export function LanguageChips({ value, onChange }: LanguageChipsProps) {
             <ThemedText type="smallMedium" style={{ color: fg }}>
               {option.native}
             </ThemedText>
-          </Pressable>
+          </KitPressable>
         );
       })}
     </View>

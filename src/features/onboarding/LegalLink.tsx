@@ -1,13 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, type IconName } from '@/ui';
+import { Icon, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme, type IconName } from '@/ui';
 
 export type LegalLinkProps = { icon: IconName; label: string; onPress: () => void };
 
 export function LegalLink({ icon, label, onPress }: LegalLinkProps) {
   const colors = useTheme();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="link"
       accessibilityLabel={label}
       hitSlop={Interaction.touchMarginSm}
@@ -23,7 +23,7 @@ export function LegalLink({ icon, label, onPress }: LegalLinkProps) {
         {label}
       </ThemedText>
       <Icon name="arrowUpRight" size={Sizes.iconXs} color={colors.primaryText} />
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { sendOtp } from '@/core/phoneAuth';
+import { takeIn } from '@/core/testing/takeIn';
 import { HOSTED_APK_ORIGIN } from '@/shell/buildSettings';
 
 import { AuthLayout } from './AuthLayout';
@@ -146,6 +147,7 @@ describe('LoginScreen', () => {
     await act(async () => fireEvent.press(sendButton()));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText(text)).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByText('OK'));
     expect(field()).toHaveDisplayValue(MOBILE);
     expect(sendButton()).toBeEnabled();
@@ -165,6 +167,7 @@ describe('LoginScreen', () => {
     await openLogin();
     fillForm();
     fireEvent.press(screen.getByRole('button', { name: 'Choose your language: English' }));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('मराठी')));
     expect(screen.getByText('लॉग इन करा किंवा नोंदणी करा')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'तुमची भाषा निवडा: मराठी' })).toBeTruthy();

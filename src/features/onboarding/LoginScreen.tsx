@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { openBrowserAsync } from 'expo-web-browser';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppError } from '@/core/errors';
 import { LANGUAGES, useErrorMessage, useI18n } from '@/core/i18n';
@@ -17,6 +17,7 @@ import {
   InputField,
   Interaction,
   KeyboardSafe,
+  KitPressable,
   OptionSheet,
   Radius,
   Screen,
@@ -90,7 +91,7 @@ export function LoginScreen() {
       <ThemedText type="subtitle" numberOfLines={1} style={styles.appName}>
         {t('common.app.name')}
       </ThemedText>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={`${t('auth.welcome.language')}: ${current.native}`}
         hitSlop={Interaction.touchMarginSm}
@@ -104,7 +105,7 @@ export function LoginScreen() {
         <Icon name="globe" size={Sizes.iconSm} color={colors.text} />
         <ThemedText type="smallMedium">{current.native}</ThemedText>
         <Icon name="chevronDown" size={Sizes.iconSm} color={colors.textSecondary} />
-      </Pressable>
+      </KitPressable>
     </View>
   );
 

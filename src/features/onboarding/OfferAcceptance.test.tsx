@@ -5,7 +5,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { rpc } from '@/core/backend';
 import { freshCache } from '@/core/testing/freshCache';
-import { STEP_SETTLE_MS } from '@/core/useSingleFlight';
+import { STEP_SETTLE_MS } from '@/core/pressGate';
+import { takeIn } from '@/core/testing/takeIn';
 import { AlertHost } from '@/ui';
 import { renderWithKit } from '@/ui/testing/renderWithKit';
 
@@ -54,6 +55,7 @@ describe('OfferAcceptance', () => {
     expect(screen.queryByText('OK')).toBeNull();
     await tick(STEP_SETTLE_MS);
     await act(async () => fireEvent.press(screen.getByText('Confirm & Join Team')));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
@@ -61,8 +63,10 @@ describe('OfferAcceptance', () => {
     await mount(<OfferAcceptance offerId="offer-1" onRefresh={onRefresh} />);
     await act(async () => fireEvent.press(screen.getByText('Accept Offer & Request OTP')));
     expect(rpc).not.toHaveBeenCalled();
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
 
+    takeIn();
     fireEvent.press(screen.getByRole('checkbox'));
     jest.mocked(rpc).mockResolvedValueOnce({ mobile: '98765 43210' });
     await act(async () => fireEvent.press(screen.getByText('Accept Offer & Request OTP')));
@@ -80,15 +84,18 @@ describe('OfferAcceptance', () => {
     fireEvent.changeText(screen.getByLabelText('Offer Acceptance OTP'), '12345');
     await act(async () => fireEvent.press(screen.getByText('Confirm & Join Team')));
     expect(Location.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
 
     jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ status: 'denied' } as never);
     jest.mocked(rpc).mockResolvedValueOnce({});
     fireEvent.changeText(screen.getByLabelText('Offer Acceptance OTP'), '123456');
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Confirm & Join Team')));
     expect(rpc).toHaveBeenLastCalledWith('accept_salaried_offer', { p_offer_id: 'offer-1', p_otp: '123456', p_latitude: null, p_longitude: null });
     expect(screen.getByText('Welcome to Orvessa!')).toBeTruthy();
     expect(onRefresh).toHaveBeenCalled();
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
@@ -108,6 +115,7 @@ describe('OfferAcceptance', () => {
     expect(screen.queryByText('Welcome to Orvessa!')).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Offer Acceptance OTP').props.value).toBe('123456');
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 });

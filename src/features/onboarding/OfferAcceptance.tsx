@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Alert, StyleSheet, View } from 'react-native';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
-import { markStepOpened, useSingleFlight, useStepPress } from '@/core/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button, Checkbox, OtpInput, Spacing, ThemedText } from '@/ui';
 
 import { useAcceptSalariedOffer, useRequestSalariedOfferOtp } from './salariedAccessors';
@@ -25,8 +25,6 @@ export async function acceptancePosition(limitMs = POSITION_TIME_LIMIT_MS): Prom
   }
 }
 
-const CODE_STAGE = 'offer:code';
-
 /** Accepting the offer: consent, a one-time code, and the phone's position when allowed. */
 export function OfferAcceptance({ offerId, onRefresh }: { offerId: string; onRefresh: () => Promise<unknown> }) {
   const { t } = useI18n();
@@ -41,8 +39,6 @@ export function OfferAcceptance({ offerId, onRefresh }: { offerId: string; onRef
   const [mobile, setMobile] = useState<string | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [locating, setLocating] = useState(false);
-  // The confirm button stands where the request button was once a code is asked for.
-  const press = useStepPress(requested ? CODE_STAGE : 'offer:consent');
 
   useEffect(() => {
     if (secondsLeft <= 0) return;
@@ -57,7 +53,6 @@ export function OfferAcceptance({ offerId, onRefresh }: { offerId: string; onRef
         const answer = await request.mutateAsync(offerId);
         setMobile(answer?.mobile ?? null);
         setRequested(true);
-        markStepOpened(CODE_STAGE);
         setSecondsLeft(RESEND_SECONDS);
       } catch (error) {
         alert(error);
@@ -107,7 +102,7 @@ export function OfferAcceptance({ offerId, onRefresh }: { offerId: string; onRef
           <Button title={t('salaried.offer.resendOtp')} variant="muted" size="sm" loading={request.isPending} onPress={handleRequestOtp} />
         )}
       </View>
-      <Button title={t('salaried.offer.confirmJoinBtn')} variant="primary" loading={accept.isPending || locating} onPress={press(handleConfirmAccept)} />
+      <Button title={t('salaried.offer.confirmJoinBtn')} variant="primary" loading={accept.isPending || locating} onPress={handleConfirmAccept} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, type ColorRole, type IconName } from '@/ui';
+import { Icon, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme, type ColorRole, type IconName } from '@/ui';
 
 export type PillTone = 'brand' | 'muted' | 'outline';
 
@@ -25,7 +25,7 @@ export function PillButton({ icon, label, tone, onPress, disabled = false, loadi
   const fg = colors[look.fg];
   const blocked = disabled || loading;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={blocked}
@@ -46,7 +46,7 @@ export function PillButton({ icon, label, tone, onPress, disabled = false, loadi
         </ThemedText>
       </View>
       {loading ? <ActivityIndicator color={fg} style={StyleSheet.absoluteFill} /> : null}
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -12,7 +12,7 @@ import { Button, Icon, IconBubble, InputField, Sizes, Spacing, ThemedText, useTh
 import { FieldIcon, FormCard, Notice } from './onboardingKit';
 import { useCheckReferral, useSaveStep } from './registrationAccessors';
 import { hasReferral, type ReferralCheck } from './registrationRules';
-import { useNextStep, usePressOnStep, useStepParent } from './stepNavigation';
+import { useNextStep, useStepParent } from './stepNavigation';
 import { RegistrationShell } from './RegistrationShell';
 
 const STEP = 5;
@@ -57,7 +57,6 @@ export function ReferralStep({ partner }: { partner: Partner }) {
   const check = useCheckReferral();
   const save = useSaveStep('save_partner_referral');
   const next = useNextStep(STEP);
-  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
   // Each check counts against the hour's few, so a double tap must send one.
   const checking = useSingleFlight();
@@ -102,10 +101,10 @@ export function ReferralStep({ partner }: { partner: Partner }) {
         title={t('common.action.continue')}
         variant="primary"
         loading={save.isPending}
-        onPress={press(() => saveAndContinue(trimmed === '' ? null : trimmed))}
+        onPress={() => saveAndContinue(trimmed === '' ? null : trimmed)}
       />
       {referred ? null : (
-        <Button title={t('onboarding.referral.skip')} variant="muted" disabled={save.isPending} onPress={press(() => saveAndContinue(null))} />
+        <Button title={t('onboarding.referral.skip')} variant="muted" disabled={save.isPending} onPress={() => saveAndContinue(null)} />
       )}
     </View>
   );

@@ -23,7 +23,7 @@ import {
   missingDocumentNames,
   type Consents,
 } from './reviewRules';
-import { useOpenStep, usePressOnStep } from './stepNavigation';
+import { useOpenStep } from './stepNavigation';
 
 const STEP = 6;
 
@@ -58,7 +58,6 @@ export function ReviewStep({ partner }: { partner: Partner }) {
   const settings = usePublicSettings();
   const submit = useSubmitRegistration();
   const openStep = useOpenStep();
-  const press = usePressOnStep(STEP);
   const { run } = useSingleFlight();
   const [consents, setConsents] = useState<Consents>(NO_CONSENTS);
   const [attempted, setAttempted] = useState(false);
@@ -109,7 +108,7 @@ export function ReviewStep({ partner }: { partner: Partner }) {
       title={t('onboarding.review.submit')}
       variant="primary"
       loading={submit.isPending || (settings.isPending && settings.isFetching)}
-      onPress={press(handleSubmit)}
+      onPress={handleSubmit}
     />
   );
 

@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 
 import { rpc } from '@/core/backend';
 import { freshCache } from '@/core/testing/freshCache';
-import { STEP_SETTLE_MS } from '@/core/useSingleFlight';
+import { STEP_SETTLE_MS } from '@/core/pressGate';
 import { AlertHost } from '@/ui';
 import { renderWithKit } from '@/ui/testing/renderWithKit';
 

@@ -4,7 +4,7 @@ import { Alert, Keyboard, StyleSheet, View } from 'react-native';
 import { toAppError } from '@/core/errors';
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import type { CurrentAgreement } from '@/core/profileAccessors';
-import { markStepOpened, useSingleFlight, useStepPress } from '@/core/useSingleFlight';
+import { useSingleFlight } from '@/core/useSingleFlight';
 import { Button, Checkbox, FormField, OtpInput, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { useRequestSigningCode, useSignAgreement } from './signingAccessors';
@@ -16,8 +16,6 @@ export type SignPanelProps<T> = {
   signLabel: string;
   onSigned: (outcome: T) => unknown;
 };
-
-const CODE_STAGE = 'agreement:code';
 
 /** Ticking the box and, when the agreement asks for it, a WhatsApp signing code. */
 export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: SignPanelProps<T>) {
@@ -42,7 +40,6 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
         const answer = await request.mutateAsync(agreement.version);
         setSentTo(answer?.mobile ?? '');
         setCode('');
-        markStepOpened(CODE_STAGE);
       } catch (error) {
         alert(error);
       }
@@ -66,8 +63,6 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
   };
 
   const codeSent = agreement.otp_required && sentTo !== null;
-  // The sign button takes the send button's place once a code is sent.
-  const press = useStepPress(codeSent ? CODE_STAGE : 'agreement:consent');
   return (
     <View style={styles.panel}>
       <Checkbox
@@ -111,10 +106,11 @@ export function SignPanel<T>({ agreement, agreeLabel, signLabel, onSigned }: Sig
           />
         </>
       ) : null}
+      {/* Two controls, not one: the send button going away settles the sign button taking its place. */}
       {agreement.otp_required && !codeSent ? (
-        <Button title={t('onboarding.agreement.code.send')} icon="chat" variant="primary" loading={requestFlight.running} onPress={requestCode} />
+        <Button key="send" title={t('onboarding.agreement.code.send')} icon="chat" variant="primary" loading={requestFlight.running} onPress={requestCode} />
       ) : (
-        <Button title={signLabel} icon="signature" variant="primary" loading={signFlight.running} onPress={press(signNow)} />
+        <Button key="sign" title={signLabel} icon="signature" variant="primary" loading={signFlight.running} onPress={signNow} />
       )}
     </View>
   );

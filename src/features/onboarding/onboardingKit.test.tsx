@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AlertHost } from '@/ui';
 import { fakeCore } from '@/shell/testing/fakeCore';
 import { renderWithKit } from '@/ui/testing/renderWithKit';
+import { takeIn } from '@/core/testing/takeIn';
 
 import { ChoicePills, FormCard, InlineError, PillAction, SignedInRow } from './onboardingKit';
 
@@ -30,10 +31,13 @@ describe('SignedInRow', () => {
     expect(screen.queryByText(/Signed in as/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(screen.getByText('Sign out and use a different mobile number? Your saved details stay safe.')).toBeTruthy();
+    takeIn();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
     expect(fakeCore.signOut).not.toHaveBeenCalled();
 
+    takeIn();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    takeIn();
     // The alert's own sign-out button is the last one of that name.
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Sign out' }).at(-1)!));
     expect(fakeCore.signOut).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 // The view pieces of the onboarding screens (registration, status, agreement).
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatMobile } from '@/core/format';
 import { useI18n } from '@/core/i18n';
@@ -9,6 +9,7 @@ import {
   Card,
   Icon,
   Interaction,
+  KitPressable,
   Radius,
   SectionLabel,
   Sizes,
@@ -42,7 +43,7 @@ export function PillAction({ label, icon, onPress, disabled = false, tone = 'bra
   const brand = tone === 'brand';
   const fg = brand ? colors.primaryText : colors.textSecondary;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       aria-disabled={disabled}
       disabled={disabled}
@@ -60,7 +61,7 @@ export function PillAction({ label, icon, onPress, disabled = false, tone = 'bra
       <ThemedText type="smallMedium" numberOfLines={2} style={[styles.shrink, { color: fg }]}>
         {label}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -103,7 +104,7 @@ export function ChoicePills<V extends string>({ options, value, onChange, access
       {options.map((option) => {
         const chosen = option.value === value;
         return (
-          <Pressable
+          <KitPressable
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
@@ -125,7 +126,7 @@ export function ChoicePills<V extends string>({ options, value, onChange, access
             >
               {option.label}
             </ThemedText>
-          </Pressable>
+          </KitPressable>
         );
       })}
     </View>
@@ -193,7 +194,7 @@ export function SignedInRow({ mobile }: { mobile?: string | null }) {
           {t('onboarding.signOut.as', { mobile: `+91 ${formatMobile(mobile)}` })}
         </ThemedText>
       ) : null}
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={t('common.action.signOut')}
         hitSlop={SIGN_OUT_SLOP}
@@ -205,7 +206,7 @@ export function SignedInRow({ mobile }: { mobile?: string | null }) {
         <ThemedText type="smallMedium" themeColor="textSecondary">
           {t('common.action.signOut')}
         </ThemedText>
-      </Pressable>
+      </KitPressable>
     </View>
   );
 }

@@ -1,8 +1,6 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useRef } from 'react';
 
-import { markStepOpened, useStepPress } from '@/core/useSingleFlight';
-
 import { TOTAL_STEPS } from './registrationRules';
 
 /** A second step navigation from one screen within this time is a double tap and is dropped. */
@@ -11,13 +9,6 @@ export const STEP_TAP_GUARD_MS = 1000;
 export function stepHref(step: number, fromReview = false): Href {
   if (!fromReview) return `/register/${step}`;
   return { pathname: '/register/[step]', params: { step: String(step), from: 'review' } };
-}
-
-const stepName = (step: number) => `register:${step}`;
-
-/** Wraps a step's press handlers: a double tap's second press, landing on the step the first opened, does nothing. */
-export function usePressOnStep(step: number) {
-  return useStepPress(stepName(step));
 }
 
 export function useFromReview(): boolean {
@@ -45,11 +36,7 @@ export function useOpenStep(): (step: number, fromReview?: boolean) => void {
   const router = useRouter();
   const guard = useTapGuard();
   return useCallback(
-    (step: number, fromReview = false) =>
-      guard(() => {
-        markStepOpened(stepName(step));
-        router.push(stepHref(step, fromReview));
-      }),
+    (step: number, fromReview = false) => guard(() => router.push(stepHref(step, fromReview))),
     [guard, router],
   );
 }
@@ -62,14 +49,8 @@ export function useNextStep(current: number): () => void {
   return useCallback(
     () =>
       guard(() => {
-        if (fromReview && router.canGoBack()) {
-          markStepOpened(stepName(TOTAL_STEPS));
-          router.back();
-        } else {
-          const next = Math.min(current + 1, TOTAL_STEPS);
-          markStepOpened(stepName(next));
-          router.push(stepHref(next));
-        }
+        if (fromReview && router.canGoBack()) router.back();
+        else router.push(stepHref(Math.min(current + 1, TOTAL_STEPS)));
       }),
     [guard, router, fromReview, current],
   );

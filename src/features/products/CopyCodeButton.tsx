@@ -1,7 +1,7 @@
-import { AccessibilityInfo, Pressable, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
+import { Icon, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 import { useCopyFeedback } from '@/ui/form/useCopyFeedback';
 
 import { PILL_SLOP } from './lenderListRules';
@@ -19,7 +19,7 @@ export function CopyCodeButton({ code, lenderName }: { code: string; lenderName:
   const copied = feedback.copied !== null;
   const tone = copied ? colors.success : colors.primaryText;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={`${t('products.dsa.copy')}, ${lenderName}`}
       hitSlop={PILL_SLOP}
@@ -30,7 +30,7 @@ export function CopyCodeButton({ code, lenderName }: { code: string; lenderName:
       <ThemedText type="smallMedium" numberOfLines={1} style={{ color: tone }}>
         {t(copied ? 'common.action.copied' : 'common.action.copy')}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

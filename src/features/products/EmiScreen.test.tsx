@@ -3,6 +3,7 @@ import { Text, TextInput } from 'react-native';
 
 import { formatCurrency } from '@/core/format';
 import { useMyPartner, type Partner } from '@/core/partnerContext';
+import { takeIn } from '@/core/testing/takeIn';
 
 import { calculateEmi } from './emiRules';
 import { EmiScreen, legendPercents } from './EmiScreen';
@@ -50,6 +51,7 @@ describe('EmiScreen', () => {
     expect(screen.getByText('Enter the loan amount, interest rate and tenure to see the EMI.')).toBeTruthy();
     expect(screen.queryByText('Enter an amount from ₹1,000 to ₹100 crore.')).toBeNull();
     // Opening the rate first ends the amount's edit.
+    takeIn();
     await act(async () => fireEvent.press(pill('Interest rate p.a.')));
     expect(pill('Loan amount').props.accessibilityLabel).toBe('Loan amount, ₹5,00,000');
     fireEvent.changeText(editor(), '12,5x');

@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { useI18n } from '@/core/i18n';
@@ -10,6 +10,7 @@ import {
   Icon,
   IconBubble,
   Interaction,
+  KitPressable,
   Motion,
   Radius,
   Screen,
@@ -66,7 +67,7 @@ export const ArticleCard = memo(function ArticleCard({ icon, tint, title, body }
   const [expanded, setExpanded] = useState(false);
   return (
     <Card style={styles.card}>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={title}
         aria-expanded={expanded}
@@ -85,7 +86,7 @@ export const ArticleCard = memo(function ArticleCard({ icon, tint, title, body }
         <View style={[styles.toggle, { backgroundColor: colors.surfaceMuted }, expanded ? styles.turned : null]}>
           <Icon name="chevronDown" size={Sizes.iconSm} color={colors.textSecondary} />
         </View>
-      </Pressable>
+      </KitPressable>
       {expanded ? (
         <Animated.View entering={FadeIn.duration(Motion.normal)} style={[styles.body, { borderTopColor: colors.border }]}>
           {body.map((text, i) => (

@@ -1,8 +1,8 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Card, Fonts, Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, useTints, type TintHue } from '@/ui';
+import { Card, Fonts, Icon, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme, useTints, type TintHue } from '@/ui';
 
 import { CopyCodeButton, smallPill } from './CopyCodeButton';
 import { LenderLogo } from './LenderLogo';
@@ -43,7 +43,7 @@ export const LenderCard = memo(function LenderCard({ lender, rateFrom, onOpen, o
           row is no button inside a button (which the browser build cannot draw). Touches on the
           row's texts pass through to it. */}
       <View>
-        <Pressable
+        <KitPressable
           accessibilityRole="button"
           accessibilityLabel={t('products.detail.open', { name: lender.name })}
           onPress={onOpen}
@@ -66,7 +66,7 @@ export const LenderCard = memo(function LenderCard({ lender, rateFrom, onOpen, o
                 <TypeTag type={lender.type} />
               </HeadPart>
               {onAddLead ? (
-                <Pressable
+                <KitPressable
                   accessibilityRole="button"
                   accessibilityLabel={`${t('products.addLead')}, ${lender.name}`}
                   hitSlop={PILL_SLOP}
@@ -81,7 +81,7 @@ export const LenderCard = memo(function LenderCard({ lender, rateFrom, onOpen, o
                   <ThemedText type="smallMedium" numberOfLines={1} style={{ color: colors.primaryText }}>
                     {t('leads.list.add')}
                   </ThemedText>
-                </Pressable>
+                </KitPressable>
               ) : null}
             </View>
             {rateFrom !== undefined ? (

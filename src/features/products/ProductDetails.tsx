@@ -1,12 +1,26 @@
 import { router } from 'expo-router';
 import { openBrowserAsync } from 'expo-web-browser';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatCompactCurrency, formatCurrency, formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
 import { useSingleFlight } from '@/core/useSingleFlight';
-import { Button, Card, Fonts, Icon, Radius, SectionHeader, Sizes, Spacing, ThemedText, useTheme, useTints, type IconName } from '@/ui';
+import {
+  Button,
+  Card,
+  Fonts,
+  Icon,
+  KitPressable,
+  Radius,
+  SectionHeader,
+  Sizes,
+  Spacing,
+  ThemedText,
+  useTheme,
+  useTints,
+  type IconName,
+} from '@/ui';
 
 import type { LenderProduct } from './productAccessors';
 import {
@@ -190,7 +204,7 @@ export function Faqs({ faqs }: { faqs: Faq[] }) {
         const expanded = open === i;
         return (
           <View key={i} style={i > 0 ? [styles.faqDivider, { borderTopColor: colors.border }] : null}>
-            <Pressable
+            <KitPressable
               accessibilityRole="button"
               aria-expanded={expanded}
               onPress={() => setOpen(expanded ? null : i)}
@@ -202,7 +216,7 @@ export function Faqs({ faqs }: { faqs: Faq[] }) {
               <View style={expanded ? styles.turned : null}>
                 <Icon name="chevronDown" size={Sizes.iconSm} color={colors.textSecondary} />
               </View>
-            </Pressable>
+            </KitPressable>
             {expanded ? <ThemedText themeColor="textSecondary">{faq.a}</ThemedText> : null}
           </View>
         );

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 import { categoryIcon, categoryTint, useLoanCategories, type LoanCategory } from '@/core/masterData';
@@ -13,6 +13,7 @@ import {
   GradientIconTile,
   Icon,
   Interaction,
+  KitPressable,
   LoadingView,
   Radius,
   RefreshError,
@@ -123,7 +124,7 @@ export const LoanTypeCard = memo(function LoanTypeCard({ category, onPress }: { 
   const colors = useTheme();
   const name = localName(category) || category.name_en;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={onPress}
@@ -138,7 +139,7 @@ export const LoanTypeCard = memo(function LoanTypeCard({ category, onPress }: { 
           <Icon name="chevronRight" size={Sizes.iconSm} color={colors.textSecondary} />
         </View>
       </Card>
-    </Pressable>
+    </KitPressable>
   );
 });
 

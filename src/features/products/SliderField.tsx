@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Fonts, Icon, Interaction, Radius, Sizes, Spacing, ThemedText, Typography, useTheme, useTints } from '@/ui';
+import { Fonts, Icon, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, Typography, useTheme, useTints } from '@/ui';
 import { Slider } from '@/ui/slider/Slider';
 
 export type SliderSettings = { value: number; min: number; max: number; step: number; onChange: (value: number) => void };
@@ -69,7 +69,7 @@ export function SliderField(props: SliderFieldProps) {
             ) : null}
           </View>
         ) : (
-          <Pressable
+          <KitPressable
             accessibilityRole="button"
             accessibilityLabel={`${label}, ${display}`}
             accessibilityHint={t('tools.emi.editHint')}
@@ -81,7 +81,7 @@ export function SliderField(props: SliderFieldProps) {
               {display || '—'}
             </ThemedText>
             <Icon name="pencil" size={Sizes.iconSm} color={tint.fg} />
-          </Pressable>
+          </KitPressable>
         )}
       </View>
       <Slider

@@ -4,6 +4,7 @@ import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
 import type { Partner } from '@/core/partnerContext';
 import { freshCache } from '@/core/testing/freshCache';
+import { takeIn } from '@/core/testing/takeIn';
 import type { MoneyBankAccount } from '@/features/earnings/earningsTypes';
 import { renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
@@ -63,6 +64,7 @@ async function open(rows: MoneyBankAccount[]) {
 
 function fillForm() {
   fireEvent.press(screen.getByText('Change bank account'));
+  takeIn();
   fireEvent.changeText(screen.getByLabelText('Account holder name'), ' Asha Patil ');
   fireEvent.changeText(screen.getByLabelText('Account number'), '12345 67890ab');
   fireEvent.changeText(screen.getByLabelText('Re-enter account number'), '1234567890');
@@ -131,6 +133,7 @@ describe('BankAccountScreen', () => {
     expect(screen.getByText('Request sent. We will notify you once it is approved.')).toBeTruthy();
     expect(screen.getByText('Checking your new account')).toBeTruthy();
     expect(screen.getByText('We are verifying the account ending 7890 with a ₹1 test deposit.')).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByText('Change bank account'));
     expect(screen.queryByText('Request sent. We will notify you once it is approved.')).toBeNull();
     expect(screen.getByLabelText('Account number').props.value).toBe('');
@@ -143,6 +146,7 @@ describe('BankAccountScreen', () => {
     mockRpc.mockRejectedValueOnce(new AppError('bank_change_cooling_off'));
     await act(async () => fireEvent.press(screen.getByText('Submit for verification')));
     expect(screen.getByText(/24-hour safety wait/)).toBeTruthy();
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
     expect(screen.getByLabelText('IFSC').props.value).toBe('HDFC0001234');
   });

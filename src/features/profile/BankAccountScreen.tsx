@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { digitsOnly, formatDate, maskAccount } from '@/core/format';
 import { useErrorMessage, useI18n, type TranslationKey } from '@/core/i18n';
@@ -28,11 +28,12 @@ import {
   IconBubble,
   InputField,
   KeyboardSafe,
+  KitPressable,
   LengthCounter,
   LoadingView,
   NoteRow,
-  Screen,
   Radius,
+  Screen,
   ScreenHeader,
   SectionLabel,
   Sizes,
@@ -314,7 +315,7 @@ function CardField({ label, value }: { label: string; value: string | null }) {
 function RevealToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   const { t } = useI18n();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={t(shown ? 'profile.bank.form.hideNumber' : 'profile.bank.form.showNumber')}
       hitSlop={Spacing.sm}
@@ -323,7 +324,7 @@ function RevealToggle({ shown, onToggle }: { shown: boolean; onToggle: () => voi
       <ThemedText type="smallMedium" themeColor="primaryText">
         {t(shown ? 'profile.bank.form.hide' : 'profile.bank.form.show')}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

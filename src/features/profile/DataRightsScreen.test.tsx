@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { rpc } from '@/core/backend';
+import { takeIn } from '@/core/testing/takeIn';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { useMyDataRequests } from './dataRightsAccessors';
@@ -49,6 +50,7 @@ describe('DataRightsScreen', () => {
     expect(raised()).toEqual([{ p_type: 'access', p_details: null }]);
     expect(screen.getByText('Request sent. We will update you here.')).toBeTruthy();
     expect(screen.queryByText('Send request')).toBeNull();
+    takeIn();
     fireEvent.press(screen.getByRole('radio', { name: 'Correct my data' }));
     expect(screen.getByText('Send request')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Copy of my data' }));

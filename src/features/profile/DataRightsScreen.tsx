@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
@@ -15,6 +15,7 @@ import {
   IconBubble,
   InputField,
   KeyboardSafe,
+  KitPressable,
   ListRow,
   LoadingView,
   Radius,
@@ -199,7 +200,7 @@ export function TypeChips({ value, onChange, disabled }: { value: SelfServiceTyp
         const label = t(`engagement.dataRights.type.${type}`);
         const tone = selected ? colors.onInverse : colors.text;
         return (
-          <Pressable
+          <KitPressable
             key={type}
             accessibilityRole="radio"
             accessibilityLabel={label}
@@ -219,7 +220,7 @@ export function TypeChips({ value, onChange, disabled }: { value: SelfServiceTyp
             <ThemedText type="smallMedium" style={{ color: tone }}>
               {label}
             </ThemedText>
-          </Pressable>
+          </KitPressable>
         );
       })}
     </View>

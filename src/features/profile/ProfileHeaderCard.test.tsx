@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { AppError } from '@/core/errors';
 import { copyText } from '@/core/clipboard';
 import { deferred } from '@/core/testing/deferred';
+import { takeIn } from '@/core/testing/takeIn';
 import { pickProfilePhoto, useMyPhotoPath, useMyPhotoSource, useSetMyPhoto } from '@/media/profilePhoto';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
@@ -66,12 +67,15 @@ describe('ProfileHeaderCard', () => {
     jest.mocked(pickProfilePhoto).mockResolvedValueOnce(undefined).mockResolvedValueOnce('file:///square.jpg');
     await card();
     fireEvent.press(screen.getByRole('button', { name: 'Add profile photo' }));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Choose from gallery')));
     await waitFor(() => expect(pickProfilePhoto).toHaveBeenCalledWith('gallery'));
     expect(mutateAsync).not.toHaveBeenCalled();
     expect(screen.queryByText('Your profile photo is updated.')).toBeNull();
 
+    takeIn();
     fireEvent.press(screen.getByRole('button', { name: 'Add profile photo' }));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Take a photo')));
     await waitFor(() => expect(screen.getByText('Your profile photo is updated.')).toBeTruthy());
     expect(mutateAsync).toHaveBeenCalledWith('file:///square.jpg');
@@ -82,9 +86,11 @@ describe('ProfileHeaderCard', () => {
     jest.mocked(pickProfilePhoto).mockRejectedValue(new AppError('camera_permission'));
     await card();
     fireEvent.press(screen.getByRole('button', { name: 'Add profile photo' }));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Take a photo')));
     await waitFor(() => expect(screen.getByText('Allow camera access in your phone settings to take photos.')).toBeTruthy());
     expect(screen.getByRole('button', { name: 'Add profile photo' })).toBeEnabled();
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
@@ -92,12 +98,14 @@ describe('ProfileHeaderCard', () => {
     given(loaded<string | null>('u/old.jpg'));
     await card();
     fireEvent.press(screen.getByRole('button', { name: 'Change profile photo' }));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Remove photo')));
     await waitFor(() => expect(screen.getByText('Remove your profile photo?')).toBeTruthy());
     expect(mutateAsync).not.toHaveBeenCalled();
     const saving = deferred<null>();
     mutateAsync.mockReturnValueOnce(saving.promise);
     const buttons = screen.getAllByRole('button', { name: 'Remove photo' });
+    takeIn();
     await act(async () => {
       fireEvent.press(buttons[buttons.length - 1]);
       fireEvent.press(buttons[buttons.length - 1]);

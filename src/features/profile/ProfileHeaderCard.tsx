@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { copyText } from '@/core/clipboard';
 import { useErrorMessage, useI18n } from '@/core/i18n';
@@ -12,6 +12,7 @@ import {
   ConfirmSheet,
   GradientFill,
   Icon,
+  KitPressable,
   OptionSheet,
   Radius,
   Sizes,
@@ -88,7 +89,7 @@ export function ProfileHeaderCard({ name, partnerCode, status }: ProfileHeaderCa
       <View style={[styles.band, { backgroundColor: colors.primary }]}>
         <GradientFill />
       </View>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={p(hasPhoto ? 'photo.change' : 'photo.add')}
         aria-disabled={busy}
@@ -106,7 +107,7 @@ export function ProfileHeaderCard({ name, partnerCode, status }: ProfileHeaderCa
         <View style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.surface }]}>
           <Icon name="camera" size={Sizes.iconSm} color={colors.onPrimary} />
         </View>
-      </Pressable>
+      </KitPressable>
       {name !== '' ? (
         <ThemedText type="heading" numberOfLines={2} style={styles.centred}>
           {name}
@@ -168,7 +169,7 @@ export function CodePill({ code }: { code: string }) {
     }
   };
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={copied.on ? `${label} ${code}, ${t('common.action.copied')}` : `${label} ${code}`}
       accessibilityHint={t('profile.details.copyCode')}
@@ -188,7 +189,7 @@ export function CodePill({ code }: { code: string }) {
           {t('common.action.copied')}
         </ThemedText>
       ) : null}
-    </Pressable>
+    </KitPressable>
   );
 }
 

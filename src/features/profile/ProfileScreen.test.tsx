@@ -6,6 +6,7 @@ import { AppError } from '@/core/errors';
 import { useIsSalaried, useMyContext, type Partner } from '@/core/partnerContext';
 import { useManager } from '@/core/profileAccessors';
 import { deferred } from '@/core/testing/deferred';
+import { takeIn } from '@/core/testing/takeIn';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -98,6 +99,7 @@ describe('ProfileScreen', () => {
     given();
     await renderScreenRoutes(routes, '/profile');
     fireEvent.press(screen.getByRole('button', { name: 'Edit: Contact details' }));
+    takeIn();
     fireEvent.changeText(screen.getByLabelText('Email'), '');
     fireEvent.changeText(screen.getByLabelText('Pincode'), '411 0-01 23');
     expect(screen.getByText('6/6', { includeHiddenElements: true })).toBeTruthy();
@@ -117,6 +119,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Your profile is updated.')).toBeTruthy();
     expect(screen.queryByText('Save')).toBeNull();
     // Editing again ends the notice at once.
+    takeIn();
     fireEvent.press(screen.getByRole('button', { name: 'Edit: Contact details' }));
     expect(screen.queryByText('Your profile is updated.')).toBeNull();
   });
@@ -125,9 +128,11 @@ describe('ProfileScreen', () => {
     given();
     await renderScreenRoutes(routes, '/profile');
     fireEvent.press(screen.getByText('Edit contact details'));
+    takeIn();
     fireEvent.changeText(screen.getAllByLabelText('Address')[0], '12 MG Road');
     mockRpc.mockRejectedValueOnce(new AppError('invalid_pincode'));
     await act(async () => fireEvent.press(screen.getByText('Save')));
+    takeIn();
     expect(screen.getAllByText('Enter a valid 6-digit pincode.').length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(screen.getByText('OK')));
     expect(screen.getByLabelText('Email').props.value).toBe('asha@example.in');
@@ -139,6 +144,7 @@ describe('ProfileScreen', () => {
     given();
     await renderScreenRoutes(routes, '/profile');
     fireEvent.press(screen.getByText('Edit contact details'));
+    takeIn();
     fireEvent.changeText(screen.getAllByLabelText('Address')[0], '12 MG Road');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -157,13 +163,17 @@ describe('ProfileScreen', () => {
     given();
     await renderScreenRoutes({ ...routes, index: () => <Text>home</Text> }, '/profile');
     fireEvent.press(screen.getByText('Edit contact details'));
+    takeIn();
     if (edited) fireEvent.changeText(screen.getByLabelText('Email'), 'asha.patil@example.in');
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    takeIn();
     if (edited) {
       expect(screen.getByText('What you typed here has not been saved and will be lost.')).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByText('Keep editing')));
+      takeIn();
       expect(screen.getByLabelText('Email').props.value).toBe('asha.patil@example.in');
       await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+      takeIn();
       await act(async () => fireEvent.press(screen.getByText('Discard')));
     }
     expect(screen.getByText('home')).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking, Share } from 'react-native';
 
 import { useIsSalaried } from '@/core/partnerContext';
+import { takeIn } from '@/core/testing/takeIn';
 import { shareInBrowser, shareOnPhone } from '@/media/testing/switchableShare';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
@@ -73,6 +74,7 @@ describe('ReferralsScreen', () => {
   it('marks the code, then the link, as copied until 2 s after the last copy', async () => {
     given(SUMMARY);
     await renderScreenRoutes(routes, '/referrals');
+    takeIn();
     await act(async () => fireEvent.press(screen.getByLabelText('Copy code')));
     expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('AB12CD34');
     expect(screen.getByLabelText('Copied')).toBeTruthy();
@@ -100,6 +102,7 @@ describe('ReferralsScreen', () => {
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByText('Copied')).toBeNull();
     // The alert queue outlives the screen; leave it empty for the next case.
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
@@ -129,6 +132,7 @@ describe('ReferralsScreen', () => {
       shareOnPhone();
       jest.restoreAllMocks();
       // The alert queue outlives the screen; leave it empty for the next case.
+      takeIn();
       if (screen.queryByText('OK')) await act(async () => fireEvent.press(screen.getByText('OK')));
     });
 

@@ -1,4 +1,4 @@
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { formatCurrency, formatDate, initials } from '@/core/format';
@@ -17,6 +17,7 @@ import {
   IconBubble,
   IconButton,
   Interaction,
+  KitPressable,
   ListRow,
   LoadingView,
   Palette,
@@ -309,7 +310,7 @@ export function CopyButton({ copied, label, onPress }: { copied: boolean; label:
   const colors = useTheme();
   const tone = copied ? colors.success : colors.primaryText;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={copied ? t('common.action.copied') : label}
       hitSlop={(Sizes.control - Sizes.controlSm) / 2}
@@ -320,7 +321,7 @@ export function CopyButton({ copied, label, onPress }: { copied: boolean; label:
       <ThemedText type="smallMedium" accessibilityLiveRegion="polite" aria-live="polite" style={{ color: tone }}>
         {t(copied ? 'common.action.copied' : 'common.action.copy')}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Switch, Text } from 'react-native';
 
 import { DEFAULT_SETTINGS, usePublicSettings, useRefreshContext } from '@/core/partnerContext';
+import { takeIn } from '@/core/testing/takeIn';
 import { forgetAppLockCopy, isAppLockEnabled } from '@/shell/appLock/appLockPreference';
 import { localAuth } from '@/shell/appLock/localAuth';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
@@ -65,6 +66,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('button', { name: 'Request account deletion', busy: false })).toBeTruthy();
     await act(async () => finish());
     expect(screen.getByText('Request received. Orvessa will share a copy of your data with you.')).toBeTruthy();
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
@@ -75,12 +77,14 @@ describe('SettingsScreen', () => {
     given();
     await renderScreenRoutes(routes, '/settings');
     if (opener) fireEvent.press(screen.getByText(opener));
+    takeIn();
     await act(async () => {
       fireEvent.press(screen.getByText(button));
       fireEvent.press(screen.getByText(button));
     });
     expect(mutateAsync.mock.calls).toEqual([[{ type, details: null }]]);
     // The queue is the app's one: the copy's confirmation must not wait in front of the next test's dialogs.
+    takeIn();
     if (type === 'access') await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
@@ -89,6 +93,7 @@ describe('SettingsScreen', () => {
     await renderScreenRoutes(routes, '/settings');
     fireEvent.changeText(screen.getByLabelText('Reason'), '   ');
     fireEvent.press(screen.getByText('Request account deletion'));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Yes, delete')));
     expect(mutateAsync).toHaveBeenCalledWith({ type: 'account_deletion', details: null });
 
@@ -124,6 +129,7 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByText('Sign out'));
     expect(screen.getByText('Do you want to sign out?')).toBeTruthy();
     expect(mockSignOut).not.toHaveBeenCalled();
+    takeIn();
     await act(async () => fireEvent.press(screen.getAllByText('Sign out').at(-1)!));
     expect(mockSignOut).toHaveBeenCalled();
   });

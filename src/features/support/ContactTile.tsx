@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, useTints } from '@/ui';
+import { Icon, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme, useTints } from '@/ui';
 
 import type { ContactOption } from './supportRules';
 
@@ -8,7 +8,7 @@ export function ContactTile({ option, label, onPress }: { option: ContactOption;
   const colors = useTheme();
   const tint = useTints()[option.tint];
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={option.display || undefined}
@@ -21,7 +21,7 @@ export function ContactTile({ option, label, onPress }: { option: ContactOption;
       <ThemedText type="smallMedium" numberOfLines={2} style={styles.caption}>
         {label}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

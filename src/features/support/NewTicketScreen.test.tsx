@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { rpc } from '@/core/backend';
 import { AppError } from '@/core/errors';
+import { takeIn } from '@/core/testing/takeIn';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { NewTicketScreen } from './NewTicketScreen';
@@ -67,7 +68,10 @@ describe('NewTicketScreen', () => {
     await renderScreenRoutes(routes, '/support/new');
     expect(screen.getByText('No lead')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Related lead'));
-    fireEvent.press(await screen.findByText('Rekha Shah · ORV-100002'));
+    const lead = await screen.findByText('Rekha Shah · ORV-100002');
+    takeIn();
+    fireEvent.press(lead);
+    takeIn();
     fireEvent.changeText(subject(), 'Bank query');
     fireEvent.changeText(message(), 'x'.repeat(3599));
     expect(screen.queryByText(/\/4000$/)).toBeNull();

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { IconBubble, Interaction, Spacing, ThemedText, useTheme, type IconName } from '@/ui';
+import { IconBubble, Interaction, KitPressable, Spacing, ThemedText, useTheme, type IconName } from '@/ui';
 
 import type { NotificationText } from './notificationRules';
 
@@ -21,7 +21,7 @@ const DOT_TOP = 7;
 function NotificationRowImpl({ unread, icon, text, time, divider, onPress }: NotificationRowProps) {
   const colors = useTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed ? { opacity: Interaction.pressedOpacity } : null]}>
+    <KitPressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed ? { opacity: Interaction.pressedOpacity } : null]}>
       <View style={styles.lead}>
         <IconBubble icon={icon} bordered />
       </View>
@@ -42,7 +42,7 @@ function NotificationRowImpl({ unread, icon, text, time, divider, onPress }: Not
         </ThemedText>
       </View>
       {unread ? <View testID="unread-dot" style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
-    </Pressable>
+    </KitPressable>
   );
 }
 

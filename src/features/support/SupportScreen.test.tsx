@@ -4,6 +4,7 @@ import { Linking, Text } from 'react-native';
 import { AppError } from '@/core/errors';
 import { useMyManager } from '@/core/homeAccessors';
 import { usePublicSettings } from '@/core/partnerContext';
+import { takeIn } from '@/core/testing/takeIn';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { useTickets } from './supportAccessors';
@@ -66,10 +67,15 @@ describe('SupportScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Call' }));
     await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+912240001234'));
     expect(await screen.findByText('Could not open this on your phone. You can reach us at +91 22-4000 1234.')).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByText('OK'));
+    takeIn();
     fireEvent.press(screen.getByRole('button', { name: 'Email' }));
     await waitFor(() => expect(open).toHaveBeenCalledWith('mailto:help@orvessa.example'));
-    fireEvent.press(await screen.findByText('OK'));
+    const ok = await screen.findByText('OK');
+    takeIn();
+    fireEvent.press(ok);
+    takeIn();
     fireEvent.press(screen.getByRole('button', { name: 'In-app Chat' }));
     expect(await screen.findByText('messages inbox')).toBeTruthy();
   });

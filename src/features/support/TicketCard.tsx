@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
-import { Card, IconBubble, Interaction, Spacing, StatusChip, ThemedText } from '@/ui';
+import { Card, IconBubble, Interaction, KitPressable, Spacing, StatusChip, ThemedText } from '@/ui';
 
 import { CAPTION_JOIN, categoryLook, type SupportTicket } from './supportRules';
 
@@ -16,7 +16,7 @@ function TicketCardImpl({ ticket, onPress }: { ticket: SupportTicket; onPress: (
     t('support.tickets.updated', { date: formatDate(ticket.updated_at) }),
   ].join(CAPTION_JOIN);
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       onPress={() => onPress(ticket)}
       style={({ pressed }) => (pressed ? { opacity: Interaction.pressedOpacity } : null)}
@@ -35,7 +35,7 @@ function TicketCardImpl({ ticket, onPress }: { ticket: SupportTicket; onPress: (
           </ThemedText>
         </View>
       </Card>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -6,6 +6,7 @@ import { rpc } from '@/core/backend';
 import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { deferred } from '@/core/testing/deferred';
+import { takeIn } from '@/core/testing/takeIn';
 import { useLead } from '@/features/leads/leadAccessors';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
@@ -112,6 +113,7 @@ describe('TicketScreen', () => {
     expect(input().props.value).toBe('and the UTR');
 
     mockRpc.mockRejectedValueOnce(new AppError('ticket_closed'));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
     expect(await screen.findByText('This ticket is closed.')).toBeTruthy();
     expect(refetch).toHaveBeenCalled();

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Lead } from '@/core/columns';
 import { formatDate } from '@/core/format';
 import { useI18n } from '@/core/i18n';
-import { Card, Icon, IconBubble, Interaction, Sizes, Spacing, StatusChip, ThemedText } from '@/ui';
+import { Card, Icon, IconBubble, Interaction, KitPressable, Sizes, Spacing, StatusChip, ThemedText } from '@/ui';
 
 import { CAPTION_JOIN, categoryLook, type SupportTicket } from './supportRules';
 
@@ -33,7 +33,7 @@ export function TicketSummary({ ticket, lead, onOpenLead }: Props) {
         {caption}
       </ThemedText>
       {ticket.lead_id && lead ? (
-        <Pressable
+        <KitPressable
           accessibilityRole="button"
           accessibilityLabel={`${t('support.thread.lead')}: ${leadText}`}
           onPress={onOpenLead}
@@ -49,7 +49,7 @@ export function TicketSummary({ ticket, lead, onOpenLead }: Props) {
             </ThemedText>
           </View>
           <Icon name="chevronRight" size={Sizes.iconSm} />
-        </Pressable>
+        </KitPressable>
       ) : null}
     </Card>
   );

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Icon, Interaction, Radius, Sizes, Spacing, ThemedText, useTheme, useTints } from '@/ui';
+import { Icon, Interaction, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme, useTints } from '@/ui';
 import { TouchOutset } from '@/ui/kit/TouchOutset';
 
 import { TICKET_CATEGORIES, categoryLook, type TicketCategory } from './supportRules';
@@ -20,7 +20,7 @@ export function TopicChips({ value, onChange }: { value: TicketCategory; onChang
         const look = categoryLook(category);
         const label = t(`support.category.${category}`);
         return (
-          <Pressable
+          <KitPressable
             key={category}
             accessibilityRole="radio"
             accessibilityLabel={label}
@@ -38,7 +38,7 @@ export function TopicChips({ value, onChange }: { value: TicketCategory; onChang
             <ThemedText type="smallMedium" themeColor={selected ? 'onInverse' : 'text'}>
               {label}
             </ThemedText>
-          </Pressable>
+          </KitPressable>
         );
       })}
     </View>

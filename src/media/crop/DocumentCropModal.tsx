@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '@/core/i18n';
-import { Button, ColorSchemeScope, Spacing, ThemedText } from '@/ui';
+import { Button, ColorSchemeScope, KitModal, Spacing, ThemedText } from '@/ui';
 
 import { MediaColors } from '../mediaColors';
 
@@ -56,7 +56,7 @@ export function DocumentCropModal({ photo, busy = false, onCancel, onDone }: Doc
   };
 
   return (
-    <Modal visible={photo != null} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
+    <KitModal visible={photo != null} animationType="slide" statusBarTranslucent onRequestClose={onCancel}>
       <ColorSchemeScope scheme="dark">
         <View style={[styles.root, { paddingTop: insets.top + Spacing.md, paddingBottom: insets.bottom + Spacing.md }]}>
           <View style={styles.header}>
@@ -102,7 +102,7 @@ export function DocumentCropModal({ photo, busy = false, onCancel, onDone }: Doc
           </View>
         </View>
       </ColorSchemeScope>
-    </Modal>
+    </KitModal>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Button, ColorSchemeScope, Radius, Spacing, ThemedText, useTheme } from '@/ui';
+import { Button, ColorSchemeScope, KitModal, Radius, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { PasswordCard, passwordLayer } from './PasswordCard';
 import { PasswordInput } from './PasswordInput';
@@ -17,11 +17,11 @@ export type DocumentPasswordModalProps = {
 /** Asks for the password of a protected PDF that is about to be uploaded; the caller hides it. */
 export function DocumentPasswordModal(props: DocumentPasswordModalProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onCancel}>
+    <KitModal visible={props.visible} transparent animationType="fade" statusBarTranslucent onRequestClose={props.onCancel}>
       <ColorSchemeScope scheme="dark">
         <PasswordPrompt {...props} />
       </ColorSchemeScope>
-    </Modal>
+    </KitModal>
   );
 }
 

@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppError } from '@/core/errors';
 import { freshCache } from '@/core/testing/freshCache';
+import { takeIn } from '@/core/testing/takeIn';
 import { renderWithKit } from '@/ui/testing/renderWithKit';
 
 import { pickSource, toDocumentImage } from '../mediaPicking';
@@ -53,8 +54,11 @@ async function row(props: Partial<DocumentUploaderProps> = {}) {
   return { onUploaded };
 }
 
+/** As a person: opens the source sheet from the row in view and, once the sheet is taken in, picks from it. */
 async function chooseSource(label: string) {
+  takeIn();
   fireEvent.press(screen.getByRole('button', { name: /^(Upload|Upload again): PAN card$/ }));
+  takeIn();
   await act(async () => fireEvent.press(screen.getByText(label)));
 }
 
@@ -70,6 +74,7 @@ async function cropAndUse() {
   await chooseSource('Take a photo');
   const stage = await screen.findByTestId('crop-stage');
   fireEvent(stage, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+  takeIn();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Use photo' })));
   return stage;
 }
@@ -80,6 +85,7 @@ describe('DocumentUploader', () => {
     const { onUploaded } = await row();
     fireEvent.press(screen.getByRole('button', { name: 'Upload: PAN card' }));
     expect(screen.getByText('PDF up to 1 MB, or a JPG / PNG up to 5 MB')).toBeTruthy();
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Choose a PDF / file')));
     await waitFor(() => expect(onUploaded).toHaveBeenCalledWith(STORED));
     expect(pick).toHaveBeenCalledWith('pdf');
@@ -92,6 +98,7 @@ describe('DocumentUploader', () => {
     const { onUploaded } = await row();
     await chooseSource('Choose a PDF / file');
     fireEvent.changeText(await screen.findByPlaceholderText('Enter password'), ' 01011990 ');
+    takeIn();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove password and save' })));
     await waitFor(() => expect(onUploaded).toHaveBeenCalled());
     expect(upload).toHaveBeenCalledWith('partner-kyc', 'u1', { ...PDF, password: '01011990' });
@@ -101,13 +108,16 @@ describe('DocumentUploader', () => {
     pick.mockResolvedValue({ kind: 'password_pdf', file: PDF });
     await row();
     await chooseSource('Choose a PDF / file');
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    const cancel = await screen.findByRole('button', { name: 'Cancel' });
+    takeIn();
+    fireEvent.press(cancel);
     expect(alerts).toEqual([['Something went wrong', 'Password-protected files cannot be accepted. Please remove the password and try again.']]);
     expect(upload).not.toHaveBeenCalled();
 
     upload.mockRejectedValueOnce(new AppError('network'));
     await chooseSource('Choose a PDF / file');
     fireEvent.changeText(await screen.findByPlaceholderText('Enter password'), 'pw');
+    takeIn();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove password and save' })));
     await waitFor(() => expect(alerts).toHaveLength(2));
     expect(alerts[1]).toEqual(['Something went wrong', 'No internet connection. Check your network and try again.']);
@@ -161,6 +171,7 @@ describe('DocumentUploader', () => {
     const { onUploaded } = await row();
     await chooseSource(source);
     await ready();
+    takeIn();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: button }));
       fireEvent.press(screen.getByRole('button', { name: button }));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
-import { Button, IconBubble, Interaction, Sizes, Spacing, StatusChip, ThemedText, useTheme } from '@/ui';
+import { Button, IconBubble, Interaction, KitPressable, Sizes, Spacing, StatusChip, ThemedText, useTheme } from '@/ui';
 
 import { assertUploadSize, uploadFile } from '../mediaUpload';
 import type { PickedFile, UploadedFile } from '../uploadedFile';
@@ -83,7 +83,7 @@ export function DocumentUploader({
         <View style={styles.statusLine}>
           <StatusChip kind="doc" status={status} />
           {hasFile && storagePath ? (
-            <Pressable
+            <KitPressable
               accessibilityRole="link"
               accessibilityLabel={`${t('common.action.view')}: ${label}`}
               hitSlop={{ top: VIEW_SLOP, bottom: VIEW_SLOP, left: Spacing.sm, right: Spacing.sm }}
@@ -93,7 +93,7 @@ export function DocumentUploader({
               <ThemedText type="smallMedium" themeColor="primaryText">
                 {t('common.action.view')}
               </ThemedText>
-            </Pressable>
+            </KitPressable>
           ) : null}
         </View>
       </View>

@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useSingleFlight } from '@/core/useSingleFlight';
-import { Button, ColorSchemeScope, IconButton, Spacing, ThemedText, useTheme } from '@/ui';
+import { Button, ColorSchemeScope, IconButton, KitModal, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { MediaColors } from '../mediaColors';
 
@@ -32,11 +32,11 @@ export function DocumentViewer(props: DocumentViewerProps) {
   // Outside the modal, so the parts loaded once stay while it closes and opens again.
   const [parts, setParts] = useState<ViewerParts>({});
   return (
-    <Modal visible={props.file != null} animationType="slide" statusBarTranslucent onRequestClose={props.onClose}>
+    <KitModal visible={props.file != null} animationType="slide" statusBarTranslucent onRequestClose={props.onClose}>
       <ColorSchemeScope scheme="dark">
         <ViewerContent {...props} parts={parts} onPartLoaded={setParts} />
       </ColorSchemeScope>
-    </Modal>
+    </KitModal>
   );
 }
 

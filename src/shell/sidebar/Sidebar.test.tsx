@@ -6,6 +6,7 @@ import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '@/core/i18n';
+import { takeIn } from '@/core/testing/takeIn';
 import { AlertHost, materialGlyph } from '@/ui';
 
 import { fakeCore, partnerContext } from '../testing/fakeCore';
@@ -75,6 +76,8 @@ async function openDrawer(context = withPartner('active')) {
   await act(async () => undefined);
   fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
   await act(async () => undefined);
+  // A person takes in the drawer before pressing in it.
+  takeIn();
 }
 
 const drawerOpen = () => screen.queryByRole('button', { name: 'Asha Patil, 98765 43210' }) !== null;
@@ -177,13 +180,16 @@ describe('drawer', () => {
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(screen.getByText('Do you want to sign out?')).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await act(async () => undefined);
+    takeIn();
     expect(drawerOpen()).toBe(true);
     expect(fakeCore.signOut).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     const dialogButtons = screen.getAllByRole('button', { name: 'Sign out' });
+    takeIn();
     fireEvent.press(dialogButtons[dialogButtons.length - 1]);
     await act(async () => undefined);
     expect(drawerOpen()).toBe(false);

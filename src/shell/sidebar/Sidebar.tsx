@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Layout, Motion, Radius, Shadows, SoftFill, useRoomyInsets, useTheme } from '@/ui';
+import { surfaceShown } from '@/core/pressGate';
+import { KitPressable, Layout, Motion, Radius, Shadows, SoftFill, useOverlaySurface, useRoomyInsets, useTheme } from '@/ui';
 import { motion } from '@/ui/motion/timedValue';
 
 import { SidebarContent } from './SidebarContent';
@@ -25,11 +26,14 @@ export function Sidebar() {
   const [drawn, setDrawn] = useState(isOpen);
   if (isOpen && !drawn) setDrawn(true);
   const progress = motion.useTimedValue(0);
+  useOverlaySurface(isOpen);
 
   useEffect(() => {
     progress.run([{ to: isOpen ? 1 : 0, ms: Motion.normal }], {
       onDone: (finished) => {
         if (finished && !isOpen) setDrawn(false);
+        // In place only now, where its links are pressed.
+        if (finished && isOpen) surfaceShown();
       },
     });
   }, [isOpen, progress]);
@@ -51,7 +55,7 @@ export function Sidebar() {
   return (
     <View style={styles.layer} pointerEvents={isOpen ? 'auto' : 'none'}>
       <motion.MotionView style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, backdropStyle]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('nav.menu.close')} onPress={close} style={StyleSheet.absoluteFill} />
+        <KitPressable accessibilityRole="button" accessibilityLabel={t('nav.menu.close')} onPress={close} style={StyleSheet.absoluteFill} />
       </motion.MotionView>
       <motion.MotionView
         accessibilityViewIsModal

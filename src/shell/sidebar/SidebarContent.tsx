@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { useRouter, type Href } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsSalaried, useMyPartner } from '@/core/context';
 import { useDashboard } from '@/core/homeAccessors';
@@ -17,13 +17,14 @@ import {
   Icon,
   IconButton,
   Interaction,
+  KitPressable,
   Radius,
+  showAlert,
   Sizes,
   Spacing,
   StatusChip,
   ThemedText,
   Typography,
-  showAlert,
   useTheme,
 } from '@/ui';
 
@@ -91,7 +92,7 @@ export function SidebarContent({ onClose }: { onClose: () => void }) {
           </Card>
         </View>
       ))}
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={t('common.action.signOut')}
         onPress={confirmSignOut}
@@ -105,7 +106,7 @@ export function SidebarContent({ onClose }: { onClose: () => void }) {
         <ThemedText type="defaultMedium" themeColor="danger">
           {t('common.action.signOut')}
         </ThemedText>
-      </Pressable>
+      </KitPressable>
       <ThemedText type="caption" themeColor="textTertiary" style={styles.version}>
         {version ? t('profile.more.version', { version }) : ''}
       </ThemedText>
@@ -142,7 +143,7 @@ function ProfileHeader({ onOpenProfile, onClose }: { onOpenProfile: () => void; 
         />
       </View>
       <Card style={styles.identityCard}>
-        <Pressable
+        <KitPressable
           ref={identityRef}
           accessibilityRole="button"
           accessibilityLabel={label || t('nav.menu.viewProfile')}
@@ -162,7 +163,7 @@ function ProfileHeader({ onOpenProfile, onClose }: { onOpenProfile: () => void; 
             ) : null}
           </View>
           <Icon name="chevronRight" size={Sizes.icon} color={colors.textSecondary} />
-        </Pressable>
+        </KitPressable>
         {partner ? (
           <View style={styles.badges}>
             <StatusChip kind="partner" status={partner.status} />
@@ -189,7 +190,7 @@ const MenuItem = memo(function MenuItem({ link, count, onPress }: { link: Sideba
   const colors = useTheme();
   const title = t(link.label);
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={count > 0 ? `${title}, ${t('nav.menu.unread', { count })}` : title}
       accessibilityHint={t(link.subtitle)}
@@ -208,7 +209,7 @@ const MenuItem = memo(function MenuItem({ link, count, onPress }: { link: Sideba
         </ThemedText>
       </View>
       {count > 0 ? <CountBadge count={count} /> : <Icon name="chevronRight" size={Sizes.icon} color={colors.textSecondary} />}
-    </Pressable>
+    </KitPressable>
   );
 });
 
@@ -246,7 +247,7 @@ function CodePill({ code }: { code: string }) {
   };
 
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={t('nav.menu.partnerCode', { code })}
       accessibilityHint={t('nav.menu.copyCode')}
@@ -259,7 +260,7 @@ function CodePill({ code }: { code: string }) {
         </ThemedText>
         <Icon name={copied ? 'check' : 'copy'} size={Sizes.iconXs} color={colors.primaryText} />
       </View>
-    </Pressable>
+    </KitPressable>
   );
 }
 

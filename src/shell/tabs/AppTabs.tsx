@@ -1,12 +1,26 @@
 import { useRouter } from 'expo-router';
 import { TabList, TabSlot, TabTrigger, Tabs, type TabTriggerSlotProps } from 'expo-router/ui';
 import { forwardRef, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type AccessibilityRole, type View as ViewType, type ViewProps } from 'react-native';
+import { Platform, StyleSheet, View, type AccessibilityRole, type View as ViewType, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsSalaried, useMyPartner } from '@/core/context';
 import { useI18n } from '@/core/i18n';
-import { Fonts, Icon, Interaction, Radius, Layout, Shadows, Sizes, Spacing, TabBar, ThemedText, useTheme, type IconName } from '@/ui';
+import {
+  Fonts,
+  Icon,
+  Interaction,
+  KitPressable,
+  Layout,
+  Radius,
+  Shadows,
+  Sizes,
+  Spacing,
+  TabBar,
+  ThemedText,
+  useTheme,
+  type IconName,
+} from '@/ui';
 
 import { showsAddLead } from './tabRules';
 
@@ -23,7 +37,7 @@ export const TabButton = forwardRef<ViewType, TabButtonProps>(function TabButton
   const colors = useTheme();
   const tint = isFocused ? colors.primaryText : colors.textSecondary;
   return (
-    <Pressable
+    <KitPressable
       ref={ref}
       accessibilityRole="tab"
       aria-selected={!!isFocused}
@@ -41,7 +55,7 @@ export const TabButton = forwardRef<ViewType, TabButtonProps>(function TabButton
       >
         {children}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 });
 
@@ -83,7 +97,7 @@ function AddLeadButton({ label }: { label: string }) {
   const colors = useTheme();
   const openNewLead = useOpenNewLead();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={openNewLead}
@@ -94,7 +108,7 @@ function AddLeadButton({ label }: { label: string }) {
       ]}
     >
       <Icon name="plus" size={Sizes.iconLg} color={colors.onPrimary} />
-    </Pressable>
+    </KitPressable>
   );
 }
 
@@ -103,7 +117,7 @@ function AddLeadSlot({ label }: { label: string }) {
   const colors = useTheme();
   const openNewLead = useOpenNewLead();
   return (
-    <Pressable
+    <KitPressable
       onPress={openNewLead}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
@@ -115,7 +129,7 @@ function AddLeadSlot({ label }: { label: string }) {
       <ThemedText type="caption" style={[styles.label, styles.labelFocused, { color: colors.textSecondary }]} numberOfLines={1} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
         {label}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithKit } from '@/ui/testing/renderWithKit';
+import { takeIn } from '@/core/testing/takeIn';
 
 import { downloadApk } from './apkDownload';
 import { apkInstaller } from './apkFiles';
@@ -51,12 +52,14 @@ describe('ApkUpdateCard', () => {
     expect(screen.getByText('Faster lead search')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Download update'));
+    takeIn();
     fireEvent.press(screen.getByText('Cancel download'));
     expect(download.cancel).toHaveBeenCalled();
     await act(async () => undefined);
     expect(screen.getByText('Download update')).toBeTruthy();
 
     const second = nextDownload();
+    takeIn();
     fireEvent.press(screen.getByText('Download update'));
     act(() => second.progress(0.125));
     expect(screen.getByText('Downloading… 13%')).toBeTruthy();
@@ -65,6 +68,7 @@ describe('ApkUpdateCard', () => {
     expect(screen.getByRole('button', { name: 'Install update', busy: true })).toBeTruthy();
     await act(async () => leave());
     expect(screen.getByRole('button', { name: 'Install update', busy: false })).toBeTruthy();
+    takeIn();
     // Install again, tapped twice in one frame, opens the installer once.
     await act(async () => {
       fireEvent.press(screen.getByText('Install update'));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal, Text } from 'react-native';
 
 import { I18nProvider, useErrorMessage } from '@/core/i18n';
+import { takeIn } from '@/core/testing/takeIn';
 
 import { AlertHost, confirmDialog, showAlert } from './AlertHost';
 import { alertQueue } from './alertQueue';
@@ -36,6 +37,8 @@ describe('AlertHost', () => {
     expect(screen.queryByText('Second')).toBeNull();
     fireEvent.press(screen.getByText('Next'));
     expect(screen.getByText('Second')).toBeTruthy();
+    // The second stands in the first one's place; a person reads it before pressing on it.
+    takeIn();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Third')).toBeTruthy();
     back();

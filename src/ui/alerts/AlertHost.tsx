@@ -1,4 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { surfaceShown } from '@/core/pressGate';
 
 import { isCancelable } from './alertDialogRules';
 import { AlertModal } from './AlertModal';
@@ -14,6 +16,11 @@ export const confirmDialog = alertQueue.confirmDialog;
 /** Shows the head of the alert queue; mounted once by the root layout. */
 export function AlertHost() {
   const head = useSyncExternalStore(alertQueue.subscribe, alertQueue.currentAlert, alertQueue.currentAlert);
+  // The open dialog takes the next request's content in place: under the finger that is a new dialog.
+  const headId = head?.id;
+  useEffect(() => {
+    if (headId !== undefined) surfaceShown();
+  }, [headId]);
   if (!head) return null;
   return (
     <AlertModal

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
@@ -14,6 +14,7 @@ import { Palette, Radius, Sizes, Spacing, type TintHue } from '../tokens';
 
 import { backdropAction, buttonVariant, dialogLook, effectiveButtons } from './alertDialogRules';
 import type { AlertButton } from './alertQueue';
+import { KitModal } from '../press/KitModal';
 
 export type AlertModalProps = {
   visible: boolean;
@@ -57,7 +58,7 @@ export function AlertModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={handleBackdropPress}>
+    <KitModal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={handleBackdropPress}>
       <View style={styles.area}>
         <Scrim onPress={handleBackdropPress} style={StyleSheet.absoluteFill} />
         <View
@@ -98,7 +99,7 @@ export function AlertModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </KitModal>
   );
 }
 

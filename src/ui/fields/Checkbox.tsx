@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import { TouchOutset } from '../kit/TouchOutset';
 import { ThemedText } from '../text/ThemedText';
 import { useTheme } from '../theme/useTheme';
 import { Interaction, Radius, Sizes, Spacing, Typography } from '../tokens';
+import { KitPressable } from '../press/KitPressable';
 
 const BOX = 18;
 // Reaches a 44-px target from the row's line height.
@@ -16,7 +17,7 @@ export type CheckboxProps = { checked: boolean; onChange: (checked: boolean) => 
 export function Checkbox({ checked, onChange, label }: CheckboxProps) {
   const colors = useTheme();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="checkbox"
       aria-checked={checked}
       accessibilityLabel={label}
@@ -38,7 +39,7 @@ export function Checkbox({ checked, onChange, label }: CheckboxProps) {
       <ThemedText type="small" themeColor="textSecondary" style={styles.label}>
         {label}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useErrorMessage, useI18n } from '@/core/i18n';
 
@@ -14,6 +14,7 @@ import { useTheme, useTints } from '../theme/useTheme';
 import { Fonts, Interaction, Radius, Sizes, Spacing, Typography, type TintHue } from '../tokens';
 
 import { PILL_HEIGHT, PILL_SLOP, ROW_TILE, lengthCounterRole, sectionLabelText } from './formRules';
+import { KitPressable } from '../press/KitPressable';
 
 export function SectionLabel({ title, trailing }: { title: string; trailing?: ReactNode }) {
   const { language } = useI18n();
@@ -124,7 +125,7 @@ export type PillActionProps = {
 export function PillAction({ label, icon, onPress, disabled = false, accessibilityLabel }: PillActionProps) {
   const colors = useTheme();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       aria-disabled={disabled}
       accessibilityLabel={accessibilityLabel}
@@ -143,7 +144,7 @@ export function PillAction({ label, icon, onPress, disabled = false, accessibili
       <ThemedText type="smallMedium" themeColor="primaryText" numberOfLines={1}>
         {label}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

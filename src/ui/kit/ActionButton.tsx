@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, type PressableProps } from 'react-native';
+import { StyleSheet, type PressableProps } from 'react-native';
 
 import type { IconName } from '../icons/iconNames';
 import { ThemedText } from '../text/ThemedText';
 import { Interaction, Sizes, Spacing } from '../tokens';
 
 import { IconBubble, type BubbleTint } from './IconBubble';
+import { KitPressable } from '../press/KitPressable';
 
 export type ActionButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   icon: IconName;
@@ -14,7 +15,7 @@ export type ActionButtonProps = Omit<PressableProps, 'style' | 'children'> & {
 
 export function ActionButton({ icon, label, tint, ...rest }: ActionButtonProps) {
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       {...rest}
       style={({ pressed }) => [styles.box, pressed ? { opacity: Interaction.pressedOpacity } : null]}
@@ -23,7 +24,7 @@ export function ActionButton({ icon, label, tint, ...rest }: ActionButtonProps) 
       <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={styles.label}>
         {label}
       </ThemedText>
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import type { IconName } from '../icons/iconNames';
@@ -7,6 +7,7 @@ import { useTheme } from '../theme/useTheme';
 import { Interaction, Radius, Sizes, Spacing, type ColorRole } from '../tokens';
 
 import { TouchOutset } from './TouchOutset';
+import { KitPressable } from '../press/KitPressable';
 
 export type ButtonVariant = 'inverse' | 'muted' | 'surface' | 'primary' | 'danger';
 export type ButtonSize = 'md' | 'sm';
@@ -59,7 +60,7 @@ export function Button({
   const blocked = disabled || loading;
 
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       // The title names the button also while the spinner takes its place.
       accessibilityLabel={title}
@@ -99,7 +100,7 @@ export function Button({
           {trailingIcon ? <Icon name={trailingIcon} size={Sizes.iconSm} color={fg} /> : null}
         </>
       )}
-    </Pressable>
+    </KitPressable>
   );
 }
 

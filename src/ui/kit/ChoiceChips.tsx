@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import { ThemedText } from '../text/ThemedText';
@@ -7,6 +7,7 @@ import { Interaction, Radius, Sizes, Spacing } from '../tokens';
 
 import type { OptionItem } from './optionItem';
 import { TouchOutset } from './TouchOutset';
+import { KitPressable } from '../press/KitPressable';
 
 export type ChoiceChipsProps<V extends string | number> = {
   options: readonly OptionItem<V>[];
@@ -30,7 +31,7 @@ export function ChoiceChips<V extends string | number>({
     const selected = option.value === value;
     const fg = selected ? colors.onInverse : colors.text;
     return (
-      <Pressable
+      <KitPressable
         key={String(option.value)}
         accessibilityRole="radio"
         aria-checked={selected}
@@ -52,7 +53,7 @@ export function ChoiceChips<V extends string | number>({
         <ThemedText type="small" numberOfLines={1} style={[styles.label, { color: fg }]}>
           {option.label}
         </ThemedText>
-      </Pressable>
+      </KitPressable>
     );
   });
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+import { StyleSheet, View, type PressableProps } from 'react-native';
 
 import type { IconName } from '../icons/iconNames';
 import { IconBubble } from '../kit/IconBubble';
 import { ThemedText } from '../text/ThemedText';
 import { Interaction, Spacing } from '../tokens';
+import { KitPressable } from '../press/KitPressable';
 
 export type ListRowProps = Omit<PressableProps, 'style' | 'children'> & {
   icon?: IconName;
@@ -17,7 +18,7 @@ export type ListRowProps = Omit<PressableProps, 'style' | 'children'> & {
 export function ListRow({ icon, leading, title, subtitle, trailing, ...rest }: ListRowProps) {
   const pressable = rest.onPress != null;
   return (
-    <Pressable
+    <KitPressable
       // A row that does nothing is no Tab stop (the browser build reads tabIndex, not focusable).
       focusable={pressable}
       tabIndex={pressable ? 0 : -1}
@@ -43,7 +44,7 @@ export function ListRow({ icon, leading, title, subtitle, trailing, ...rest }: L
       ) : (
         (trailing ?? null)
       )}
-    </Pressable>
+    </KitPressable>
   );
 }
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TouchOutset } from '../kit/TouchOutset';
 import { ThemedText } from '../text/ThemedText';
 import { Interaction, Spacing } from '../tokens';
+import { KitPressable } from '../press/KitPressable';
 
 export type SectionHeaderProps = { title: string; actionLabel?: string; onAction?: () => void; trailing?: ReactNode };
 
@@ -15,7 +16,7 @@ export function SectionHeader({ title, actionLabel, onAction, trailing }: Sectio
       </ThemedText>
       {trailing ??
         (actionLabel ? (
-          <Pressable
+          <KitPressable
             accessibilityRole="button"
             hitSlop={Spacing.sm}
             onPress={onAction}
@@ -25,7 +26,7 @@ export function SectionHeader({ title, actionLabel, onAction, trailing }: Sectio
             <ThemedText type="small" themeColor="textSecondary">
               {actionLabel}
             </ThemedText>
-          </Pressable>
+          </KitPressable>
         ) : null)}
     </View>
   );

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import type { IconName } from '../icons/iconNames';
@@ -8,6 +8,7 @@ import { WHATSAPP_GREEN } from '../icons/WhatsAppIcon';
 import { useOnBrand } from '../text/brandSurface';
 import { useTheme } from '../theme/useTheme';
 import { Interaction, Radius, Sizes, type ThemeColors } from '../tokens';
+import { KitPressable } from '../press/KitPressable';
 
 export type IconButtonVariant = 'surface' | 'muted' | 'inverse' | 'inverseMuted' | 'onBrand' | 'whatsapp';
 
@@ -52,7 +53,7 @@ export function IconButton({ icon, variant, size = Sizes.control, iconSize = Siz
   const look = lookFor(variant ?? (onBrand ? 'onBrand' : 'surface'), colors);
   const disabled = rest.disabled === true;
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       aria-disabled={disabled}
       {...rest}
@@ -73,7 +74,7 @@ export function IconButton({ icon, variant, size = Sizes.control, iconSize = Siz
           style={[styles.badge, badgePosition(size), { backgroundColor: colors.danger, borderColor: look.ring }]}
         />
       ) : null}
-    </Pressable>
+    </KitPressable>
   );
 }
 

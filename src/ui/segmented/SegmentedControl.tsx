@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { OptionItem } from '../kit/optionItem';
 import { motion } from '../motion/timedValue';
 import { ThemedText } from '../text/ThemedText';
@@ -7,6 +7,7 @@ import { useTheme } from '../theme/useTheme';
 import { Motion, Radius, Sizes, Spacing } from '../tokens';
 
 import { segmentWidth, selectedIndex } from './segmentedRules';
+import { KitPressable } from '../press/KitPressable';
 
 export type SegmentedControlProps<V extends string | number> = {
   options: readonly OptionItem<V>[];
@@ -46,7 +47,7 @@ export function SegmentedControl<V extends string | number>({ options, value, on
         />
       ) : null}
       {options.map((option, i) => (
-        <Pressable
+        <KitPressable
           key={String(option.value)}
           accessibilityRole="tab"
           aria-selected={i === index}
@@ -56,7 +57,7 @@ export function SegmentedControl<V extends string | number>({ options, value, on
           <ThemedText numberOfLines={2} themeColor={i === index ? 'onInverse' : 'text'} style={styles.label}>
             {option.label}
           </ThemedText>
-        </Pressable>
+        </KitPressable>
       ))}
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
@@ -14,6 +14,7 @@ import { Interaction, Radius, Sizes, Spacing } from '../tokens';
 import { filterOptions } from './optionRules';
 import { SheetFrame } from './SheetFrame';
 import { SheetHeader } from './SheetHeader';
+import { KitPressable } from '../press/KitPressable';
 
 export type OptionSheetProps<V extends string | number> = {
   visible: boolean;
@@ -102,7 +103,7 @@ type OptionRowProps = { option: OptionItem<string | number>; selected: boolean; 
 const OptionRow = memo(function OptionRow({ option, selected, onChoose }: OptionRowProps) {
   const colors = useTheme();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       aria-selected={selected}
       onPress={() => onChoose(option.value)}
@@ -122,7 +123,7 @@ const OptionRow = memo(function OptionRow({ option, selected, onChoose }: Option
         ) : null}
       </View>
       {selected ? <Icon name="check" size={Sizes.iconSm} color={colors.primary} /> : null}
-    </Pressable>
+    </KitPressable>
   );
 });
 

@@ -1,8 +1,9 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
 import { useTheme } from '../theme/useTheme';
+import { KitPressable } from '../press/KitPressable';
 
 export type ScrimProps = { onPress: () => void; style: StyleProp<ViewStyle> };
 
@@ -11,7 +12,7 @@ export function Scrim({ onPress, style }: ScrimProps) {
   const colors = useTheme();
   const { t } = useI18n();
   return (
-    <Pressable
+    <KitPressable
       accessibilityRole="button"
       accessibilityLabel={t('common.action.close')}
       focusable={false}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
 
@@ -13,6 +13,7 @@ import { Interaction, Sizes, Spacing } from '../tokens';
 
 import { OptionSheet } from './OptionSheet';
 import { chosenOption } from './optionRules';
+import { KitPressable } from '../press/KitPressable';
 
 export type SelectFieldProps<V extends string | number> = {
   label: string;
@@ -46,7 +47,7 @@ export function SelectField<V extends string | number>({
   const chosen = chosenOption(options, value);
   return (
     <FormField label={label} error={error} hint={hint} optional={optional}>
-      <Pressable
+      <KitPressable
         accessibilityRole="button"
         accessibilityLabel={label}
         aria-disabled={disabled}
@@ -63,7 +64,7 @@ export function SelectField<V extends string | number>({
           {chosen ? chosen.label : (placeholder ?? t('common.select.placeholder'))}
         </ThemedText>
         <Icon name="chevronDown" size={Sizes.iconSm} color={colors.textSecondary} />
-      </Pressable>
+      </KitPressable>
       <OptionSheet
         visible={open}
         title={label}

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../theme/useTheme';
 import { Radius, Shadows, Spacing, type ColorRole } from '../tokens';
 
 import { Scrim } from './Scrim';
+import { KitModal } from '../press/KitModal';
 
 export type SheetFrameProps = {
   visible: boolean;
@@ -47,9 +48,9 @@ export function SheetFrame({
     </>
   );
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <KitModal visible={visible} transparent animationType="slide" onRequestClose={onClose} statusBarTranslucent>
       {container ? container(content) : <View style={styles.fill}>{content}</View>}
-    </Modal>
+    </KitModal>
   );
 }
 

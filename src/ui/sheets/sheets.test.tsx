@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 
 import { AppError } from '@/core/errors';
+import { takeIn } from '@/core/testing/takeIn';
 
 import { renderWithKit } from '../testing/renderWithKit';
 import { Colors } from '../tokens';
@@ -131,6 +132,7 @@ describe('SelectField', () => {
     await renderWithKit(<Field initial="pune" onChange={onChange} />);
     fireEvent.press(pill());
     expect(screen.getByRole('header', { name: 'City' })).toBeTruthy();
+    takeIn();
     fireEvent.press(screen.getByText('Maharashtra'));
     expect(onChange).toHaveBeenCalledWith('pune');
     expect(screen.queryByRole('header', { name: 'City' })).toBeNull();
