@@ -3,7 +3,7 @@ import fs from 'fs';
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -122,6 +122,46 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+// A person takes in what a press opened before pressing on it, as the app expects: it drops a press
+// begun within a double tap's span after the screen, sheet or dialog that a press opened has shown.
+// So a click, tap or check first waits until its target has stood still on screen a little longer
+// than that span. Double clicks and raw mouse or touch input stay as quick as the test makes them,
+// for the tests of that rule itself.
+const TAKE_IN_MS = 400;
+const LOOK_EVERY_MS = 50;
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+const sameBox = (a: Box, b: Box) => !!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+async function takeIn(target: Locator, timeout: number | undefined) {
+  await target.waitFor({ state: 'visible', timeout: timeout ?? WAIT.timeout });
+  let box = await target.boundingBox();
+  let still = Date.now();
+  while (Date.now() - still < TAKE_IN_MS) {
+    await new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS));
+    const now = await target.boundingBox().catch(() => null);
+    if (!sameBox(box, now)) {
+      box = now;
+      still = Date.now();
+    }
+  }
+}
+
+let pacedLocators = false;
+
+function paceLocators(page: Page) {
+  if (pacedLocators) return;
+  pacedLocators = true;
+  const proto = Object.getPrototypeOf(page.locator('body')) as Record<'click' | 'tap' | 'check' | 'uncheck', (this: Locator, options?: { timeout?: number; trial?: boolean }) => Promise<void>>;
+  for (const name of ['click', 'tap', 'check', 'uncheck'] as const) {
+    const act = proto[name];
+    proto[name] = async function (this: Locator, options) {
+      if (!options?.trial) await takeIn(this, options?.timeout);
+      return act.call(this, options);
+    };
+  }
+}
+
 export type PageOptions = { colorScheme?: 'light' | 'dark'; touch?: boolean };
 
 /** A phone-sized page, so screenshots read as the app does on a device; `touch` gives it a touch screen. */
@@ -135,7 +175,9 @@ export async function phonePage(browser: Browser, options: PageOptions = {}): Pr
     timezoneId: 'Asia/Kolkata',
   });
   watchErrors(context);
-  return context.newPage();
+  const page = await context.newPage();
+  paceLocators(page);
+  return page;
 }
 
 /**

@@ -5,6 +5,7 @@ import { rpc } from '@/core/backend';
 import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { deferred } from '@/core/testing/deferred';
+import { takeIn } from '@/core/testing/takeIn';
 
 import { FileSourceSheet, uploadFile, type PickedFile } from './chatMedia';
 import { LEAD, STAFF, message, renderChat } from './chatTesting';
@@ -208,6 +209,7 @@ describe('drafts', () => {
     await act(async () => fireEvent.press(sendButton()));
     view = await reopen(view);
     expect(field().props.value).toBe('Docs by Monday');
+    takeIn();
     await act(async () => fireEvent.press(sendButton()));
     expect(sentArgs()).toEqual([expect.objectContaining({ p_body: 'Docs by Monday' }), expect.objectContaining({ p_body: 'Docs by Monday' })]);
     await reopen(view);

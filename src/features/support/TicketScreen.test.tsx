@@ -135,6 +135,7 @@ describe('TicketScreen', () => {
     await renderScreenRoutes(routes, '/support');
     const input = () => screen.getByLabelText('Write a reply…');
     const leaveAndOpen = async (id: string) => {
+      takeIn();
       await act(async () => fireEvent.press(screen.getByLabelText('Back')));
       expect(screen.getByText('support list')).toBeTruthy();
       await act(async () => router.push(`/support/${id}`));
@@ -146,6 +147,7 @@ describe('TicketScreen', () => {
     await leaveAndOpen('t2');
     expect(input().props.value).toBe('');
     await leaveAndOpen('t1');
+    takeIn();
     await act(async () => fireEvent.press(screen.getByLabelText('Send')));
     expect(replies()).toEqual([{ p_ticket_id: 't1', p_body: 'Shared the UTR' }]);
     await leaveAndOpen('t1');
