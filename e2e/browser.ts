@@ -124,26 +124,53 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 // A person takes in what a press opened before pressing on it, as the app expects: it drops a press
 // begun within a double tap's span after the screen, sheet or dialog that a press opened has shown.
-// So a click, tap or check first waits until its target has stood still on screen a little longer
-// than that span. Double clicks and raw mouse or touch input stay as quick as the test makes them,
-// for the tests of that rule itself.
+// So a click, tap or check first waits until its target has stood still, uncovered, a little longer
+// than that span, and the page has stopped changing as long (a sheet's slide, a drawer's going),
+// or for a while more on a page that never stops (a countdown, a shimmer). Double clicks and raw
+// mouse or touch input stay as quick as the test makes them, for the tests of that rule itself.
 const TAKE_IN_MS = 400;
+const RESTLESS_PAGE_MS = 1500;
 const LOOK_EVERY_MS = 50;
 
-type Box = { x: number; y: number; width: number; height: number } | null;
-const sameBox = (a: Box, b: Box) => !!a && !!b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+// Keeps the time of the page's last change, for `takeIn`; it only watches. Plain script text: the
+// test runner's compiler would wrap a function's inner names in a helper the page lacks.
+const WATCH_CHANGES = `(() => {
+  const mark = () => { window.lastChangeAt = performance.now(); };
+  mark();
+  new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
+
+/** Where the target stands (null while something lies over its middle), and how long the page has been still. */
+function lookAt(target: Locator): Promise<{ place: string | null; stillFor: number }> {
+  return target
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // Off screen, the click scrolls it into view first; only its place can be watched until then.
+      const onScreen = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
+      const hit = onScreen ? document.elementFromPoint(x, y) : null;
+      const covered = onScreen && !(hit && (hit === element || element.contains(hit) || hit.contains(element)));
+      const stillFor = performance.now() - ((window as unknown as { lastChangeAt?: number }).lastChangeAt ?? 0);
+      return { place: covered ? null : [box.x, box.y, box.width, box.height].join(','), stillFor };
+    })
+    .catch(() => ({ place: null, stillFor: 0 }));
+}
 
 async function takeIn(target: Locator, timeout: number | undefined) {
+  const limit = Date.now() + (timeout ?? WAIT.timeout);
   await target.waitFor({ state: 'visible', timeout: timeout ?? WAIT.timeout });
-  let box = await target.boundingBox();
-  let still = Date.now();
-  while (Date.now() - still < TAKE_IN_MS) {
+  let seen = await lookAt(target);
+  let since = Date.now();
+  for (;;) {
+    const steady = seen.place !== null && Date.now() - since >= TAKE_IN_MS;
+    if (steady && (seen.stillFor >= TAKE_IN_MS || Date.now() - since >= RESTLESS_PAGE_MS)) return;
+    // What stays covered is the click's own wait to report.
+    if (Date.now() > limit) return;
     await new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS));
-    const now = await target.boundingBox().catch(() => null);
-    if (!sameBox(box, now)) {
-      box = now;
-      still = Date.now();
-    }
+    const now = await lookAt(target);
+    if (now.place === null || now.place !== seen.place) since = Date.now();
+    seen = now;
   }
 }
 
@@ -175,6 +202,7 @@ export async function phonePage(browser: Browser, options: PageOptions = {}): Pr
     timezoneId: 'Asia/Kolkata',
   });
   watchErrors(context);
+  await context.addInitScript({ content: WATCH_CHANGES });
   const page = await context.newPage();
   paceLocators(page);
   return page;
