@@ -29,6 +29,16 @@ const CHUNK_LOAD = {
   message: 'Start a dynamic import through startChunkLoad (src/core/chunkLoad).',
 };
 
+const NAVIGATION_IMPORTS = { group: ['@react-navigation/*'], message: 'Import navigation from expo-router.' };
+const BACKEND_IMPORTS = { group: ['@supabase/supabase-js', '@supabase/*'], message: 'Only src/core talks to the backend client.' };
+// Every press and every modal goes through the press gate, so a double tap's second tap never
+// acts on what the first opened; the kit's press module is the one place that wraps the platform's.
+const RAW_PRESSES = {
+  name: 'react-native',
+  importNames: ['Pressable', 'Modal', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback', 'Button'],
+  message: 'Use the kit (KitPressable, KitModal or a kit control from @/ui), which goes through the press gate.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,25 +47,14 @@ module.exports = defineConfig([
   {
     plugins: { project },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@react-navigation/*'], message: 'Import navigation from expo-router.' },
-            { group: ['@supabase/supabase-js', '@supabase/*'], message: 'Only src/core talks to the backend client.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [NAVIGATION_IMPORTS, BACKEND_IMPORTS] }],
     },
   },
   {
     // The core owns the backend client; the local backend and tooling run on Node.
     files: ['src/core/**', 'backend/**', 'tools/**', 'e2e/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@react-navigation/*'], message: 'Import navigation from expo-router.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [NAVIGATION_IMPORTS] }],
     },
   },
   {
@@ -83,5 +82,10 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.*', 'src/**/testing/**'],
     rules: { 'no-restricted-syntax': ['error', ...SRC_SYNTAX, CHUNK_LOAD] },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.*', 'src/**/testing/**', 'src/ui/press/**', 'src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NAVIGATION_IMPORTS, BACKEND_IMPORTS], paths: [RAW_PRESSES] }] },
   },
 ]);
