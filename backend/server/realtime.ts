@@ -72,7 +72,15 @@ interface Connection {
   /** Channels held for a signed-in user: while there is one, the socket is signed in. */
   userChannels: number;
   signedIn: boolean;
+  /** The frames read so far, handled one after another: a leave never overtakes its join. */
+  handled: Promise<void>;
+  /** Frames read and not yet handled; past a bound the socket is not read until they are. */
+  waiting: number;
 }
+
+// Frames of one socket waiting behind one another before the socket is read no further, so a
+// peer that sends faster than its frames are handled is slowed by its own connection.
+const MOST_WAITING = 256;
 
 const isUser = (holder: string) => holder.startsWith('user ');
 /** A holder as its refusals name it. */
@@ -196,6 +204,7 @@ export class Realtime {
       const joins = new Bucket(this.srv.settings.realtime.socketJoinsPerS, this.socketBurst);
       const conn: Connection = {
         ws, vsn, channels: new Map(), closed: false, address, joins, refusedJoins: 0, lastSeen: Date.now(), userChannels: 0, signedIn: false,
+        handled: Promise.resolve(), waiting: 0,
       };
       this.connections.add(conn);
       this.sockets.add(conn);
@@ -205,12 +214,27 @@ export class Realtime {
         // Binary frames carry broadcasts, which this server does not relay.
         if (isBinary || conn.closed) return;
         const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
-        if (size > MAX_FRAME_BYTES) return this.tooLarge(conn, data);
-        this.onMessage(conn, data.toString()).catch((error) => this.srv.log(`realtime message failed: ${(error as Error).message}`));
+        const text = size > MAX_FRAME_BYTES ? null : data.toString();
+        this.handleInTurn(conn, () => (text === null ? this.tooLarge(conn, data) : this.onMessage(conn, text)));
       });
       ws.on('close', () => this.forget(conn));
       ws.on('error', () => this.forget(conn));
     });
+  }
+
+  /**
+   * Handles a socket's frames in the order they came, as the hosted service's channels do: a join
+   * that waits on the database is not overtaken by the leave sent after it, which would leave the
+   * channel held for a client that has let it go.
+   */
+  private handleInTurn(conn: Connection, handle: () => void | Promise<void>): void {
+    if (++conn.waiting === MOST_WAITING) conn.ws.pause();
+    conn.handled = conn.handled
+      .then(() => (conn.closed ? undefined : handle()))
+      .catch((error) => this.srv.log(`realtime message failed: ${(error as Error).message}`))
+      .finally(() => {
+        if (conn.waiting-- === MOST_WAITING && !conn.closed) conn.ws.resume();
+      });
   }
 
   private forget(conn: Connection): void {

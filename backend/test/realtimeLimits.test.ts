@@ -5,7 +5,7 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { startTestBackend, type TestBackend } from '../testing';
-import { closeRealtime, newPhone, signedInClient, type SignedInClient } from './clients';
+import { closeRealtime, newPhone, rawSocket, signedInClient, type SignedInClient } from './clients';
 
 let backend: TestBackend;
 let a: SignedInClient;
@@ -59,6 +59,22 @@ describe('limits of one connection', () => {
     await greedy.removeChannel(joined[0].channel);
     expect((await join(greedy)).status).toBe('SUBSCRIBED');
     await greedy.removeAllChannels();
+  });
+
+  it('handles a socket’s frames in order: a leave sent right after its join lets the channel go', async () => {
+    const { accessToken } = await backend.signIn(newPhone());
+    const socket = await rawSocket(backend);
+    try {
+      // As a screen shown and left at once: each join is followed by its leave before it is answered.
+      const pairs = Array.from({ length: 150 }, (_, i) => [socket.sendJoin(`brief-${i}`, accessToken, 1, 'moves'), socket.sendLeave(`brief-${i}`)]);
+      const replies = await Promise.all(pairs.flat().map((ref) => socket.reply(ref)));
+      expect(replies.filter((r) => r.status !== 'ok')).toEqual([]);
+      // Nothing was kept: the connection may still hold its whole hundred.
+      const held = await Promise.all(Array.from({ length: 100 }, (_, i) => socket.reply(socket.sendJoin(`held-${i}`, accessToken, 1, 'moves'))));
+      expect(held.filter((r) => r.status !== 'ok')).toEqual([]);
+    } finally {
+      socket.ws.terminate();
+    }
   });
 
   it('refuses a channel with more than a hundred bindings and keeps serving the socket', async () => {
