@@ -113,13 +113,13 @@ export function LineAmount({ row }: { row: Pick<Commission, 'partner_gross' | 'p
   const amount = toAmount(row.partner_gross);
   if (row.partner_status === 'reversed' || row.partner_status === 'cancelled') {
     return (
-      <ThemedText type="defaultMedium" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit style={styles.struck}>
+      <ThemedText type="defaultMedium" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap" style={styles.struck}>
         {formatCurrency(amount)}
       </ThemedText>
     );
   }
   return (
-    <ThemedText type="defaultMedium" themeColor={amount > 0 ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit>
+    <ThemedText type="defaultMedium" themeColor={amount > 0 ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
       {amount > 0 ? `+ ${formatCurrency(amount)}` : formatCurrency(amount)}
     </ThemedText>
   );

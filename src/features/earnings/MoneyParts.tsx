@@ -56,11 +56,11 @@ export function HeroPill({ icon, label, value }: { icon: IconName; label: string
       style={[styles.heroPill, { backgroundColor: colors.overlay }]}
     >
       <Icon name={icon} size={Sizes.iconXs} color={colors.onPrimary} />
-      <ThemedText type="caption" numberOfLines={1} adjustsFontSizeToFit style={[styles.shrink, { color: colors.onPrimarySecondary }]}>
+      <ThemedText type="caption" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap" style={[styles.shrink, { color: colors.onPrimarySecondary }]}>
         {label}
       </ThemedText>
       {value !== undefined ? (
-        <ThemedText type="smallMedium" numberOfLines={1} adjustsFontSizeToFit style={{ color: colors.onPrimary }}>
+        <ThemedText type="smallMedium" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap" style={{ color: colors.onPrimary }}>
           {value}
         </ThemedText>
       ) : null}

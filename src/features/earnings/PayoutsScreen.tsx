@@ -59,13 +59,13 @@ function PayoutRowImpl({ payout, onOpen }: PayoutRowProps) {
           {caption}
         </ThemedText>
         {payout.utr ? (
-          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
+          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
             {`UTR ${payout.utr}`}
           </ThemedText>
         ) : null}
       </View>
       <View style={styles.end}>
-        <ThemedText type="defaultMedium" themeColor={paid ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit>
+        <ThemedText type="defaultMedium" themeColor={paid ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
           {paid ? `+ ${net}` : net}
         </ThemedText>
         <StatusChip kind="payout" status={payout.status} />

@@ -66,10 +66,10 @@ function EntryRowImpl({ line, label, onOpenPayout }: EntryRowProps) {
         </ThemedText>
       </View>
       <View style={styles.end}>
-        <ThemedText type="defaultMedium" themeColor={signed.credit ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit>
+        <ThemedText type="defaultMedium" themeColor={signed.credit ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
           {signed.text}
         </ThemedText>
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
+        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
           {m('statement.balance', { amount: formatCurrency(toAmount(line.balance)) })}
         </ThemedText>
       </View>

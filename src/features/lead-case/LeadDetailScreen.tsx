@@ -55,7 +55,7 @@ function LeadHeroPill({ icon, label }: { icon: IconName; label: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: colors.onPrimaryMuted }]}>
       <Icon name={icon} size={Sizes.iconXs} color={colors.onPrimary} />
-      <ThemedText type="caption" themeColor="onPrimary" numberOfLines={1} adjustsFontSizeToFit style={styles.shrink}>
+      <ThemedText type="caption" themeColor="onPrimary" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap" style={styles.shrink}>
         {label}
       </ThemedText>
     </View>

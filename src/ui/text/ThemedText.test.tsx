@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { Icon } from '../icons/Icon';
 import { renderWithKit } from '../testing/renderWithKit';
@@ -81,17 +82,76 @@ describe('ThemedText fitting its lines', () => {
     expect(text.props.minimumFontScale).toBeCloseTo(9 / 11, 5);
   });
 
-  it('shows a fitted text whole when the platform still cuts it at the floor, and only then', () => {
+  const FITS = ['The bank paid only part of ', 'this commission. Finance is checking it.'];
+  const CUT = ['The bank paid only part of ', 'this commission. Fina…'];
+
+  it('folds a text the platform still cuts at the floor, which a press opens whole in place and a second press folds', () => {
+    const openLead = jest.fn();
     render(
+      <Pressable accessibilityRole="button" accessibilityLabel="Lead" onPress={openLead}>
+        <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit>
+          {HOLD}
+        </ThemedText>
+      </Pressable>,
+    );
+    const text = () => screen.getByText(HOLD);
+    fireEvent(text(), 'textLayout', layout(FITS));
+    expect(text()).not.toBeCollapsed();
+    expect(text().props.onPress).toBeUndefined();
+
+    fireEvent(text(), 'textLayout', layout(CUT));
+    expect(text()).toBeCollapsed();
+    expect(text()).toHaveAccessibleName(HOLD);
+    expect(text().props).toMatchObject({ accessibilityRole: 'button', numberOfLines: 2, adjustsFontSizeToFit: true });
+
+    fireEvent.press(text());
+    expect(text()).toBeExpanded();
+    expect(text().props.numberOfLines).toBeUndefined();
+    // A layout of the whole text does not count as one that fits.
+    fireEvent(text(), 'textLayout', layout(FITS));
+    expect(text()).toBeExpanded();
+
+    fireEvent.press(text());
+    expect(text()).toBeCollapsed();
+    expect(text().props.numberOfLines).toBe(2);
+    expect(openLead).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Lead'));
+    expect(openLead).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops folding a text that fits once laid out again, and starts a new text folded', () => {
+    const { rerender } = render(
       <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit>
         {HOLD}
       </ThemedText>,
     );
-    fireEvent(screen.getByText(HOLD), 'textLayout', layout(['The bank paid only part of ', 'this commission. Finance is checking it.']));
-    expect(screen.getByText(HOLD).props.numberOfLines).toBe(2);
+    fireEvent(screen.getByText(HOLD), 'textLayout', layout(CUT));
+    fireEvent(screen.getByText(HOLD), 'textLayout', layout(FITS));
+    expect(screen.getByText(HOLD)).not.toBeCollapsed();
 
-    fireEvent(screen.getByText(HOLD), 'textLayout', layout(['The bank paid only part of ', 'this commission. Fina…']));
+    fireEvent(screen.getByText(HOLD), 'textLayout', layout(CUT));
+    fireEvent.press(screen.getByText(HOLD));
+    const other = 'Finance is checking a part the bank has not paid yet.';
+    rerender(
+      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit>
+        {other}
+      </ThemedText>,
+    );
+    expect(screen.getByText(other).props.numberOfLines).toBe(2);
+    expect(screen.getByText(other)).not.toBeExpanded();
+  });
+
+  it('shows a text free to wrap whole on more lines when the platform cuts it at the floor', () => {
+    render(
+      <ThemedText type="caption" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
+        {HOLD}
+      </ThemedText>,
+    );
+    fireEvent(screen.getByText(HOLD), 'textLayout', layout(['The bank paid only…']));
     expect(screen.getByText(HOLD).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(HOLD)).not.toBeCollapsed();
+    expect(screen.getByText(HOLD)).not.toBeExpanded();
   });
 
   it('keeps a plain line limit, which ends in an ellipsis', () => {

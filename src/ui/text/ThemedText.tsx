@@ -6,11 +6,13 @@ import { Typography, type ColorRole, type TypographyVariant } from '../tokens';
 
 import { brandRole, useOnBrand } from './brandSurface';
 import { useTextFit } from './textFit';
-import type { FitMetrics } from './textFitRules';
+import { plainText, type FitMetrics, type WhenCut } from './textFitRules';
 
 export type ThemedTextProps = TextProps & {
   type?: TypographyVariant;
   themeColor?: ColorRole;
+  /** With `adjustsFontSizeToFit`: what a text cut even at the floor does ("fold" unless told). */
+  whenCut?: WhenCut;
 };
 
 // The platform's own size when neither the variant nor the style gives one.
@@ -23,8 +25,10 @@ function fitMetrics(variant: object | undefined, style: TextProps['style']): Fit
 
 /**
  * Text wraps unless given `numberOfLines`. With `adjustsFontSizeToFit` as well it shrinks, down
- * to the kit's floor (or `minimumFontScale`), to keep to those lines, and a text cut even at the
- * floor is shown whole on more lines; without it the last line ends in an ellipsis.
+ * to the kit's floor (or `minimumFontScale`), to keep to those lines. A text cut even at the floor
+ * keeps its limit with an ellipsis and becomes a toggle: a press shows it whole in place, another
+ * folds it again; with `whenCut` "wrap" (where nothing holds the text to its lines) it is shown
+ * whole on more lines instead. Without `adjustsFontSizeToFit` the last line ends in an ellipsis.
  */
 function ThemedTextImpl({
   type = 'default',
@@ -35,6 +39,7 @@ function ThemedTextImpl({
   numberOfLines,
   onLayout,
   onTextLayout,
+  whenCut = 'fold',
   ...rest
 }: ThemedTextProps) {
   const colors = useTheme();
@@ -42,16 +47,33 @@ function ThemedTextImpl({
   // Unknown names fall through to the platform defaults instead of failing.
   const color = (colors as Partial<Record<string, string>>)[role];
   const variant = (Typography as Partial<Record<string, object>>)[type];
-  const { attach, props: fitProps, style: fitStyle } = useTextFit({
+  const {
+    attach,
+    props: fitProps,
+    style: fitStyle,
+    fold,
+    foldPress,
+  } = useTextFit({
     adjustsFontSizeToFit,
     minimumFontScale,
     numberOfLines,
+    whenCut,
     onLayout,
     onTextLayout,
     children: rest.children,
     metrics: adjustsFontSizeToFit ? fitMetrics(variant, style) : { fontSize: PLATFORM_FONT_SIZE },
   });
-  return <Text ref={attach} style={[color ? { color } : null, variant, style, fitStyle]} {...rest} {...fitProps} />;
+  // Opening a folded text opens nothing else: React Native's own text press, not an action's.
+  const foldProps: TextProps | null = fold
+    ? {
+        onPress: fold.toggle,
+        accessibilityRole: rest.accessibilityRole ?? 'button',
+        accessibilityLabel: rest.accessibilityLabel ?? plainText(rest.children) ?? undefined,
+        'aria-expanded': fold.expanded,
+        ...foldPress,
+      }
+    : null;
+  return <Text ref={attach} style={[color ? { color } : null, variant, style, fitStyle]} {...rest} {...fitProps} {...foldProps} />;
 }
 
 export const ThemedText = memo(ThemedTextImpl);

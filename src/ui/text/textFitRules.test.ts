@@ -1,4 +1,4 @@
-import { fitFloor, isCut, largestFittingScale, plainText, scaledMetrics } from './textFitRules';
+import { fitFloor, isCut, largestFittingScale, plainText, scaledMetrics, textShape, type FitOutcome, type TextShape, type WhenCut } from './textFitRules';
 
 describe('fitFloor', () => {
   it.each([
@@ -68,5 +68,24 @@ describe('isCut', () => {
     ['lines that stop short', [{ text: 'The bank paid only part of ' }, { text: 'this commission. ' }], true],
   ])('%s', (_name, lines, cut) => {
     expect(isCut(lines, whole)).toBe(cut);
+  });
+});
+
+describe('textShape', () => {
+  const FLOOR = 0.6;
+  const held = (numberOfLines: number | undefined, scale: number, expanded: boolean | null): TextShape => ({ numberOfLines, scale, expanded });
+
+  it.each<[string, FitOutcome, WhenCut, boolean, TextShape]>([
+    ['fits at full size, held to its lines', 1, 'fold', false, held(2, 1, null)],
+    ['fits at full size, free to wrap', 1, 'wrap', false, held(2, 1, null)],
+    ['fits at the floor, held to its lines', FLOOR, 'fold', false, held(2, FLOOR, null)],
+    ['fits at the floor, free to wrap', FLOOR, 'wrap', false, held(2, FLOOR, null)],
+    ['cut at the floor, held to its lines: folded at the floor', 'cut', 'fold', false, held(2, FLOOR, false)],
+    ['cut at the floor, held to its lines and pressed: whole at full size', 'cut', 'fold', true, held(undefined, 1, true)],
+    ['cut at the floor, free to wrap: whole on more lines', 'cut', 'wrap', false, held(undefined, 1, null)],
+    ['not measured yet: as drawn', null, 'fold', false, held(2, 1, null)],
+    ['an open text that fits after all: no toggle', 0.8, 'fold', true, held(2, 0.8, null)],
+  ])('%s', (_name, outcome, whenCut, expanded, shape) => {
+    expect(textShape({ lines: 2, floor: FLOOR, outcome, whenCut, expanded })).toEqual(shape);
   });
 });

@@ -66,3 +66,24 @@ export function isCut(lines: readonly { text: string }[], whole: string): boolea
   const shown = lines.map((line) => line.text).join('').replace(IGNORED, '').length;
   return shown < whole.replace(IGNORED, '').length;
 }
+
+/**
+ * What a fitted text does when it is cut even at the floor: keeps its line limit and folds, so a
+ * press shows it whole in place, or (where nothing holds it to its lines) wraps onto more.
+ */
+export type WhenCut = 'fold' | 'wrap';
+
+/** How a fitted text kept to its lines: the scale it fits at, "cut" when not even at the floor, null before it is known. */
+export type FitOutcome = number | 'cut' | null;
+
+/** How a fitted text is drawn: its line limit (none: it wraps), its scale, and whether it is folded, open or neither. */
+export type TextShape = { numberOfLines: number | undefined; scale: number; expanded: boolean | null };
+
+export type TextShapeInput = { lines: number; floor: number; outcome: FitOutcome; whenCut: WhenCut; expanded: boolean };
+
+export function textShape({ lines, floor, outcome, whenCut, expanded }: TextShapeInput): TextShape {
+  if (outcome !== 'cut') return { numberOfLines: lines, scale: outcome ?? 1, expanded: null };
+  if (whenCut === 'wrap') return { numberOfLines: undefined, scale: 1, expanded: null };
+  // Folded it stays as small as it may go, so the ellipsis hides as little as it can.
+  return expanded ? { numberOfLines: undefined, scale: 1, expanded: true } : { numberOfLines: lines, scale: floor, expanded: false };
+}
