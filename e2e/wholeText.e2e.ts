@@ -26,7 +26,11 @@ const NARROW = { width: 360, height: 740 };
 // Where the pointer rests while the wheel scrolls a screen: mid-page, clear of the tab bar.
 const POINTER = { x: 180, y: 360 };
 
-type Clip = { text: string; why: string };
+/** A point on the screen where a press lands on the text itself. */
+type Point = { x: number; y: number };
+
+/** A text that does not read whole; `folded` when it says it is a folded text a press opens, with where to press it. */
+type Clip = { text: string; why: string; folded: boolean; at: Point | null };
 
 /**
  * Every text the screen shows now that does not read whole: wider or taller than its box (an
@@ -35,14 +39,12 @@ type Clip = { text: string; why: string };
 function clippedTexts(page: Page): Promise<Clip[]> {
   // No named functions inside: the test runner's compiler would wrap them in helpers the page lacks.
   return page.evaluate(() => {
-    const found: { text: string; why: string }[] = [];
+    const found: { text: string; why: string; folded?: boolean; at?: { x: number; y: number } | null }[] = [];
     const seen = new Set<Element>();
     const scrolling = /^(auto|scroll)$/;
     const clipping = /^(hidden|clip)$/;
     for (const node of Array.from(document.querySelectorAll('body *'))) {
       if (!(node instanceof HTMLElement) || node.closest('input, textarea, svg, noscript')) continue;
-      // A collapsed section's one-line preview: pressing the section shows the whole text.
-      if (node.closest('[aria-expanded="false"]')) continue;
       const ownText = Array.from(node.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '');
       if (!ownText) continue;
       // Nested texts are inline: the box that holds the line is the outermost text element.
@@ -50,11 +52,29 @@ function clippedTexts(page: Page): Promise<Clip[]> {
       while (el.parentElement && el.parentElement !== document.body && getComputedStyle(el).display === 'inline') el = el.parentElement;
       if (seen.has(el)) continue;
       seen.add(el);
+      // A collapsed section's one-line preview: pressing the section shows the whole text.
+      if (el.parentElement?.closest('[aria-expanded="false"]')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
       const text = (el.textContent ?? '').trim();
       const own = getComputedStyle(el);
+      // The text itself is a folded text that a press opens: where on its shown part a press lands on it.
+      const folded = el.getAttribute('role') === 'button' && el.getAttribute('aria-expanded') === 'false';
+      let at: { x: number; y: number } | null = null;
+      const top = Math.max(box.top, 0);
+      const height = Math.min(box.bottom, window.innerHeight) - top;
+      for (const [across, down] of folded ? [[0.5, 0.5], [0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]] : []) {
+        const point = { x: box.left + box.width * across, y: top + height * down };
+        const under = document.elementFromPoint(point.x, point.y);
+        if (under && el.contains(under)) {
+          at = point;
+          break;
+        }
+      }
+      // Wholly under something else (the drawer over the screen, the tab bar): a person does not see it now.
+      if (folded && !at) continue;
+      const before = found.length;
       if (own.whiteSpace === 'nowrap') {
         // One line: its exact width, as the ellipsis shows for any overflow at all.
         const range = document.createRange();
@@ -87,8 +107,9 @@ function clippedTexts(page: Page): Promise<Clip[]> {
       if (!acrossScroller && box.left < window.innerWidth && box.right > 0) {
         if (box.right > window.innerWidth + 1 || box.left < -1) found.push({ text, why: 'past the edge of the window' });
       }
+      for (let i = before; i < found.length; i += 1) Object.assign(found[i], { folded, at });
     }
-    return found;
+    return found.map((clip) => ({ text: clip.text, why: clip.why, folded: !!clip.folded, at: clip.at ?? null }));
   });
 }
 
@@ -103,17 +124,63 @@ function offsetUnderPointer(page: Page): Promise<number> {
   }, POINTER);
 }
 
+/** What reading the screens found: texts that do not read whole, and folded texts that a press opened whole. */
+type Found = { problems: string[]; folds: string[] };
+
+/** The fold state of the text at the point: "true" open, "false" folded, null where no folded text is. */
+function foldStateAt(page: Page, at: Point): Promise<string | null> {
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-expanded]')?.getAttribute('aria-expanded') ?? null, at);
+}
+
+/**
+ * Presses a folded text where it shows, as a person does: it must open whole in place without the
+ * row around it going anywhere, and a second press must fold it again. Gives what went wrong.
+ */
+async function pressFolded(page: Page, shotName: string, text: string, at: Point): Promise<string | null> {
+  const from = page.url();
+  const press = async (state: 'true' | 'false', wrong: string) => {
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(300);
+    if (page.url() !== from) {
+      await page.goBack();
+      return 'a press on it also pressed the row around it';
+    }
+    return (await foldStateAt(page, at)) === state ? null : wrong;
+  };
+  const opened = await press('true', 'a press did not open it');
+  if (opened) return opened;
+  await shot(page, `${shotName}-open`);
+  const still = (await clippedTexts(page)).find((clip) => clip.text === text && !clip.folded);
+  if (still) return `opened, it still does not read whole: ${still.why}`;
+  const folded = await press('false', 'a second press did not fold it');
+  if (!folded) await shot(page, `${shotName}-folded`);
+  return folded;
+}
+
 /**
  * Reads a screen from top to bottom as a person scrolls it with the wheel, saving a screenshot of
- * each view; gives the texts that did not read whole, each once.
+ * each view. A text cut at its line limit reads whole only when it is folded and a press opens it;
+ * every other text that does not read whole is a problem, named once.
  */
-async function readScreen(page: Page, name: string): Promise<string[]> {
+async function readScreen(page: Page, name: string, found: Found): Promise<void> {
   const problems = new Map<string, string>();
-  await page.mouse.move(POINTER.x, POINTER.y);
+  // Folded texts already pressed on this screen.
+  const pressed = new Set<string>();
   for (let view = 0; view < 30; view += 1) {
+    await page.mouse.move(POINTER.x, POINTER.y);
     // Let a layout that follows the last scroll or load settle before reading it.
     await page.waitForTimeout(600);
-    for (const clip of await clippedTexts(page)) problems.set(clip.text, clip.why);
+    for (const clip of await clippedTexts(page)) {
+      if (!clip.folded) problems.set(clip.text, clip.why);
+      else if (pressed.has(clip.text) || !clip.at) continue;
+      else {
+        pressed.add(clip.text);
+        const wrong = await pressFolded(page, `whole-text-${name}-${view}-fold-${pressed.size}`, clip.text, clip.at);
+        if (wrong) problems.set(clip.text, wrong);
+        else found.folds.push(`${name}: "${clip.text}" (${clip.why})`);
+      }
+    }
+    await page.mouse.move(POINTER.x, POINTER.y);
     await shot(page, `whole-text-${name}-${view}`);
     const before = await offsetUnderPointer(page);
     await page.mouse.wheel(0, NARROW.height / 2);
@@ -122,7 +189,7 @@ async function readScreen(page: Page, name: string): Promise<string[]> {
   }
   // Back to the top, as the next step starts there.
   await page.mouse.wheel(0, -100_000);
-  return [...problems].map(([text, why]) => `${name}: "${text}" ${why}`);
+  found.problems.push(...[...problems].map(([text, why]) => `${name}: "${text}" ${why}`));
 }
 
 const textsOf = (language: Language) => ({
@@ -155,57 +222,57 @@ async function back(page: Page, language: Language) {
 }
 
 /** Home, the leads list, four leads with their tabs, earnings, payouts, the statement and the profile. */
-async function readMainScreens(page: Page, language: Language, problems: string[]) {
+async function readMainScreens(page: Page, language: Language, found: Found) {
   const t = textsOf(language);
-  problems.push(...(await readScreen(page, `home-${language}`)));
+  await readScreen(page, `home-${language}`, found);
 
   await page.getByRole('tab', { name: t.common['tab.leads'] }).click();
   await page.getByText('Nilesh Thorat').first().waitFor(WAIT);
-  problems.push(...(await readScreen(page, `leads-${language}`)));
+  await readScreen(page, `leads-${language}`, found);
 
   await openLead(page, language, 'Nilesh Thorat');
-  problems.push(...(await readScreen(page, `lead-held-${language}`)));
+  await readScreen(page, `lead-held-${language}`, found);
   for (const tab of ['documents', 'applications', 'commission'] as const) {
     await page.getByRole('tab', { name: t.leads[`detail.tab.${tab}`] }).click();
-    problems.push(...(await readScreen(page, `lead-held-${tab}-${language}`)));
+    await readScreen(page, `lead-held-${tab}-${language}`, found);
   }
   await back(page, language);
   for (const [name, shown] of [['Sneha Patil', 'documents'], ['Sunita Wagh', 'on-hold'], ['Anjali Gokhale', 'sanctioned']] as const) {
     await openLead(page, language, name);
-    problems.push(...(await readScreen(page, `lead-${shown}-${language}`)));
+    await readScreen(page, `lead-${shown}-${language}`, found);
     await back(page, language);
   }
 
   await page.getByRole('tab', { name: t.common['tab.earnings'] }).click();
   await page.getByText('Nilesh Thorat').first().waitFor(WAIT);
-  problems.push(...(await readScreen(page, `earnings-${language}`)));
+  await readScreen(page, `earnings-${language}`, found);
 
   await page.getByText(t.money['links.payouts'], { exact: true }).filter({ visible: true }).click();
   await page.getByText('UTR HDFCN20240612000003').waitFor(WAIT);
-  problems.push(...(await readScreen(page, `payouts-${language}`)));
+  await readScreen(page, `payouts-${language}`, found);
   await back(page, language);
 
   await page.getByText(t.money['links.statement'], { exact: true }).filter({ visible: true }).click();
   await page.getByText(t.money['statement.closing']).waitFor(WAIT);
-  problems.push(...(await readScreen(page, `statement-${language}`)));
+  await readScreen(page, `statement-${language}`, found);
   await back(page, language);
 
   await page.getByRole('tab', { name: t.common['tab.home'] }).click();
   const greeting = `${t.home['hero.welcome']}, ${t.home.greeting.replace('{name}', 'Asha')}`;
   await page.getByRole('button', { name: greeting }).click();
   await page.waitForURL((url) => url.pathname === '/profile', WAIT);
-  problems.push(...(await readScreen(page, `profile-${language}`)));
+  await readScreen(page, `profile-${language}`, found);
 }
 
 /** Opens each link in turn, reads the screen it opens and comes back (and then runs `again`, as reopening the drawer). */
-type Linked = { language: Language; problems: string[]; links: readonly (readonly [string, string])[]; again?: () => Promise<void> };
+type Linked = { language: Language; found: Found; links: readonly (readonly [string, string])[]; again?: () => Promise<void> };
 
-async function readLinkedScreens(page: Page, { language, problems, links, again }: Linked) {
+async function readLinkedScreens(page: Page, { language, found, links, again }: Linked) {
   for (const [name, label] of links) {
     const from = page.url();
     await named(page, 'button', label).click();
     await page.waitForURL((url) => url.href !== from, WAIT);
-    problems.push(...(await readScreen(page, `${name}-${language}`)));
+    await readScreen(page, `${name}-${language}`, found);
     await back(page, language);
     await page.waitForURL((url) => url.href === from, WAIT);
     await again?.();
@@ -213,11 +280,11 @@ async function readLinkedScreens(page: Page, { language, problems, links, again 
 }
 
 /** The products tab, the home screen's further links, notifications, a payout, the MIS report, the drawer and the account screens it opens. */
-async function readMoreScreens(page: Page, language: Language, problems: string[]) {
+async function readMoreScreens(page: Page, language: Language, found: Found) {
   const t = textsOf(language);
   await page.getByRole('tab', { name: t.common['tab.products'] }).click();
   await page.waitForURL((url) => url.pathname === '/products', WAIT);
-  problems.push(...(await readScreen(page, `products-${language}`)));
+  await readScreen(page, `products-${language}`, found);
 
   await page.getByRole('tab', { name: t.common['tab.home'] }).click();
   const links = [
@@ -229,17 +296,17 @@ async function readMoreScreens(page: Page, language: Language, problems: string[
     ['support', t.profile['more.support']],
     ['notifications', t.home.notifications],
   ] as const;
-  await readLinkedScreens(page, { language, problems, links });
+  await readLinkedScreens(page, { language, found, links });
 
   await page.getByRole('tab', { name: t.common['tab.earnings'] }).click();
   await page.getByText(t.earnings['mis.link'], { exact: true }).filter({ visible: true }).click();
   await page.waitForURL((url) => url.pathname === '/mis', WAIT);
-  problems.push(...(await readScreen(page, `mis-${language}`)));
+  await readScreen(page, `mis-${language}`, found);
   await back(page, language);
   await page.getByText(t.money['links.payouts'], { exact: true }).filter({ visible: true }).click();
   await page.getByText('UTR HDFCN20240612000003').click();
   await page.waitForURL((url) => url.pathname.startsWith('/payouts/'), WAIT);
-  problems.push(...(await readScreen(page, `payout-${language}`)));
+  await readScreen(page, `payout-${language}`, found);
   await back(page, language);
   await back(page, language);
 
@@ -248,7 +315,7 @@ async function readMoreScreens(page: Page, language: Language, problems: string[
     await named(page, 'button', t.nav['menu.close']).waitFor(WAIT);
   };
   await openDrawer();
-  problems.push(...(await readScreen(page, `sidebar-${language}`)));
+  await readScreen(page, `sidebar-${language}`, found);
   const accountLinks = [
     ['referrals', t.profile['more.referrals']],
     ['documents', t.profile['more.documents']],
@@ -256,7 +323,7 @@ async function readMoreScreens(page: Page, language: Language, problems: string[
     ['agreement', t.profile['more.agreement']],
     ['settings', t.profile['more.settings']],
   ] as const;
-  await readLinkedScreens(page, { language, problems, links: accountLinks, again: openDrawer });
+  await readLinkedScreens(page, { language, found, links: accountLinks, again: openDrawer });
 }
 
 describe('whole texts at 360 dp', () => {
@@ -274,26 +341,27 @@ describe('whole texts at 360 dp', () => {
   }
 
   /** Runs the reading steps and fails on every text they found cut. */
-  async function expectWhole(context: TestContext, read: (problems: string[]) => Promise<void>) {
-    const problems: string[] = [];
+  async function expectWhole(context: TestContext, read: (found: Found) => Promise<void>) {
+    const found: Found = { problems: [], folds: [] };
     try {
-      await read(problems);
+      await read(found);
     } finally {
       // Also when a later step fails, so one run names every text found so far.
-      for (const problem of problems) context.diagnostic(problem);
+      for (const fold of found.folds) context.diagnostic(`folded at its limit, opened whole by a press: ${fold}`);
+      for (const problem of found.problems) context.diagnostic(problem);
     }
-    assert.deepEqual(problems, [], 'texts that do not read whole at 360 dp');
+    assert.deepEqual(found.problems, [], 'texts that do not read whole at 360 dp');
   }
 
   for (const language of LANGUAGES) {
     it(`reads every text of the main screens whole (${language})`, async (context) => {
       const page = await narrowPartner(language);
-      await expectWhole(context, (problems) => readMainScreens(page, language, problems));
+      await expectWhole(context, (found) => readMainScreens(page, language, found));
     });
 
     it(`reads the other screens whole too (${language})`, async (context) => {
       const page = await narrowPartner(language);
-      await expectWhole(context, (problems) => readMoreScreens(page, language, problems));
+      await expectWhole(context, (found) => readMoreScreens(page, language, found));
     });
   }
 
