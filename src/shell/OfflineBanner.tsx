@@ -50,7 +50,7 @@ export function OfflineBanner() {
         ]}
       >
         <Icon name="globe" size={Sizes.iconSm} color={colors.onInverse} />
-        <ThemedText type="smallMedium" numberOfLines={2} adjustsFontSizeToFit style={[styles.text, { color: colors.onInverse }]}>
+        <ThemedText type="smallMedium" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap" style={[styles.text, { color: colors.onInverse }]}>
           {label}
         </ThemedText>
         <Icon name="refresh" size={Sizes.iconSm} color={colors.onInverse} />

@@ -125,11 +125,12 @@ function SlideCopy({ slide, accent }: { slide: Slide; accent: string }) {
           </ThemedText>
         </View>
       ) : null}
-      <ThemedText type="subtitle" themeColor="onPrimary" numberOfLines={2}>
+      {/* The slide is one button: its lines shrink to fit and never take its press. */}
+      <ThemedText type="subtitle" themeColor="onPrimary" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap">
         {slide.title}
       </ThemedText>
       {slide.body ? (
-        <ThemedText type="small" themeColor="onPrimarySecondary" numberOfLines={slide.isNew ? 1 : 2}>
+        <ThemedText type="small" themeColor="onPrimarySecondary" numberOfLines={slide.isNew ? 1 : 2} adjustsFontSizeToFit whenCut="wrap">
           {slide.body}
         </ThemedText>
       ) : null}

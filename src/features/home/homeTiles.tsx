@@ -73,7 +73,7 @@ export function ActionTile({ item, onPress }: { item: HomeLink; onPress: () => v
       <View style={[styles.actionSquare, { backgroundColor: colors.actionTile }]}>
         <Icon name={item.icon} size={28} color={Palette.white} />
       </View>
-      <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={styles.center}>
+      <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap" style={styles.center}>
         {item.label}
       </ThemedText>
     </Tile>
@@ -92,10 +92,10 @@ export function AmountBox(props: { label: string; amount: number | null | undefi
       <View style={[styles.amountSquare, { backgroundColor: colors[props.color] }]}>
         <Icon name={props.icon} size={18} color={Palette.white} />
       </View>
-      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
+      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
         {props.label}
       </ThemedText>
-      <ThemedText type="heading" numberOfLines={1} adjustsFontSizeToFit>
+      <ThemedText type="heading" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
         {printed}
       </ThemedText>
     </Tile>
@@ -116,7 +116,7 @@ export function LineIcon({ item, onPress }: { item: HomeLink; onPress: () => voi
         <Icon name={item.icon} size={28} color={colors.primaryText} />
         <CountBadge count={count} style={styles.iconBadge} />
       </View>
-      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit style={styles.center}>
+      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap" style={styles.center}>
         {item.label}
       </ThemedText>
     </Tile>
@@ -129,7 +129,7 @@ export function LoanTypeTile({ category, onPress }: { category: LoanCategory; on
   return (
     <Tile accessibilityLabel={label} onPress={onPress} style={styles.loanType}>
       <GradientIconTile icon={categoryIcon(category.code)} tint={categoryTint(category.code)} size={48} />
-      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit style={styles.center}>
+      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap" style={styles.center}>
         {breakAtLastSpace(label)}
       </ThemedText>
     </Tile>
@@ -143,7 +143,7 @@ export function CountBox({ label, count, color, onPress }: { label: string; coun
       <ThemedText type="heading" themeColor={color}>
         {count}
       </ThemedText>
-      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit>
+      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap">
         {label}
       </ThemedText>
     </Tile>

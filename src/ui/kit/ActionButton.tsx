@@ -21,7 +21,7 @@ export function ActionButton({ icon, label, tint, ...rest }: ActionButtonProps) 
       style={({ pressed }) => [styles.box, pressed ? { opacity: Interaction.pressedOpacity } : null]}
     >
       <IconBubble icon={icon} size={Sizes.bubbleLg} tint={tint} />
-      <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={styles.label}>
+      <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap" style={styles.label}>
         {label}
       </ThemedText>
     </KitPressable>

@@ -27,8 +27,9 @@ function fitMetrics(variant: object | undefined, style: TextProps['style']): Fit
  * Text wraps unless given `numberOfLines`. With `adjustsFontSizeToFit` as well it shrinks, down
  * to the kit's floor (or `minimumFontScale`), to keep to those lines. A text cut even at the floor
  * keeps its limit with an ellipsis and becomes a toggle: a press shows it whole in place, another
- * folds it again; with `whenCut` "wrap" (where nothing holds the text to its lines) it is shown
- * whole on more lines instead. Without `adjustsFontSizeToFit` the last line ends in an ellipsis.
+ * folds it again; with `whenCut` "wrap" (where nothing holds the text to its lines, or where the
+ * text is a control's own label, whose press must stay the control's) it is shown whole on more
+ * lines instead. Without `adjustsFontSizeToFit` the last line ends in an ellipsis.
  */
 function ThemedTextImpl({
   type = 'default',
