@@ -31,14 +31,6 @@ const CHUNK_LOAD = {
 
 const NAVIGATION_IMPORTS = { group: ['@react-navigation/*'], message: 'Import navigation from expo-router.' };
 const BACKEND_IMPORTS = { group: ['@supabase/supabase-js', '@supabase/*'], message: 'Only src/core talks to the backend client.' };
-// Every press and every modal goes through the press gate, so a double tap's second tap never
-// acts on what the first opened; the kit's press module is the one place that wraps the platform's.
-const RAW_PRESSES = {
-  name: 'react-native',
-  importNames: ['Pressable', 'Modal', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback', 'Button'],
-  message: 'Use the kit (KitPressable, KitModal or a kit control from @/ui), which goes through the press gate.',
-};
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -84,8 +76,10 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...SRC_SYNTAX, CHUNK_LOAD] },
   },
   {
+    // Every press and every modal goes through the press gate; the kit's press module is the one
+    // place that wraps the platform's.
     files: ['src/**'],
-    ignores: ['**/*.test.*', 'src/**/testing/**', 'src/ui/press/**', 'src/core/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NAVIGATION_IMPORTS, BACKEND_IMPORTS], paths: [RAW_PRESSES] }] },
+    ignores: ['**/*.test.*', 'src/**/testing/**', 'src/ui/press/**'],
+    rules: { 'project/gated-press': 'error' },
   },
 ]);

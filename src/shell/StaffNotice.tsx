@@ -5,6 +5,7 @@ import { useSession } from '@/core/session';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { Icon } from '@/ui/icons/Icon';
 import { Button } from '@/ui/kit/Button';
+import { KitPressable } from '@/ui/press/KitPressable';
 import { ThemedText } from '@/ui/text/ThemedText';
 import { useTheme } from '@/ui/theme/useTheme';
 import { Sizes } from '@/ui/tokens';
@@ -13,6 +14,8 @@ import { STAFF_PORTAL_URL } from './buildSettings';
 import { NoticeScreen } from './NoticeScreen';
 
 const BADGE = Sizes.bubbleLg * 1.5;
+
+const portalAddress = STAFF_PORTAL_URL.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 
 const openPortal = () => Linking.openURL(STAFF_PORTAL_URL).catch(() => undefined);
 
@@ -31,9 +34,11 @@ export function StaffNotice() {
   return (
     <NoticeScreen art={badge} title={t('common.staff.title')} body={t('common.staff.message')}>
       <Button title={t('common.staff.openCrm')} variant="primary" trailingIcon="arrowUpRight" onPress={open} />
-      <ThemedText type="small" themeColor="primary" accessibilityRole="link" onPress={open} style={styles.link}>
-        {STAFF_PORTAL_URL.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}
-      </ThemedText>
+      <KitPressable accessibilityRole="link" accessibilityLabel={portalAddress} onPress={open}>
+        <ThemedText type="small" themeColor="primary" style={styles.link}>
+          {portalAddress}
+        </ThemedText>
+      </KitPressable>
       <Button title={t('common.action.signOut')} variant="muted" onPress={() => void run(signOut)} />
     </NoticeScreen>
   );

@@ -168,13 +168,43 @@ function isFlightRun(scope, callee) {
   return callee.type === 'MemberExpression' && callee.object.type === 'Identifier' && fromGuard(scope, callee.object.name);
 }
 
-function actionName(callee) {
-  if (callee.type === 'Identifier' && ACTION_FUNCTION.test(callee.name)) return callee.name;
-  if (callee.type !== 'MemberExpression' || callee.computed) return null;
-  const method = callee.property.name;
+/** The name a member is read by, `a.b` or `a['b']`; null when only the running code knows it. */
+function readName(member) {
+  if (!member.computed) return member.property.name;
+  const key = member.property;
+  if (key.type === 'Literal' && typeof key.value === 'string') return key.value;
+  return key.type === 'TemplateLiteral' && key.expressions.length === 0 ? key.quasis[0].value.cooked : null;
+}
+
+function memberAction(object, method) {
+  if (!method) return null;
   if (ACTION_METHOD.test(method) || ACTION_FUNCTION.test(method)) return method;
-  const namespace = callee.object.type === 'Identifier' ? ACTION_MEMBER[callee.object.name] : null;
-  return namespace?.test(method) ? `${callee.object.name}.${method}` : null;
+  const namespace = object?.type === 'Identifier' ? ACTION_MEMBER[object.name] : null;
+  return namespace?.test(method) ? `${object.name}.${method}` : null;
+}
+
+/** What a call runs, past `f.call(…)`, `f.apply(…)` and `f.bind(…)(…)`. */
+function invoked(callee) {
+  if (callee.type === 'MemberExpression' && ['call', 'apply'].includes(readName(callee))) return invoked(callee.object);
+  const bound = callee.type === 'CallExpression' && callee.callee.type === 'MemberExpression' && readName(callee.callee) === 'bind';
+  return bound ? invoked(callee.callee.object) : callee;
+}
+
+/** The action a callee names: itself, or a local name that stands for one (`const open = Linking.openURL`, `const { mutate } = m`). */
+function actionName(callee, scope, depth = 0) {
+  if (callee.type === 'MemberExpression') return memberAction(callee.object, readName(callee));
+  if (callee.type !== 'Identifier') return null;
+  if (ACTION_FUNCTION.test(callee.name)) return callee.name;
+  const node = depth < 4 ? definitionOf(scope, callee.name) : null;
+  if (node?.type !== 'VariableDeclarator' || !node.init) return null;
+  if (node.id.type === 'Identifier') {
+    const value = invoked(node.init);
+    return value.type === 'MemberExpression' || value.type === 'Identifier' ? actionName(value, scope, depth + 1) : null;
+  }
+  if (node.id.type !== 'ObjectPattern') return null;
+  const property = node.id.properties.find((p) => p.type === 'Property' && (p.value.type === 'AssignmentPattern' ? p.value.left : p.value).name === callee.name);
+  const key = property && (property.computed ? (property.key.type === 'Literal' ? String(property.key.value) : null) : keyOf(property));
+  return memberAction(node.init, key);
 }
 
 const keyOf = (property) => property.key.name ?? property.key.value;
@@ -235,11 +265,25 @@ const singleFlightPress = {
 
     /** A member of what the file's own hook handed back (`actions.share`). */
     function hookMember(member) {
-      if (member.computed || member.object.type !== 'Identifier') return [];
+      const key = readName(member);
+      if (key === null || member.object.type !== 'Identifier') return [];
       const node = definitionOf(scopeOf(member), member.object.name);
       const hook = node?.type === 'VariableDeclarator' && node.id.type === 'Identifier' ? ownHook(node) : null;
-      return hook ? fromHookResult(hook, member.property.name) : [];
+      return hook ? fromHookResult(hook, key) : [];
     }
+
+    /** A handler kept in an object of the file's own (`handlers.send`), memoised or not. */
+    function objectMember(member) {
+      const key = readName(member);
+      if (key === null || member.object.type !== 'Identifier') return [];
+      const node = definitionOf(scopeOf(member), member.object.name);
+      const value = node?.type === 'VariableDeclarator' && node.id.type === 'Identifier' && node.init ? unmemo(node.init) : null;
+      if (value?.type !== 'ObjectExpression') return [];
+      const property = value.properties.find((p) => p.type === 'Property' && !p.computed && keyOf(p) === key);
+      return property ? valueFunctions(property.value) : [];
+    }
+
+    const memberFunctions = (member) => [...hookMember(member), ...objectMember(member)];
 
     /** The functions an expression in a handler's place can be. */
     function valueFunctions(value) {
@@ -247,7 +291,7 @@ const singleFlightPress = {
       const unwrapped = unmemo(value);
       if (FUNCTION_TYPES.has(unwrapped.type)) return [unwrapped];
       if (value.type === 'Identifier') return localFunctions(scopeOf(value), value.name);
-      if (value.type === 'MemberExpression') return hookMember(value);
+      if (value.type === 'MemberExpression') return memberFunctions(value);
       if (value.type === 'ConditionalExpression') return [...valueFunctions(value.consequent), ...valueFunctions(value.alternate)];
       if (value.type === 'LogicalExpression') return [...valueFunctions(value.left), ...valueFunctions(value.right)];
       return [];
@@ -267,11 +311,12 @@ const singleFlightPress = {
     function findAction(node, seen) {
       if (!node || typeof node.type !== 'string') return null;
       if (node.type === 'CallExpression') {
-        if (isFlightRun(scopeOf(node), node.callee)) return null;
-        const name = actionName(node.callee);
+        const callee = invoked(node.callee);
+        if (isFlightRun(scopeOf(node), callee)) return null;
+        const name = actionName(callee, scopeOf(node));
         if (name) return name;
         const reached = [
-          ...(node.callee.type === 'MemberExpression' ? hookMember(node.callee) : valueFunctions(node.callee)),
+          ...(callee.type === 'MemberExpression' ? memberFunctions(callee) : valueFunctions(callee)),
           // A handler handed through a call, such as a wrapper of the press (`press(save)`).
           ...node.arguments.filter((arg) => arg.type === 'Identifier').flatMap(valueFunctions),
         ];
@@ -289,16 +334,173 @@ const singleFlightPress = {
       return null;
     }
 
+    function checkHandler(node, value) {
+      if (!value) return;
+      const handlers = valueFunctions(value);
+      // A handler made by a call at render (`press(save)`): the call and what it reaches.
+      const made = value.type === 'CallExpression' && handlers.length === 0;
+      const found = made ? findAction(value, new Set()) : inFunctions(handlers, new Set());
+      if (found) context.report({ node, messageId: 'unguarded', data: { name: found } });
+    }
+
     return {
       JSXAttribute(attribute) {
         if (typeof attribute.name.name !== 'string' || !PRESS_PROP.test(attribute.name.name)) return;
-        const value = attribute.value?.type === 'JSXExpressionContainer' ? attribute.value.expression : null;
-        if (!value) return;
-        const handlers = valueFunctions(value);
-        // A handler made by a call at render (`press(save)`): the call and what it reaches.
-        const made = value.type === 'CallExpression' && handlers.length === 0;
-        const found = made ? findAction(value, new Set()) : inFunctions(handlers, new Set());
-        if (found) context.report({ node: attribute, messageId: 'unguarded', data: { name: found } });
+        checkHandler(attribute, attribute.value?.type === 'JSXExpressionContainer' ? attribute.value.expression : null);
+      },
+      // Props handed over in a spread: `{...{ onPress }}`, or an object kept for it.
+      JSXSpreadAttribute(spread) {
+        for (const object of spreadObjects(scopeOf(spread), spread.argument)) {
+          for (const property of object.properties) {
+            if (property.type === 'Property' && PRESS_PROP.test(keyOf(property) ?? '')) checkHandler(spread, property.value);
+          }
+        }
+      },
+    };
+  },
+};
+
+
+/** The object literals a spread can stand for: in place, in a branch, or kept in a local name. */
+function spreadObjects(scope, node, depth = 0) {
+  if (!node || depth > 4) return [];
+  if (node.type === 'ObjectExpression') return [node];
+  if (node.type === 'ConditionalExpression') return [...spreadObjects(scope, node.consequent, depth + 1), ...spreadObjects(scope, node.alternate, depth + 1)];
+  if (node.type === 'LogicalExpression') return [...spreadObjects(scope, node.left, depth + 1), ...spreadObjects(scope, node.right, depth + 1)];
+  if (node.type === 'TSAsExpression' || node.type === 'TSSatisfiesExpression') return spreadObjects(scope, node.expression, depth + 1);
+  if (node.type !== 'Identifier') return [];
+  const definition = definitionOf(scope, node.name);
+  return definition?.type === 'VariableDeclarator' ? spreadObjects(scope, definition.init, depth + 1) : [];
+}
+
+const hasPressProperty = (object) => object.properties.some((p) => p.type === 'Property' && PRESS_PROP.test(keyOf(p) ?? ''));
+
+// Every press and every modal goes through the press gate, so a double tap's second tap never
+// acts on what the first opened. What counts is what a module gives, however it is reached: a
+// named, default or namespace import, a require or a dynamic import, a re-export, or a member of
+// any of them; and a platform text given a press of its own.
+const PRESS_PRIMITIVES = {
+  'react-native': ['Pressable', 'Modal', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback', 'TouchableNativeFeedback', 'Button'],
+  'react-native-gesture-handler': [
+    'Pressable',
+    'TouchableOpacity',
+    'TouchableHighlight',
+    'TouchableWithoutFeedback',
+    'TouchableNativeFeedback',
+    'RectButton',
+    'BorderlessButton',
+    'BaseButton',
+    'RawButton',
+  ],
+};
+PRESS_PRIMITIVES['react-native-web'] = PRESS_PRIMITIVES['react-native'];
+// Texts that take a press straight to the platform, past the gate.
+const PRESS_TEXTS = new Set(['Text']);
+
+const staticName = (node) => {
+  if (!node) return null;
+  if (node.type === 'Identifier') return node.name;
+  return node.type === 'Literal' && typeof node.value === 'string' ? node.value : null;
+};
+const memberKey = (member) => (member.computed ? staticName(member.property) : member.property.name);
+
+/** The module a `require('x')` or `import('x')` names, when it names one literally. */
+function loadedModule(node) {
+  if (node?.type === 'AwaitExpression') return loadedModule(node.argument);
+  if (node?.type === 'ImportExpression') return staticName(node.source);
+  const isRequire = node?.type === 'CallExpression' && node.callee.type === 'Identifier' && node.callee.name === 'require';
+  return isRequire ? staticName(node.arguments[0]) : null;
+}
+
+const gatedPress = {
+  meta: {
+    type: 'problem',
+    messages: {
+      raw: '{{name}} from {{module}} goes round the press gate: use the kit (KitPressable, KitModal or a kit control from @/ui).',
+      textPress: 'A text with its own press goes round the press gate: put the text in a KitPressable (or a kit control).',
+      reexport: 'Re-exporting {{module}} hands its presses out past the gate: export what you need by name, without its press primitives.',
+    },
+    schema: [],
+  },
+  create(context) {
+    const source = context.sourceCode ?? context.getSourceCode();
+    // Local names that stand for a press text (`Text` or an alias of it).
+    const texts = new Set();
+
+    const primitive = (module, name) => PRESS_PRIMITIVES[module]?.includes(name);
+    const report = (node, module, name) => {
+      if (primitive(module, name)) context.report({ node, messageId: 'raw', data: { name, module } });
+      else if (PRESS_TEXTS.has(name) && PRESS_PRIMITIVES[module]) return true;
+      return false;
+    };
+
+    function checkPattern(pattern, module) {
+      for (const property of pattern.properties) {
+        if (property.type !== 'Property') continue;
+        const key = property.computed ? staticName(property.key) : (property.key.name ?? property.key.value);
+        const local = property.value.type === 'AssignmentPattern' ? property.value.left : property.value;
+        if (report(property, module, key) && local.type === 'Identifier') texts.add(local.name);
+      }
+    }
+
+    /** Every use of a name that stands for the whole module. */
+    function checkNamespace(variable, module) {
+      for (const reference of variable?.references ?? []) {
+        const use = reference.identifier;
+        const parent = use.parent;
+        if (parent.type === 'MemberExpression' && parent.object === use) {
+          report(parent, module, memberKey(parent));
+        } else if (parent.type === 'VariableDeclarator' && parent.init === use && parent.id.type === 'ObjectPattern') {
+          checkPattern(parent.id, module);
+        } else if (parent.type === 'JSXMemberExpression' && parent.object === use) {
+          report(parent, module, parent.property.name);
+          if (PRESS_TEXTS.has(parent.property.name)) texts.add(`${use.name}.${parent.property.name}`);
+        }
+      }
+    }
+
+    const declared = (node) => source.getDeclaredVariables?.(node) ?? context.getDeclaredVariables(node);
+
+    return {
+      ImportDeclaration(node) {
+        const module = node.source.value;
+        if (!PRESS_PRIMITIVES[module] || node.importKind === 'type') return;
+        for (const specifier of node.specifiers) {
+          if (specifier.type === 'ImportSpecifier') {
+            if (specifier.importKind === 'type') continue;
+            if (report(specifier, module, staticName(specifier.imported))) texts.add(specifier.local.name);
+          } else {
+            checkNamespace(declared(specifier)[0], module);
+          }
+        }
+      },
+      VariableDeclarator(node) {
+        const module = loadedModule(node.init);
+        if (!PRESS_PRIMITIVES[module]) return;
+        if (node.id.type === 'ObjectPattern') checkPattern(node.id, module);
+        else if (node.id.type === 'Identifier') checkNamespace(declared(node)[0], module);
+      },
+      MemberExpression(node) {
+        const module = loadedModule(node.object);
+        if (PRESS_PRIMITIVES[module]) report(node, module, memberKey(node));
+      },
+      ExportAllDeclaration(node) {
+        const module = node.source.value;
+        if (PRESS_PRIMITIVES[module]) context.report({ node, messageId: 'reexport', data: { module } });
+      },
+      ExportNamedDeclaration(node) {
+        const module = node.source?.value;
+        if (!PRESS_PRIMITIVES[module]) return;
+        for (const specifier of node.specifiers) report(specifier, module, staticName(specifier.local));
+      },
+      JSXOpeningElement(node) {
+        const name = node.name.type === 'JSXIdentifier' ? node.name.name : node.name.type === 'JSXMemberExpression' ? `${node.name.object.name}.${node.name.property.name}` : null;
+        if (!texts.has(name)) return;
+        const scope = source.getScope ? source.getScope(node) : context.getScope();
+        const pressed = node.attributes.some((a) =>
+          a.type === 'JSXAttribute' ? PRESS_PROP.test(a.name.name) : spreadObjects(scope, a.argument).some(hasPressProperty),
+        );
+        if (pressed) context.report({ node, messageId: 'textPress' });
       },
     };
   },
@@ -309,5 +511,6 @@ module.exports = {
     'route-files-only': routeFilesOnly,
     'no-colour-literals': noColourLiterals,
     'single-flight-press': singleFlightPress,
+    'gated-press': gatedPress,
   },
 };

@@ -63,6 +63,51 @@ const pressShapes: [string, (wrap: (call: string) => string) => string][] = [
     (wrap) =>
       `import { useSingleFlight, useStepPress } from '@/core/useSingleFlight';\nexport const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  const press = useStepPress('register:1');\n  const save = () => { ${wrap('m.mutateAsync()')}; };\n  return <Button onPress={press(save)} />;\n};\n${BUTTON}`,
   ],
+  [
+    'a mutation destructured from its hook',
+    (wrap) =>
+      `${FLIGHT}export const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  const { mutateAsync } = m;\n  return <Button onPress={() => { ${wrap('mutateAsync()')}; }} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a mutation read by a computed name',
+    (wrap) =>
+      `${FLIGHT}export const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  return <Button onPress={() => { ${wrap("m['mutateAsync']()")}; }} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a link opened through an alias',
+    (wrap) =>
+      `${FLIGHT}import { Linking } from 'react-native';\nconst open = Linking.openURL;\nexport const A = () => {\n  const flight = useSingleFlight();\n  return <Button onPress={() => { ${wrap("open('https://example.com')")}; }} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a link opened through a destructured alias',
+    (wrap) =>
+      `${FLIGHT}import { Linking } from 'react-native';\nconst { openURL: go } = Linking;\nexport const A = () => {\n  const flight = useSingleFlight();\n  return <Button onPress={() => { ${wrap("go('https://example.com')")}; }} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a handler kept in an object',
+    (wrap) =>
+      `${FLIGHT}export const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  const handlers = { send: () => { ${wrap('m.mutateAsync()')}; } };\n  return <Button onPress={handlers.send} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a handler handed over in spread props',
+    (wrap) =>
+      `${FLIGHT}export const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  return <Button {...{ onPress: () => { ${wrap('m.mutateAsync()')}; } }} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'props kept for a spread',
+    (wrap) =>
+      `${FLIGHT}export const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  const props = { onPress: () => { ${wrap('m.mutateAsync()')}; } };\n  return <Button {...props} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a mutation run through call',
+    (wrap) =>
+      `${FLIGHT}export const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  return <Button onPress={() => { ${wrap('m.mutateAsync.call(m)')}; }} />;\n};\n${BUTTON}`,
+  ],
+  [
+    'a handler run through call',
+    (wrap) =>
+      `${FLIGHT}export const A = (m: ${m}) => {\n  const flight = useSingleFlight();\n  const send = () => { ${wrap('m.mutateAsync()')}; };\n  return <Button onPress={() => send.call(null)} />;\n};\n${BUTTON}`,
+  ],
 ];
 
 describe('project lint rules', () => {
@@ -112,5 +157,42 @@ describe('project lint rules', () => {
     ['a loading view while a query is pending', 'src/features/leads/x.ts', "export const f = (q: { isPending: boolean }) => {\n  if (q.isPending) return 'loading';\n  return 'ready';\n};\n"],
   ] satisfies [string, string, string][])('accepts %s', async (_name, file, code) => {
     expect(await lint(file, code)).toEqual([]);
+  });
+});
+
+// Each reaches a press primitive of a platform module another way; all go round the press gate.
+const rawPresses: [string, string, string][] = [
+  ['a namespace import', 'src/features/leads/x.tsx', "import * as RN from 'react-native';\nexport const A = () => <RN.Pressable />;\n"],
+  ['a default import', 'src/features/leads/x.tsx', "import RN from 'react-native';\nexport const A = () => <RN.Modal visible />;\n"],
+  ['a member read by a computed name', 'src/features/leads/x.tsx', "import * as RN from 'react-native';\nexport const P = RN['Pressable'];\n"],
+  ['a name destructured from the namespace', 'src/features/leads/x.tsx', "import * as RN from 'react-native';\nconst { TouchableOpacity } = RN;\nexport const A = () => <TouchableOpacity />;\n"],
+  ['an aliased named import', 'src/features/leads/x.tsx', "import { Pressable as Tap } from 'react-native';\nexport const A = () => <Tap />;\n"],
+  ['a destructured require', 'src/features/leads/x.tsx', "const { Pressable } = require('react-native');\nexport const A = () => <Pressable />;\n"],
+  ['a member of a require', 'src/features/leads/x.tsx', "export const P = require('react-native').TouchableHighlight;\n"],
+  ['a required namespace', 'src/features/leads/x.tsx', "const RN = require('react-native');\nexport const A = () => <RN.TouchableWithoutFeedback />;\n"],
+  ["the gesture handler's Pressable", 'src/features/leads/x.tsx', "import { Pressable } from 'react-native-gesture-handler';\nexport const A = () => <Pressable />;\n"],
+  ["the gesture handler's TouchableOpacity", 'src/ui/x.tsx', "import { TouchableOpacity } from 'react-native-gesture-handler';\nexport const A = () => <TouchableOpacity />;\n"],
+  ["the gesture handler's RectButton", 'src/media/x.tsx', "import * as GH from 'react-native-gesture-handler';\nexport const A = () => <GH.RectButton />;\n"],
+  ['a re-export from the core', 'src/core/x.ts', "export { Pressable } from 'react-native';\n"],
+  ['a renamed re-export from the core', 'src/core/x.ts', "export { Modal as Sheet } from 'react-native';\n"],
+  ['a whole platform module re-exported', 'src/core/x.ts', "export * from 'react-native';\n"],
+  ['a text with a press of its own', 'src/shell/x.tsx', "import { Text } from 'react-native';\nexport const A = (p: { go: () => void }) => <Text onPress={p.go}>Go</Text>;\n"],
+  ['a namespaced text with a long press', 'src/shell/x.tsx', "import * as RN from 'react-native';\nexport const A = (p: { go: () => void }) => <RN.Text onLongPress={p.go}>Go</RN.Text>;\n"],
+  ['a text given its press in a spread', 'src/shell/x.tsx', "import { Text as Label } from 'react-native';\nexport const A = (p: { go: () => void }) => {\n  const press = { onPress: p.go };\n  return <Label {...press}>Go</Label>;\n};\n"],
+];
+
+describe('the press gate lint rule', () => {
+  it.each(rawPresses)('rejects %s', async (_name, file, code) => {
+    expect(await lint(file, code)).toContain('project/gated-press');
+  });
+
+  it.each([
+    ['texts and views of the platform', 'src/features/leads/x.tsx', "import * as RN from 'react-native';\nimport { Text } from 'react-native';\nexport const A = () => <RN.View><Text>hi</Text></RN.View>;\n"],
+    ['a type of a press primitive', 'src/features/leads/x.tsx', "import type { PressableProps } from 'react-native';\nimport { type ModalProps } from 'react-native';\nexport type P = PressableProps & ModalProps;\n"],
+    ["the gesture handler's gestures", 'src/media/x.tsx', "import { Gesture, GestureDetector } from 'react-native-gesture-handler';\nexport const g = [Gesture.Pan(), GestureDetector];\n"],
+    ['a re-export without a press', 'src/core/x.ts', "export { Platform } from 'react-native';\n"],
+    ["the kit's press module", 'src/ui/press/x.tsx', "import { Pressable } from 'react-native';\nexport const A = () => <Pressable />;\n"],
+  ] satisfies [string, string, string][])('accepts %s', async (_name, file, code) => {
+    expect(await lint(file, code).then((rules) => rules.filter((r) => r === 'project/gated-press'))).toEqual([]);
   });
 });

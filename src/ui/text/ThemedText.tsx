@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { usePressGate } from '../press/usePressGate';
 import { useTheme } from '../theme/useTheme';
 import { Typography, type ColorRole, type TypographyVariant } from '../tokens';
 
@@ -8,7 +9,8 @@ import { brandRole, useOnBrand } from './brandSurface';
 import { useTextFit } from './textFit';
 import { plainText, type FitMetrics, type WhenCut } from './textFitRules';
 
-export type ThemedTextProps = TextProps & {
+// A text takes no press of its own: a press goes through the kit's pressables and the press gate.
+export type ThemedTextProps = Omit<TextProps, 'onPress' | 'onLongPress' | 'onPressIn' | 'onPressOut'> & {
   type?: TypographyVariant;
   themeColor?: ColorRole;
   /** With `adjustsFontSizeToFit`: what a text cut even at the floor does ("fold" unless told). */
@@ -64,16 +66,20 @@ function ThemedTextImpl({
     children: rest.children,
     metrics: adjustsFontSizeToFit ? fitMetrics(variant, style) : { fontSize: PLATFORM_FONT_SIZE },
   });
-  // Opening a folded text opens nothing else: React Native's own text press, not an action's.
+  // Opening a folded text opens nothing else: React Native's own text press, not an action's, so
+  // the text stays inline; it still goes through the press gate like every other press.
+  const gated = usePressGate({ onPress: fold?.toggle });
   const foldProps: TextProps | null = fold
     ? {
-        onPress: fold.toggle,
+        onPress: gated.onPress ?? undefined,
+        onPressIn: gated.onPressIn ?? undefined,
         accessibilityRole: rest.accessibilityRole ?? 'button',
         accessibilityLabel: rest.accessibilityLabel ?? plainText(rest.children) ?? undefined,
         'aria-expanded': fold.expanded,
         ...foldPress,
       }
     : null;
+  // eslint-disable-next-line project/gated-press -- the fold's press is gated above
   return <Text ref={attach} style={[color ? { color } : null, variant, style, fitStyle]} {...rest} {...fitProps} {...foldProps} />;
 }
 
