@@ -202,6 +202,11 @@ export async function phonePage(browser: Browser, options: PageOptions = {}): Pr
     timezoneId: 'Asia/Kolkata',
   });
   watchErrors(context);
+  return pacedPage(context);
+}
+
+/** A page of the context whose clicks, taps and checks take in their target first, as a person does. */
+export async function pacedPage(context: BrowserContext): Promise<Page> {
   await context.addInitScript({ content: WATCH_CHANGES });
   const page = await context.newPage();
   paceLocators(page);

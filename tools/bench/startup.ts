@@ -5,7 +5,8 @@
 // first screen loads, raw and gzipped, and the Android Hermes bytecode. Then it
 // signs a new active partner in and times signed-in screens' first visits
 // against their second ones in the same page load (see visits.ts).
-// Usage: npm run bench:start [-- --runs N] [--visit-rounds N] [--skip-android] [--app-root DIR]
+// Usage: npm run bench:start [-- --runs N] [--visit-rounds N] [--skip-android] [--app-root DIR] [--short]
+//   --short: one load each, one round of visits, no Android builds; CI runs it so the bench cannot break unseen.
 //   --app-root builds the app from another checkout (e.g. an earlier commit), for before/after figures.
 import fs from 'fs';
 import path from 'path';
@@ -77,10 +78,11 @@ const MINIMAL_READY = `document.body.innerText.includes(${JSON.stringify(MINIMAL
 const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
 async function main(): Promise<void> {
-  const runs = countArg('--runs', 15);
-  const visitRounds = countArg('--visit-rounds', 6);
+  const short = process.argv.includes('--short');
+  const runs = short ? 1 : countArg('--runs', 15);
+  const visitRounds = short ? 1 : countArg('--visit-rounds', 6);
   const appRoot = path.resolve(argValue('--app-root') ?? ROOT);
-  const withAndroid = !process.argv.includes('--skip-android');
+  const withAndroid = !short && !process.argv.includes('--skip-android');
   fs.mkdirSync(WORK, { recursive: true });
   const backend = await startTestBackend();
   try {
@@ -137,6 +139,8 @@ async function main(): Promise<void> {
       const visits = await measureVisits(browser, app.url, signedIn, visitRounds);
       console.log(`signed-in screens, first visit against second in one page load (${visitRounds} loads, each screen once per load):`);
       const visitGap = printVisits(visits.times, visits.pageErrors);
+      // In CI's short run a page error is the bench broken, not a figure.
+      if (short && visits.pageErrors.length) process.exitCode = 1;
 
       console.log('goals:');
       console.log(`  first text against the one-route app: ${firstRatio.toFixed(2)}x (at most 1.5: ${verdict(firstRatio <= 1.5)})`);

@@ -1,11 +1,13 @@
 // First visits against second visits of signed-in screens, paired in one page
 // load: open a screen, leave it, open it again, and time each opening from the
 // press to the screen's heading drawn. Each round is a fresh page load of a
-// signed-in partner, with the screens in a rotated order.
+// signed-in partner, with the screens in a rotated order. Presses are a person's: each takes in its
+// target first, as the browser tests' do, since the app drops a press begun while what the last
+// press opened (the drawer, a screen) is still settling.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { E2EBackend } from '../../e2e/backend';
-import { requestCode } from '../../e2e/browser';
+import { pacedPage, requestCode } from '../../e2e/browser';
 import { asService, upsertPartner } from '../../e2e/partner';
 
 import { median } from './figures';
@@ -99,7 +101,7 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 export async function signInActivePartner(browser: Browser, url: string, backend: E2EBackend): Promise<StorageState> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-IN' });
   try {
-    const page = await context.newPage();
+    const page = await pacedPage(context);
     await page.addInitScript(() => localStorage.setItem('pref:welcome-seen', 'true'));
     const mobile = `96${String(Date.now()).slice(-8)}`;
     await page.goto(url);
@@ -132,7 +134,7 @@ export async function measureVisits(
   for (let round = 0; round < rounds; round++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-IN', storageState });
     try {
-      const page = await context.newPage();
+      const page = await pacedPage(context);
       page.on('pageerror', (error) => pageErrors.push(error.message));
       await page.goto(url);
       await atHome(page);
