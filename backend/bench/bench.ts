@@ -4,8 +4,14 @@
 // of transaction, so the server's own overhead shows as a ratio. Then a load
 // figure: many readers and writers at once for a fixed time, on PGlite and (with
 // BACKEND_TEST_DATABASE_URL set, as backend/scripts/with-postgres.sh sets it) on
-// PostgreSQL. `--load-only` skips the pairs, `--no-load` the load.
+// PostgreSQL. `--load-only` skips the pairs, `--no-load` the load. `--upload-only`
+// runs just the last figure: a partner's reads on kept-alive connections while the
+// service role uploads a 45 MB object and downloads it again, with `--against
+// <worktree>` on that tree's backend first.
+import crypto from 'crypto';
 import fs from 'fs';
+import http from 'http';
+import path from 'path';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
@@ -318,8 +324,117 @@ async function load(database: 'PGlite' | 'PostgreSQL'): Promise<LoadFigures> {
   }
 }
 
+const UPLOAD = { bytes: 45 * 1024 * 1024, readers: 4, leadInMs: 1000 };
+
+type Start = typeof startTestBackend;
+
+/** One call's time and outcome, and a partner's reads sent while it ran. */
+interface Phase {
+  ms: number;
+  status: string;
+  reads: number;
+  failed: Map<string, number>;
+  p50: number;
+  p99: number;
+  max: number;
+}
+
+/** One request: its status once the whole answer is in, or the error code when the connection failed. */
+function send(url: string, opts: http.RequestOptions, body?: Buffer): Promise<string> {
+  return new Promise((resolve) => {
+    const req = http.request(url, opts, (res) => {
+      res.resume();
+      res.on('end', () => resolve(String(res.statusCode)));
+      res.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
+    });
+    req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
+    req.end(body);
+  });
+}
+
+/**
+ * A partner reading in closed loops on kept-alive connections while the service role
+ * uploads one large object, then downloads it.
+ */
+async function uploadWhileReading(start: Start): Promise<{ upload: Phase; download: Phase }> {
+  const backend = await start({ migrationsUpto: 99, env: { BACKEND_OTP_RESEND_S: '0' } });
+  const agent = new http.Agent({ keepAlive: true, maxSockets: UPLOAD.readers });
+  try {
+    const owner = await backend.signIn('+919800000001');
+    await backend.sql(FIXTURE);
+    await backend.sql(DATA, [owner.userId]);
+    await backend.sql(NOTES);
+    await backend.sql(`insert into storage.buckets (id, name, public) values ('bench-archive', 'bench-archive', false)`);
+    const readOpts = { agent, headers: { apikey: backend.publishableKey, Authorization: `Bearer ${owner.accessToken}` } };
+    const readUrl = `${backend.url}/rest/v1/bench_leads?${SELECT_QUERY}`;
+    const reads: { sent: number; answered: Promise<{ ms: number; outcome: string }> }[] = [];
+    let stop = false;
+    const loop = async () => {
+      while (!stop) {
+        const sent = Date.now();
+        const answered = send(readUrl, readOpts).then((outcome) => ({ ms: Date.now() - sent, outcome }));
+        reads.push({ sent, answered });
+        await answered;
+      }
+    };
+    const loops = Array.from({ length: UPLOAD.readers }, loop);
+    const phase = async (run: () => Promise<string>): Promise<Phase> => {
+      const from = Date.now();
+      const status = await run();
+      const to = Date.now();
+      const during = await Promise.all(reads.filter((r) => r.sent >= from && r.sent <= to).map((r) => r.answered));
+      const failed = new Map<string, number>();
+      for (const r of during) if (r.outcome !== '200') failed.set(r.outcome, (failed.get(r.outcome) ?? 0) + 1);
+      const sorted = during.map((r) => r.ms).sort((a, b) => a - b);
+      return { ms: to - from, status, reads: during.length, failed, p50: quantile(sorted, 0.5), p99: quantile(sorted, 0.99), max: sorted[sorted.length - 1] ?? NaN };
+    };
+    await new Promise((resolve) => setTimeout(resolve, UPLOAD.leadInMs));
+    const body = crypto.randomBytes(UPLOAD.bytes);
+    const objectUrl = `${backend.url}/storage/v1/object/bench-archive/big.bin`;
+    const service = { apikey: backend.serviceKey, Authorization: `Bearer ${backend.serviceKey}` };
+    const upload = await phase(() =>
+      send(objectUrl, { method: 'POST', headers: { ...service, 'Content-Type': 'application/octet-stream', 'Content-Length': String(body.length) } }, body),
+    );
+    const download = await phase(() => send(objectUrl, { headers: service }));
+    stop = true;
+    await Promise.all(loops);
+    return { upload, download };
+  } finally {
+    agent.destroy();
+    await backend.stop();
+  }
+}
+
+async function uploads(against: string | null): Promise<void> {
+  const servers: [string, Start][] = [['this tree', startTestBackend]];
+  if (against) {
+    const other = (await import(path.join(against, 'backend', 'testing.ts'))) as { startTestBackend: Start };
+    servers.unshift([path.basename(against), other.startTestBackend]);
+  }
+  const database = process.env.BACKEND_TEST_DATABASE_URL ? 'PostgreSQL' : 'PGlite';
+  console.log(
+    `\nA ${UPLOAD.bytes / 1024 / 1024} MB service-role upload, then its download, while a partner reads (the select above) in ${UPLOAD.readers} closed loops on kept-alive connections (${database})\n`,
+  );
+  console.log(`${'backend'.padEnd(12)} ${'call'.padEnd(9)} ${'time'.padStart(9)} ${'reads'.padStart(6)} ${'p50'.padStart(8)} ${'p99'.padStart(8)} ${'max'.padStart(8)}   failed reads`);
+  const ms = (v: number) => `${v.toFixed(0)} ms`.padStart(8);
+  for (const [name, start] of servers) {
+    const r = await uploadWhileReading(start);
+    for (const [call, p] of [['upload', r.upload], ['download', r.download]] as const) {
+      const failed = p.failed.size ? [...p.failed].map(([k, v]) => `${k}: ${v}`).join(', ') : 'none';
+      console.log(
+        `${name.padEnd(12)} ${call.padEnd(9)} ${ms(p.ms).padStart(9)} ${String(p.reads).padStart(6)} ${ms(p.p50)} ${ms(p.p99)} ${ms(p.max)}   ${failed}${p.status === '200' ? '' : ` (answered ${p.status})`}`,
+      );
+    }
+  }
+}
+
 async function main() {
-  const args = new Set(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const args = new Set(argv);
+  if (args.has('--upload-only')) {
+    await uploads(args.has('--against') ? path.resolve(argv[argv.indexOf('--against') + 1]) : null);
+    return;
+  }
   if (!args.has('--load-only')) await pairs();
   if (args.has('--no-load')) return;
   const databases: ('PGlite' | 'PostgreSQL')[] = ['PGlite'];
@@ -334,6 +449,7 @@ async function main() {
     );
   }
   if (!process.env.BACKEND_TEST_DATABASE_URL) console.log('(PostgreSQL: run under backend/scripts/with-postgres.sh)');
+  await uploads(null);
 }
 
 main().then(

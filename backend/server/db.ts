@@ -27,6 +27,27 @@ export interface Db extends Tx {
   close(): Promise<void>;
 }
 
+const BYTEA = 17;
+
+// PGlite passes bytea as hex text and, left to itself, turns it to and from bytes one at a time
+// in JavaScript: a 45 MB value then holds the event loop for seconds. Node's own hex codec is native.
+const byteaCodecs = {
+  serializers: {
+    [BYTEA]: (v: unknown) => {
+      if (!(v instanceof Uint8Array)) throw new Error('Invalid input for bytea type');
+      return `\\x${Buffer.from(v.buffer, v.byteOffset, v.byteLength).toString('hex')}`;
+    },
+  },
+  parsers: {
+    [BYTEA]: (text: string) => {
+      // Into bytes of their own: a small Buffer would be a view of Node's shared pool.
+      const out = new Uint8Array((text.length - 2) / 2);
+      Buffer.from(out.buffer).write(text.slice(2), 'hex');
+      return out;
+    },
+  },
+};
+
 export async function openPglite(dataDir: string | null): Promise<Db> {
   if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
   // The extensions the hosted service ships ready to create.
@@ -34,7 +55,7 @@ export async function openPglite(dataDir: string | null): Promise<Db> {
   const { pg_trgm } = await import('@electric-sql/pglite/contrib/pg_trgm');
   const { uuid_ossp } = await import('@electric-sql/pglite/contrib/uuid_ossp');
   const extensions = { pgcrypto, pg_trgm, uuid_ossp };
-  const db = dataDir ? new PGlite(dataDir, { extensions }) : new PGlite({ extensions });
+  const db = dataDir ? new PGlite(dataDir, { extensions, ...byteaCodecs }) : new PGlite({ extensions, ...byteaCodecs });
   await db.waitReady;
   const wrap = (q: { query: PGlite['query']; exec: PGlite['exec'] }): Tx => ({
     async query(sql, params) {

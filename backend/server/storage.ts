@@ -1,6 +1,8 @@
 // Storage: object metadata in storage.objects under the caller's row-level
 // security, bytes in _storage.blobs written by the server itself. Object
-// names are opaque keys and never touch the file system.
+// names are opaque keys and never touch the file system. An upload's bytes
+// reach the database a piece at a time, each piece its own statement, so other
+// calls are served between them (PGlite runs each statement on the event loop).
 import crypto from 'crypto';
 
 import { Hono, type Context } from 'hono';
@@ -15,6 +17,8 @@ type Middleware = (c: Context, next: () => Promise<void>) => Promise<void>;
 type Env = { Variables: { info: RequestInfo } };
 
 const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+/** Bytes per statement while an upload is written: a few tens of milliseconds of PGlite's time. */
+const UPLOAD_PIECE_BYTES = 1024 * 1024;
 /** Room for a multipart form's boundaries and small fields around its file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 
@@ -128,6 +132,37 @@ async function readBlob(tx: Tx, bucket: string, name: string): Promise<Uint8Arra
 
 type StoredObject = { data: Uint8Array; meta: Record<string, unknown> };
 
+type Staged = { oid: number; md5: string };
+
+/**
+ * The bytes in a new large object, written a piece per statement outside any
+ * transaction, with their MD5. The caller's transaction moves them into
+ * _storage.blobs in one statement and drops the large object; one left behind
+ * by a failure is dropped by `unstage`.
+ */
+async function stage(srv: ServerContext, bytes: Uint8Array): Promise<Staged> {
+  const [{ oid }] = (await srv.db.query('select lo_create(0)::int8 as oid')).rows as { oid: number }[];
+  const hash = crypto.createHash('md5');
+  try {
+    for (let at = 0; at < bytes.byteLength; at += UPLOAD_PIECE_BYTES) {
+      const piece = bytes.subarray(at, at + UPLOAD_PIECE_BYTES);
+      hash.update(piece);
+      await srv.db.query('select lo_put($1::int8::oid, $2, $3)', [oid, at, piece]);
+    }
+  } catch (error) {
+    await unstage(srv, oid);
+    throw error;
+  }
+  return { oid, md5: hash.digest('hex') };
+}
+
+/** Outside the request gate: a request that waited too long for it must still not leave its bytes behind. */
+async function unstage(srv: ServerContext, oid: number): Promise<void> {
+  await srv.ownDb
+    .query('select lo_unlink(oid) from pg_largeobject_metadata where oid = $1::int8::oid', [oid])
+    .catch((error: Error) => srv.log(`staged upload ${oid} not dropped: ${error.message}`));
+}
+
 /**
  * An object's bytes and metadata, or null. The metadata row is read in the
  * transaction's current role, so row-level security decides whether it exists;
@@ -158,6 +193,54 @@ function bytesResponse(data: Uint8Array, meta: Record<string, unknown> | null, o
     headers['Content-Disposition'] = `attachment${filename}`;
   }
   return new Response(opts.head ? null : (data as unknown as BodyInit), { status: 200, headers });
+}
+
+type UploadBody = { bytes: Uint8Array; mime: string; cacheControl: string; userMeta: unknown };
+
+/** The file of an upload and what comes with it, from a raw body or a multipart form. */
+async function uploadBody(c: Context, limit: number): Promise<UploadBody> {
+  const type = c.req.header('content-type') ?? '';
+  const cacheControl = c.req.header('cache-control') ?? 'max-age=3600';
+  if (!type.startsWith('multipart/form-data')) {
+    const bytes = await boundedBytes(c, limit);
+    const xm = c.req.header('x-metadata');
+    let userMeta: unknown = null;
+    if (xm) {
+      try {
+        userMeta = JSON.parse(Buffer.from(xm, 'base64').toString('utf8'));
+      } catch {
+        throw storageError(400, 'InvalidRequest', 'x-metadata must be base64 of JSON');
+      }
+    }
+    return { bytes, mime: type || 'text/plain;charset=UTF-8', cacheControl, userMeta };
+  }
+  const raw = await boundedBytes(c, limit + FORM_OVERHEAD_BYTES);
+  type Form = Awaited<ReturnType<typeof c.req.formData>>;
+  const parsed = new Response(raw as unknown as BodyInit, { headers: { 'Content-Type': type } }).formData() as unknown as Promise<Form>;
+  const form = await parsed.catch(() => {
+    throw storageError(400, 'InvalidRequest', 'The multipart body does not match its boundary');
+  });
+  let file: File | undefined;
+  form.forEach((v) => {
+    if (!file && typeof v === 'object' && v !== null && 'arrayBuffer' in v) file = v as File;
+  });
+  if (!file) throw storageError(400, 'InvalidRequest', 'No file in the form');
+  const cc = form.get('cacheControl');
+  const m = form.get('metadata');
+  let userMeta: unknown = null;
+  if (typeof m === 'string') {
+    try {
+      userMeta = JSON.parse(m);
+    } catch {
+      throw storageError(400, 'InvalidRequest', 'metadata must be JSON');
+    }
+  }
+  return {
+    bytes: new Uint8Array(await file.arrayBuffer()),
+    mime: file.type || 'application/octet-stream',
+    cacheControl: typeof cc === 'string' && cc ? (/^\d+$/.test(cc) ? `max-age=${cc}` : cc) : cacheControl,
+    userMeta,
+  };
 }
 
 export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; withClaims: Middleware }): Hono<Env> {
@@ -285,53 +368,14 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
   async function upload(c: Context<Env>, mode: 'create' | 'update') {
     const { bucket, name } = target(c, '/object/');
     const b = await bucketOf(bucket);
-    const type = c.req.header('content-type') ?? '';
-    let bytes: Uint8Array;
-    let mime: string;
-    let cacheControl = c.req.header('cache-control') ?? 'max-age=3600';
-    let userMeta: unknown = null;
     const limit = b.sizeLimit ?? MAX_UPLOAD_BYTES;
-    if (type.startsWith('multipart/form-data')) {
-      const raw = await boundedBytes(c, limit + FORM_OVERHEAD_BYTES);
-      type Form = Awaited<ReturnType<typeof c.req.formData>>;
-      const parsed = new Response(raw as unknown as BodyInit, { headers: { 'Content-Type': type } }).formData() as unknown as Promise<Form>;
-      const form = await parsed.catch(() => {
-        throw storageError(400, 'InvalidRequest', 'The multipart body does not match its boundary');
-      });
-      let file: File | undefined;
-      form.forEach((v) => {
-        if (!file && typeof v === 'object' && v !== null && 'arrayBuffer' in v) file = v as File;
-      });
-      if (!file) throw storageError(400, 'InvalidRequest', 'No file in the form');
-      bytes = new Uint8Array(await file.arrayBuffer());
-      mime = file.type || 'application/octet-stream';
-      const cc = form.get('cacheControl');
-      if (typeof cc === 'string' && cc) cacheControl = /^\d+$/.test(cc) ? `max-age=${cc}` : cc;
-      const m = form.get('metadata');
-      if (typeof m === 'string') {
-        try {
-          userMeta = JSON.parse(m);
-        } catch {
-          throw storageError(400, 'InvalidRequest', 'metadata must be JSON');
-        }
-      }
-    } else {
-      bytes = await boundedBytes(c, limit);
-      mime = type || 'text/plain;charset=UTF-8';
-      const xm = c.req.header('x-metadata');
-      if (xm) {
-        try {
-          userMeta = JSON.parse(Buffer.from(xm, 'base64').toString('utf8'));
-        } catch {
-          throw storageError(400, 'InvalidRequest', 'x-metadata must be base64 of JSON');
-        }
-      }
-    }
+    const { bytes, mime, cacheControl, userMeta } = await uploadBody(c, limit);
     if (bytes.byteLength > limit) throw tooLarge();
     if (!mimeAllowed(b.mimeTypes, mime)) throw storageError(415, 'invalid_mime_type', `mime type ${mime} is not supported`, 'InvalidMimeType');
+    const staged = await stage(srv, bytes);
     const now = new Date().toISOString();
     const metadata = {
-      eTag: `"${crypto.createHash('md5').update(bytes).digest('hex')}"`,
+      eTag: `"${staged.md5}"`,
       size: bytes.byteLength,
       mimetype: mime,
       cacheControl,
@@ -363,11 +407,16 @@ export function storageRoutes(srv: ServerContext, mw: { requireKey: Middleware; 
       }
       await asServer(tx);
       await tx.query(
-        `insert into _storage.blobs (bucket_id, name, data) values ($1, $2, $3)
+        `insert into _storage.blobs (bucket_id, name, data) values ($1, $2, lo_get($3::int8::oid))
          on conflict (bucket_id, name) do update set data = excluded.data`,
-        [bucket, name, bytes],
+        [bucket, name, staged.oid],
       );
+      await tx.query('select lo_unlink($1::int8::oid)', [staged.oid]);
       return String(r.rows[0].id);
+    }).catch(async (error) => {
+      // Rolled back with the rest of the transaction: the staged bytes are still there.
+      await unstage(srv, staged.oid);
+      throw error;
     });
     srv.afterWrite();
     return c.json({ Id: id, Key: `${bucket}/${name}` });

@@ -29,6 +29,12 @@ afterAll(() => backend?.stop());
 
 const bytes = (...v: number[]) => new Uint8Array(v).buffer;
 
+/** Upload bytes the server staged and never moved into place or dropped. */
+async function stagedLeft(): Promise<number> {
+  const [{ n }] = await backend.sql<{ n: number }>('select count(*)::int as n from pg_largeobject_metadata');
+  return n;
+}
+
 function rawGet(path: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     // node:http sends the path as written, so ".." reaches the server (fetch would fold it away).
@@ -69,6 +75,7 @@ describe('uploads and downloads', () => {
     await docs.upload(path, bytes(1), { contentType: 'application/pdf' });
     const again = await docs.upload(path, bytes(2), { contentType: 'application/pdf' });
     expect(again.error).toMatchObject({ statusCode: '409' });
+    expect(await stagedLeft()).toBe(0);
     const over = await docs.upload(path, bytes(3), { contentType: 'application/pdf', upsert: true });
     expect(over.error).toBeNull();
     const down = await docs.download(path);
@@ -76,13 +83,15 @@ describe('uploads and downloads', () => {
   });
 
   it.each([
-    ['another partner’s folder', () => a.client.storage.from('docs').upload(`${b.userId}/x.jpg`, bytes(1), { contentType: 'image/jpeg' }), '403'],
-    ['a file over the bucket limit', () => a.client.storage.from('docs').upload(`${a.userId}/big.jpg`, new Uint8Array(2048).buffer, { contentType: 'image/jpeg' }), '413'],
-    ['a type the bucket does not take', () => a.client.storage.from('docs').upload(`${a.userId}/x.exe`, bytes(1), { contentType: 'application/x-msdownload' }), '415'],
-    ['an unknown bucket', () => a.client.storage.from('nope').upload(`${a.userId}/x.jpg`, bytes(1), { contentType: 'image/jpeg' }), '404'],
-  ])('refuses an upload to %s with statusCode %s', async (_name, run, statusCode) => {
+    ['another partner’s folder', '403', () => a.client.storage.from('docs').upload(`${b.userId}/x.jpg`, bytes(1), { contentType: 'image/jpeg' })],
+    ['a file over the bucket limit', '413', () => a.client.storage.from('docs').upload(`${a.userId}/big.jpg`, new Uint8Array(2048).buffer, { contentType: 'image/jpeg' })],
+    ['a type the bucket does not take', '415', () => a.client.storage.from('docs').upload(`${a.userId}/x.exe`, bytes(1), { contentType: 'application/x-msdownload' })],
+    ['an unknown bucket', '404', () => a.client.storage.from('nope').upload(`${a.userId}/x.jpg`, bytes(1), { contentType: 'image/jpeg' })],
+    ['an object that is not there, as an update', '404', () => a.client.storage.from('docs').update(`${a.userId}/never.jpg`, bytes(1), { contentType: 'image/jpeg' })],
+  ])('refuses an upload to %s with statusCode %s, leaving no bytes behind', async (_name, statusCode, run) => {
     const { error } = await run();
     expect(error).toMatchObject({ statusCode });
+    expect(await stagedLeft()).toBe(0);
   });
 
   it('hides another partner’s object from download', async () => {
