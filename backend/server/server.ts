@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'net';
+import type { AddressInfo, Socket } from 'net';
 import type { Server } from 'http';
 
 import { createAdaptorServer } from '@hono/node-server';
@@ -48,6 +48,19 @@ async function storeServerSecrets(db: Db, settings: Settings): Promise<void> {
   );
 }
 
+/**
+ * Node closes a kept-alive connection whose idle timer has fired. Back from a long synchronous
+ * stretch (a PGlite statement), timers run before any socket is read, so a request that arrived
+ * meanwhile would be reset unread. The close waits until the sockets have been read once more,
+ * and a connection that read anything since keeps it.
+ */
+function closeUnlessRead(socket: Socket): void {
+  const read = socket.bytesRead;
+  setImmediate(() => {
+    if (socket.bytesRead === read) socket.destroy();
+  });
+}
+
 const DDL = /^\s*(create|alter|drop|grant|revoke|comment|truncate)\b|;\s*(create|alter|drop|grant|revoke)\b/im;
 
 export async function startBackend(
@@ -92,6 +105,8 @@ export async function startBackend(
   });
   const app = createApp(ctx);
   const server = createAdaptorServer({ fetch: app.fetch, hostname: '127.0.0.1' }) as Server;
+  // Heard, the idle timer no longer closes the connection itself.
+  server.on('timeout', closeUnlessRead);
   server.on('upgrade', (req, socket, head) => realtime.handleUpgrade(req, socket, head));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,7 +1,9 @@
 import crypto from 'crypto';
 import http from 'http';
+import net from 'net';
 
 import { startTestBackend, type SignedIn, type TestBackend } from '../testing';
+import { sleep } from './clients';
 
 let backend: TestBackend;
 let partner: SignedIn;
@@ -12,7 +14,10 @@ beforeAll(async () => {
     insert into storage.buckets (id, name, public) values ('archive', 'archive', false);
     create table public.notes (id int primary key, body text);
     insert into public.notes values (1, 'one'), (2, 'two');
-    grant select on public.notes to anon, authenticated;`);
+    grant select on public.notes to anon, authenticated;
+    -- On PGlite a statement runs on the server's event loop, so this holds the whole server.
+    create function public.stall(seconds float) returns int language sql as $$ select 1 from pg_sleep(seconds) $$;
+    grant execute on function public.stall(float) to anon;`);
   partner = await backend.signIn('+919811100001');
 }, 30000);
 afterAll(() => backend?.stop());
@@ -79,4 +84,29 @@ describe('other calls while the server is busy', () => {
     expect(Buffer.from(await down.arrayBuffer()).equals(bytes)).toBe(true);
     expect(await backend.sql('select count(*)::int as n from pg_largeobject_metadata')).toEqual([{ n: 0 }]);
   }, 120000);
+
+  it('serves a request that reached a kept-alive connection while the server was held past its idle limit', async () => {
+    expect(await read(agent)).toBe('200');
+    const stalled = backend.fetch(`${backend.url}/rest/v1/rpc/stall`, {
+      method: 'POST',
+      headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ seconds: 8 }),
+    });
+    // Sent once the stall has begun; the connection's idle limit runs out during it.
+    await sleep(1000);
+    const held = read(agent);
+    expect((await stalled).status).toBe(200);
+    expect(await held).toBe('200');
+  }, 60000);
+
+  it('still closes a kept-alive connection that stays idle', async () => {
+    const { hostname, port } = new URL(backend.url);
+    const socket = net.connect(Number(port), hostname);
+    let answer = '';
+    socket.on('data', (d) => (answer += d));
+    const closed = new Promise<void>((resolve) => socket.on('close', () => resolve()));
+    socket.write(`GET /rest/v1/notes?select=id HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\napikey: ${backend.publishableKey}\r\n\r\n`);
+    await closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+  }, 30000);
 });
