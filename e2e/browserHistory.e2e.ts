@@ -3,10 +3,11 @@
 // and a reload asks through the browser's own leave-page prompt.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { e2eBackend } from './backend';
-import { baseUrl, sharedBrowser, WAIT } from './browser';
+import { sharedBrowser, WAIT } from './browser';
+import { scrollUntilShown, wheelStep } from './gestures';
 import { shot, signInActivePartner } from './partner';
 
 type Language = 'en' | 'mr' | 'hi';
@@ -19,6 +20,11 @@ type Texts = {
   editContact: string;
   email: string;
   bank: string;
+  settings: string;
+  reason: string;
+  support: string;
+  newRequest: string;
+  subject: string;
   back: string;
   ask: string;
   keep: string;
@@ -34,6 +40,11 @@ const TEXTS: Record<Language, Texts> = {
     editContact: 'Edit: Contact details',
     email: 'Email',
     bank: 'Bank account',
+    settings: 'Settings',
+    reason: 'Reason',
+    support: 'Help & support',
+    newRequest: 'New request',
+    subject: 'Subject',
     back: 'Back',
     ask: 'Discard your changes?',
     keep: 'Keep editing',
@@ -48,6 +59,11 @@ const TEXTS: Record<Language, Texts> = {
     editContact: 'बदला: संपर्काची माहिती',
     email: 'ईमेल',
     bank: 'बँक खाते',
+    settings: 'सेटिंग्ज',
+    reason: 'कारण',
+    support: 'मदत आणि सहाय्य',
+    newRequest: 'नवीन विनंती',
+    subject: 'शीर्षक',
     back: 'मागे',
     ask: 'केलेले बदल टाकून द्यायचे?',
     keep: 'बदल करत राहा',
@@ -62,6 +78,11 @@ const TEXTS: Record<Language, Texts> = {
     editContact: 'बदलें: संपर्क की जानकारी',
     email: 'ईमेल',
     bank: 'बैंक खाता',
+    settings: 'सेटिंग्स',
+    reason: 'कारण',
+    support: 'मदद और सहायता',
+    newRequest: 'नया अनुरोध',
+    subject: 'शीर्षक',
     back: 'वापस',
     ask: 'किए गए बदलाव छोड़ दें?',
     keep: 'बदलाव करते रहें',
@@ -92,6 +113,16 @@ async function jump(page: Page, delta: number) {
   await (await cdp(page)).send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex + delta].id });
 }
 
+/** A press of the browser's back button: one entry back from where the tab stands, without waiting for the page. */
+async function pressBack(page: Page) {
+  await jump(page, -1);
+}
+
+/** A phone a few times slower than this machine, as the browser's protocol emulates one. */
+async function slowPhone(page: Page, on: boolean) {
+  await (await cdp(page)).send('Emulation.setCPUThrottlingRate', { rate: on ? 6 : 1 });
+}
+
 const pathIs = (page: Page, path: string) => page.waitForURL((url) => url.pathname === path, WAIT);
 // The question's entrance, or a move's undo, settles before a look or a picture.
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -111,6 +142,32 @@ async function openChangeRequest(page: Page, texts: Texts) {
   await pathIs(page, '/profile/change-request');
   return page.getByLabel(texts.newName, { exact: true });
 }
+
+async function openSettings(page: Page, texts: Texts) {
+  await page.getByText(texts.settings, { exact: true }).filter({ visible: true }).first().click();
+  await pathIs(page, '/settings');
+}
+
+/** The browser's back (-1) or forward (1), or a pick further along its history menu. */
+async function moveBy(page: Page, delta: number) {
+  if (delta === -1) await page.goBack();
+  else if (delta === 1) await page.goForward();
+  else await jump(page, delta);
+}
+
+type Shows = (page: Page, texts: Texts) => Locator;
+type ReloadCase = {
+  name: string;
+  /** Names its screenshots. */
+  id: string;
+  /** From home to the form, with the page reloaded on the way (a pull to refresh); returns the field to type in. */
+  reach(page: Page, texts: Texts): Promise<Locator>;
+  /** The partner's move from the form. */
+  move: number;
+  lands: { path: string; shows: Shows };
+  /** A further move, from the screen Discard showed. */
+  next: { move: number; path: string; shows: Shows };
+};
 
 async function signIn(language: Language) {
   const { page } = await signInActivePartner(browser(), server, { language, partner: PARTNER });
@@ -267,6 +324,17 @@ describe('the browser history beside a form holding input', () => {
     assert.equal(await question.count(), 0);
     assert.equal(await field.inputValue(), 'Asha Enterprises');
 
+    // Two presses of the back button on a slow phone, the second before the page has caught up with the first.
+    await slowPhone(page, true);
+    await pressBack(page);
+    await pressBack(page);
+    await onlyOneAsks();
+    await slowPhone(page, false);
+    await page.getByRole('button', { name: texts.keep }).click();
+    await question.waitFor({ state: 'detached', ...WAIT });
+    await settle(page);
+    assert.equal(await field.inputValue(), 'Asha Enterprises');
+
     // A second back while the question shows.
     await page.goBack();
     await question.waitFor(WAIT);
@@ -283,32 +351,112 @@ describe('the browser history beside a form holding input', () => {
     assert.equal(paths.filter((path) => path === '/profile').length, 1, `history: ${paths.join(' ')}`);
   });
 
-  // The other forms, each from the screen that opens it: after a reload the router knows nothing
-  // behind the form, so Discard shows the form's parent where the browser went.
-  const SWEEP = [
-    { name: 'new ticket', from: '/support', open: 'New request', form: '/support/new', field: 'Subject', parent: '/support' },
-    { name: 'deletion reason', from: '/profile', open: 'Settings', form: '/settings', field: 'Reason', parent: '/home' },
+  // After a reload the router knows nothing around the form, but the tab still holds every entry.
+  // A Discard makes the partner's own move: the entry chosen shows the screen of its own address,
+  // and no entry changes its address, so the next move retraces the history as it was.
+  const AFTER_RELOAD: ReloadCase[] = [
+    {
+      name: "the browser's back from Settings opened on the profile",
+      id: 'settings-back',
+      async reach(page, texts) {
+        await openProfile(page, texts);
+        await openSettings(page, texts);
+        await page.reload();
+        return page.getByLabel(texts.reason, { exact: true });
+      },
+      move: -1,
+      lands: { path: '/profile', shows: (page, texts) => page.getByText(texts.requestChange, { exact: true }) },
+      next: { move: -1, path: '/home', shows: (page, texts) => page.getByRole('button', { name: texts.menu }) },
+    },
+    {
+      name: 'a jump of two through the history menu from a new request opened on Help & support',
+      id: 'ticket-jump',
+      async reach(page, texts) {
+        // The header's help button.
+        await page.getByRole('button', { name: texts.support }).first().click();
+        await pathIs(page, '/support');
+        await page.getByRole('button', { name: texts.newRequest }).filter({ visible: true }).last().click();
+        await pathIs(page, '/support/new');
+        await page.reload();
+        return page.getByLabel(texts.subject, { exact: true });
+      },
+      move: -2,
+      lands: { path: '/home', shows: (page, texts) => page.getByRole('button', { name: texts.menu }) },
+      next: { move: 1, path: '/support', shows: (page, texts) => page.getByRole('button', { name: texts.newRequest }).filter({ visible: true }).first() },
+    },
+    {
+      name: "the browser's forward from the edited profile to the bank account it opened before",
+      id: 'profile-forward',
+      async reach(page, texts) {
+        await openProfile(page, texts);
+        await page.getByText(texts.bank, { exact: true }).click();
+        await pathIs(page, '/profile/bank');
+        await page.getByRole('button', { name: texts.back, exact: true }).click();
+        await pathIs(page, '/profile');
+        await page.reload();
+        await page.getByRole('button', { name: texts.editContact }).click();
+        return page.getByLabel(texts.email, { exact: true });
+      },
+      move: 1,
+      lands: { path: '/profile/bank', shows: (page, texts) => page.getByText(texts.bank).filter({ visible: true }).first() },
+      next: { move: -1, path: '/profile', shows: (page, texts) => page.getByRole('button', { name: texts.editContact }) },
+    },
+    {
+      name: 'a jump of two through the history menu from Settings opened since the reload',
+      id: 'settings-jump',
+      async reach(page, texts) {
+        await openProfile(page, texts);
+        await page.reload();
+        await page.getByText(texts.requestChange, { exact: true }).waitFor(WAIT);
+        await openSettings(page, texts);
+        return page.getByLabel(texts.reason, { exact: true });
+      },
+      move: -2,
+      lands: { path: '/home', shows: (page, texts) => page.getByRole('button', { name: texts.menu }) },
+      next: { move: 1, path: '/profile', shows: (page, texts) => page.getByText(texts.requestChange, { exact: true }) },
+    },
   ];
-  for (const form of SWEEP) {
-    it(`after a reload of the ${form.name} form, Discard on the browser's back shows its parent and the text is gone`, async () => {
-      const texts = TEXTS.en;
-      const page = await signIn('en');
-      await page.goto(`${baseUrl()}${form.from}`);
-      await page.getByText(form.open, { exact: true }).filter({ visible: true }).first().click();
-      await pathIs(page, form.form);
-      await page.reload();
-      const field = page.getByLabel(form.field, { exact: true });
-      await field.fill('Moving to another city');
+  for (const form of AFTER_RELOAD) {
+    for (const language of ['en', 'mr'] as const) {
+      it(`after a reload, Discard on ${form.name} shows the entry moved to, and every entry keeps its address (${language})`, async () => {
+        const texts = TEXTS[language];
+        const page = await signIn(language);
+        const field = await form.reach(page, texts);
+        const formPath = new URL(page.url()).pathname;
+        await scrollUntilShown(page, field, wheelStep(page));
+        await field.fill('Moving to another city');
+        const before = await tabHistory(page);
 
-      await page.goBack();
-      await page.getByText(texts.ask).waitFor(WAIT);
-      assert.equal(new URL(page.url()).pathname, form.form);
-      await page.getByRole('button', { name: texts.discard }).click();
-      await pathIs(page, form.parent);
-      await field.waitFor({ state: 'detached', ...WAIT });
-      await settle(page);
-      assert.equal(new URL(page.url()).pathname, form.parent);
-    });
+        await moveBy(page, form.move);
+        const question = page.getByText(texts.ask);
+        await question.waitFor(WAIT);
+        await settle(page);
+        assert.equal(new URL(page.url()).pathname, formPath);
+        await shot(page, `history-reloaded-${form.id}-ask-${language}`);
+        await page.getByRole('button', { name: texts.discard }).click();
+        await pathIs(page, form.lands.path);
+        await form.lands.shows(page, texts).waitFor(WAIT);
+        await field.waitFor({ state: 'detached', ...WAIT });
+        await settle(page);
+        assert.equal(await question.count(), 0);
+        await shot(page, `history-reloaded-${form.id}-discarded-${language}`);
+        const landed = await tabHistory(page);
+        assert.deepEqual(landed.paths, before.paths);
+        assert.equal(landed.currentIndex, before.currentIndex + form.move);
+
+        // The next move goes where the history says, with nothing held or asked.
+        await moveBy(page, form.next.move);
+        await pathIs(page, form.next.path);
+        await form.next.shows(page, texts).waitFor(WAIT);
+        await settle(page);
+        assert.equal(await question.count(), 0);
+        assert.equal(await field.count(), 0);
+        const after = await tabHistory(page);
+        assert.deepEqual(after.paths, before.paths);
+        assert.equal(after.currentIndex, before.currentIndex + form.move + form.next.move);
+        await shot(page, `history-reloaded-${form.id}-next-${language}`);
+      });
+    }
   }
 
   it("asks through the browser's leave-page prompt on a reload or close while the form holds input, and not before", async () => {

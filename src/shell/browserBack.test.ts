@@ -19,11 +19,13 @@ onWeb('browserBack in the browser', () => {
   let release: () => void = () => undefined;
   let moves: HeldMove[] = [];
 
-  beforeAll(() => {
-    // Entries an earlier load of the page wrote; the page was reloaded on the last.
-    History.prototype.pushState.call(window.history, markedState({}, { at: 1, load: 'earlier' }), '', '/home');
-    History.prototype.pushState.call(window.history, markedState({}, { at: 2, load: 'earlier' }), '', '/profile');
-    History.prototype.pushState.call(window.history, markedState({}, { at: 3, load: 'earlier' }), '', '/profile/change-request');
+  beforeAll(async () => {
+    // Entries an earlier load of the page wrote; the partner went back one and reloaded there.
+    ['/home', '/support', '/support/new', '/support/42'].forEach((entry, index) =>
+      History.prototype.pushState.call(window.history, markedState({ id: `earlier-${index}` }, { at: index + 1 }), '', entry),
+    );
+    browserGo(-1);
+    await settle();
     browserBack.listenFirst();
     window.addEventListener('popstate', () => routerHeard.push(path()));
   });
@@ -40,21 +42,29 @@ onWeb('browserBack in the browser', () => {
     release = browserBack.hold((move) => moves.push(move));
   }
 
-  // First, while the page stands on the reloaded form.
-  it('replays a Discard to an entry the router never knew quietly, and runs the fallback there', async () => {
+  // First, while the page stands on the reloaded form, with entries of the earlier load either side.
+  it.each([
+    ['back', -1, '/support'],
+    ['forward', 1, '/support/42'],
+    ['a jump of two through the history menu', -2, '/home'],
+  ])('after a reload, holds a %s and replays it on Discard to the entry chosen, for the router to show there', async (_name, delta, entry) => {
     release = browserBack.hold((move) => moves.push(move));
-    browserGo(-1);
+    browserGo(delta);
     await settle();
-    expect(path()).toBe('/profile/change-request');
-    expect(moves.map((move) => move.delta)).toEqual([-1]);
-
-    const orElse = jest.fn(() => window.history.replaceState({ id: 'parent' }, '', '/profile'));
-    release();
-    moves[0].replay(orElse);
-    await settle();
-    expect(orElse).toHaveBeenCalledTimes(1);
-    expect(path()).toBe('/profile');
+    expect(path()).toBe('/support/new');
+    expect(moves.map((move) => move.delta)).toEqual([delta]);
     expect(routerHeard).toEqual([]);
+
+    release();
+    moves[0].replay();
+    await settle();
+    expect(path()).toBe(entry);
+    expect(routerHeard).toEqual([entry]);
+
+    // Back to the form for the next case, as the router would follow.
+    browserGo(-delta);
+    await settle();
+    expect(path()).toBe('/support/new');
   });
 
   it('keeps a held back from the router, stands on the form again and asks once; Keep lets the next back ask again', async () => {
@@ -86,7 +96,7 @@ onWeb('browserBack in the browser', () => {
     expect(moves.map((move) => move.delta)).toEqual([1]);
 
     release();
-    moves[0].replay(jest.fn());
+    moves[0].replay();
     await settle();
     expect(path()).toBe('/profile/bank');
     expect(routerHeard).toEqual(['/profile', '/profile/bank']);
@@ -100,13 +110,11 @@ onWeb('browserBack in the browser', () => {
     expect(moves.map((move) => move.delta)).toEqual([-2]);
     expect(routerHeard).toEqual([]);
 
-    const orElse = jest.fn();
     release();
-    moves[0].replay(orElse);
+    moves[0].replay();
     await settle();
     expect(path()).toBe('/home');
     expect(routerHeard).toEqual(['/home']);
-    expect(orElse).not.toHaveBeenCalled();
   });
 
   it('asks one question for two backs made while it shows, and the page ends on the form', async () => {

@@ -5,11 +5,11 @@ export type HeldMove = {
   /** The partner stays: nothing moves, and the next move asks again. */
   keep(): void;
   /**
-   * The partner lets the screen go: the same move is made again, for the router to follow. When the
-   * router never knew the entry it reaches (the page was reloaded since), `orElse` runs there instead,
-   * to show the screen's parent.
+   * The partner lets the screen go: the same move is made again, for the router to follow to the
+   * entry the partner chose, under its own address, also when the router never knew that entry (the
+   * page was reloaded since).
    */
-  replay(orElse: () => void): void;
+  replay(): void;
 };
 
 export type BrowserBack = {

@@ -1,4 +1,4 @@
-import { entryMark, landingOutcome, markedState, replayBy, type Landing, type LandingOutcome } from './browserBackRules';
+import { entryMark, landingOutcome, markedState, type Landing, type LandingOutcome } from './browserBackRules';
 
 const still: Landing = { away: 0, by: null, held: false, asking: false, undoing: false };
 const routerShows: LandingOutcome = { toRouter: true, follow: true, undo: 0, ask: null };
@@ -8,7 +8,7 @@ describe('a move of the browser history as it lands', () => {
   it.each<[string, Partial<Landing>, LandingOutcome]>([
     ['the partner goes back, nothing held', { away: -1 }, routerShows],
     ['the router syncs the address after its own back, while the screen it went to holds', { away: -1, by: 'app', held: true }, routerShows],
-    ['a replayed Discard lands', { away: -2, by: 'app' }, routerShows],
+    ['a replayed Discard lands, also on an entry written before a reload: the router shows its address', { away: -2, by: 'app' }, routerShows],
     ['held back: undone and asked', { away: -1, held: true }, kept(1, -1)],
     ['held forward: undone and asked', { away: 1, held: true }, kept(-1, 1)],
     ['held jump of two through the history menu: undone at once and asked', { away: -2, held: true }, kept(2, -2)],
@@ -17,27 +17,24 @@ describe('a move of the browser history as it lands', () => {
     ['the undo lands where the screen is', { away: 0, by: 'undo', held: true, asking: true }, kept(0, null)],
     ['the undo lands short, a later move having landed first: undone again', { away: -1, by: 'undo', held: true, asking: true }, kept(1, null)],
     ['the undo lands after the screen let go (Discard came first)', { away: 0, by: 'undo' }, kept(0, null)],
-    ['a quiet replay to an entry the router never knew: kept from it, and shown', { away: -1, by: 'quiet' }, { toRouter: false, follow: true, undo: 0, ask: null }],
+    ['the undo was lost to a second back of the partner\'s: undone from where the browser stands', { away: -2, by: 'undo', held: true, asking: true }, kept(2, null)],
   ])('%s', (_name, landing, outcome) => {
     expect(landingOutcome({ ...still, ...landing })).toEqual(outcome);
-  });
-
-  it.each([
-    ['an entry this page load wrote: the router follows the replay', true, 'app'],
-    ['an entry of an earlier load (the form was reloaded): the parent is shown there', false, 'quiet'],
-  ] as const)('Discard, %s', (_name, known, by) => {
-    expect(replayBy(known)).toBe(by);
   });
 });
 
 describe('the mark on a history entry', () => {
   it("sits beside the writer's own fields and reads back", () => {
-    const state = markedState({ id: 'router-id' }, { at: 3, load: 'a1' });
+    const state = markedState({ id: 'router-id' }, { at: 3 });
     expect(state).toMatchObject({ id: 'router-id' });
-    expect(entryMark(state)).toEqual({ at: 3, load: 'a1' });
+    expect(entryMark(state)).toEqual({ at: 3 });
   });
 
-  it.each([null, 'text', { id: 'router-id' }, { orvessaEntry: { at: '3', load: 'a1' } }])('is absent from %j', (state) => {
+  it('reads the place of a mark an earlier release wrote', () => {
+    expect(entryMark({ orvessaEntry: { at: 3, load: 'a1' } })).toEqual({ at: 3 });
+  });
+
+  it.each([null, 'text', { id: 'router-id' }, { orvessaEntry: { at: '3' } }])('is absent from %j', (state) => {
     expect(entryMark(state)).toBeNull();
   });
 });

@@ -2,10 +2,10 @@ import { isRecord } from '@/core/isRecord';
 
 /**
  * Who asked for a move of the browser's history: the app, for the router to follow (the router's own
- * moves and a replayed one); this module, quietly (an undo, or a replay the router cannot follow);
- * null when it came from the browser itself (its back, forward or history menu).
+ * moves and a replayed one); this module, to undo a held move; null when it came from the browser
+ * itself (its back, forward or history menu).
  */
-export type MoveBy = 'app' | 'quiet' | 'undo' | null;
+export type MoveBy = 'app' | 'undo' | null;
 
 /** A move of the browser's history as it lands, against the entry the screen shows. */
 export type Landing = {
@@ -32,13 +32,11 @@ export type LandingOutcome = {
 };
 
 /**
- * The router follows the app's moves; a quiet replay (to an entry the router never knew) is shown by
- * the screen's own replace instead. While a screen holds, the browser's moves are
- * kept from the router and undone one at a time, and only the first asks until it is answered.
+ * The router follows the app's moves. While a screen holds, the browser's moves are kept from the
+ * router and undone one at a time, and only the first asks until it is answered.
  */
 export function landingOutcome({ away, by, held, asking, undoing }: Landing): LandingOutcome {
   if (by === 'app' || (by === null && !held)) return { toRouter: true, follow: true, undo: 0, ask: null };
-  if (by === 'quiet') return { toRouter: false, follow: true, undo: 0, ask: null };
   return {
     toRouter: false,
     follow: false,
@@ -47,19 +45,14 @@ export function landingOutcome({ away, by, held, asking, undoing }: Landing): La
   };
 }
 
-/** How a Discard makes the partner's move again: through the router when it knows the entry, else quietly, for the screen's parent to take its place. */
-export function replayBy(entryKnown: boolean): 'app' | 'quiet' {
-  return entryKnown ? 'app' : 'quiet';
-}
-
-/** This app's mark on a history entry: its place in the tab's history and the page load that wrote it. */
-export type EntryMark = { at: number; load: string };
+/** This app's mark on a history entry: its place in the tab's history. */
+export type EntryMark = { at: number };
 
 const MARK = 'orvessaEntry';
 
 export function entryMark(state: unknown): EntryMark | null {
   const mark = isRecord(state) ? state[MARK] : null;
-  return isRecord(mark) && typeof mark.at === 'number' && typeof mark.load === 'string' ? { at: mark.at, load: mark.load } : null;
+  return isRecord(mark) && typeof mark.at === 'number' ? { at: mark.at } : null;
 }
 
 /** The state a writer hands the browser, with the mark beside its own fields. */

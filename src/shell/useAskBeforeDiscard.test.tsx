@@ -10,13 +10,12 @@ import { renderScreenRoutes } from './testing/screenRoutes';
 import { useAskBeforeDiscard } from './useAskBeforeDiscard';
 
 // The browser's history as the screens meet it: a move nothing holds is the router's to follow; a
-// held one asks the holder, once while its question is open; a replay is followed by the router, or
-// runs the fallback when the router never knew the entry (a reloaded page).
+// held one asks the holder, once while its question is open; a replay is followed by the router.
 const mockBrowser = {
   holder: null as ((move: HeldMove) => void) | null,
   question: null as HeldMove | null,
   keepers: 0,
-  press(delta: number, { known = true, follow = () => router.back() } = {}) {
+  press(delta: number, follow = () => router.back()) {
     if (!this.holder) return follow();
     if (this.question) return;
     const move: HeldMove = {
@@ -24,10 +23,9 @@ const mockBrowser = {
       keep: () => {
         if (mockBrowser.question === move) mockBrowser.question = null;
       },
-      replay: (orElse) => {
+      replay: () => {
         if (mockBrowser.question === move) mockBrowser.question = null;
-        if (known) follow();
-        else orElse();
+        follow();
       },
     };
     this.question = move;
@@ -54,7 +52,7 @@ jest.mock('./browserBack', () => {
 
 function Form() {
   const [note, setNote] = useState('');
-  const leave = useAskBeforeDiscard(note !== '', '/parent');
+  const leave = useAskBeforeDiscard(note !== '');
   return (
     <>
       <TextInput accessibilityLabel="Note" value={note} onChangeText={setNote} />
@@ -73,7 +71,6 @@ function Form() {
 
 const routes = {
   index: () => <Text>home</Text>,
-  parent: () => <Text>parent</Text>,
   form: Form,
   next: () => <Text>next</Text>,
   done: () => <Text>done</Text>,
@@ -130,15 +127,6 @@ describe('useAskBeforeDiscard', () => {
     await press('Discard');
     expect(screen.getByText('home')).toBeTruthy();
     expect(mockBrowser.holder).toBeNull();
-  });
-
-  it('shows the parent on Discard when the router never knew the entry the browser went to (the form was reloaded)', async () => {
-    await renderScreenRoutes(routes, '/form');
-    await act(async () => fireEvent.changeText(screen.getByLabelText('Note'), 'call after 5'));
-    await browser(-1, { known: false });
-    await press('Discard');
-    expect(screen).toHavePathname('/parent');
-    expect(screen.getByText('parent')).toBeTruthy();
   });
 
   it.each([

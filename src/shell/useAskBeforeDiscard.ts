@@ -1,4 +1,4 @@
-import { router, useIsFocused, useNavigation, useRoute, type Href } from 'expo-router';
+import { useIsFocused, useNavigation, useRoute } from 'expo-router';
 import { StackActions, usePreventRemove, type NavigationProp, type NavigationState, type ParamListBase } from 'expo-router/react-navigation';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
@@ -20,12 +20,11 @@ function ownerOf(navigation: Navigation, action: LeaveAction): Navigation {
 /**
  * While `edited` holds, leaving the screen by any way out (the header's back, the browser's back,
  * forward or history menu, the system back, a swipe or a replace) first asks whether to drop what
- * was typed; "Keep editing" stays. The browser's move is made again on Discard; when the router
- * cannot follow it (the page was reloaded since), `parent` (the screen's back fallback) takes the
- * screen's place. A reload or a close of the page asks through the browser's own prompt.
+ * was typed; "Keep editing" stays. The browser's move is made again on Discard, to the entry the
+ * partner chose, also after a reload. A reload or a close of the page asks through the browser's own prompt.
  * Returns `leave`, for the screen's own way out once the input is saved or sent: it goes without asking.
  */
-export function useAskBeforeDiscard(edited: boolean, parent: Href): (go: () => void) => void {
+export function useAskBeforeDiscard(edited: boolean): (go: () => void) => void {
   const { t } = useI18n();
   const navigation = useNavigation<Navigation>();
   const route = useRoute();
@@ -64,9 +63,8 @@ export function useAskBeforeDiscard(edited: boolean, parent: Href): (go: () => v
   useEffect(() => (guarded && focused ? browserBack.hold((move) => onBrowserMove(move)) : undefined), [guarded, focused]);
   useEffect(() => (guarded ? browserBack.keepPage() : undefined), [guarded]);
 
-  const replay = useEffectEvent((move: HeldMove) => move.replay(() => router.replace(parent)));
   useEffect(() => {
-    if (discarded) replay(discarded);
+    discarded?.replay();
   }, [discarded]);
 
   // A replayed forward, or a jump onto a screen opened from this one, covers the screen instead of

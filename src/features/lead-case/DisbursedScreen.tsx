@@ -44,7 +44,7 @@ export function DisbursedForm({ lead, header, notice, onDone }: DisbursedFormPro
   const [first] = useState<DisbursalForm>(() => startDisbursal(lead, Date.now()));
   const [form, setForm] = useState<DisbursalForm>(first);
   const [errors, setErrors] = useState<DisbursalErrors>({});
-  const leave = useAskBeforeDiscard(!sameValues(form, first), `/leads/${lead.id}`);
+  const leave = useAskBeforeDiscard(!sameValues(form, first));
 
   const change = (patch: Partial<DisbursalForm>, cleared: (keyof DisbursalErrors)[]) => {
     setForm((current) => ({ ...current, ...patch }));

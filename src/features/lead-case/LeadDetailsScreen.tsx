@@ -54,7 +54,7 @@ export function DetailsEditor({ lead, header, notice, onSaved }: DetailsEditorPr
   const [first] = useState<DetailsForm>(() => startDetails(lead));
   const [form, setForm] = useState<DetailsForm>(first);
   const [errors, setErrors] = useState<DetailsErrors>({});
-  const leave = useAskBeforeDiscard(!sameValues(form, first), `/leads/${lead.id}`);
+  const leave = useAskBeforeDiscard(!sameValues(form, first));
   const mode = detailsMode(lead.status);
   const code = categories.data?.find((row) => row.id === lead.category_id)?.code ?? null;
   const shown = shownSections(form.details.employment_type, code);

@@ -29,7 +29,7 @@ export function StatusEditor({ lead, hasApplication, canReport, header, notice, 
   const [chosen, setChosen] = useState<string | null>(null);
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const leave = useAskBeforeDiscard(chosen !== null, `/leads/${lead.id}`);
+  const leave = useAskBeforeDiscard(chosen !== null);
   const { choices, bankStages } = statusChoices({ status: lead.status, hasBank: !!lead.lender_id, hasApplication, canReport });
   const needed = chosen ? statusNeedsReason(lead.status, chosen) : false;
 

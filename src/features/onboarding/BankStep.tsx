@@ -16,7 +16,7 @@ import { FieldIcon, FormCard, LengthCounter, Notice, PillAction } from './onboar
 import { onboardingKeys, useIfscLookup, useRegistrationBank, useSaveStep } from './registrationAccessors';
 import { keepStepDraft, readStepDraft } from './registrationDrafts';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep, useStepParent } from './stepNavigation';
+import { useNextStep } from './stepNavigation';
 
 const STEP = 4;
 const ACCOUNT_MAX = 18;
@@ -52,8 +52,7 @@ export function BankStep({ partner }: { partner: Partner }) {
   const error = (key: keyof typeof errors) => (attempted && errors[key] ? t(errors[key]) : undefined);
   const ifscWellFormed = IFSC_PATTERN.test(form.ifsc);
   // The draft never holds the account numbers, so leaving with them typed asks first.
-  const parent = useStepParent(STEP);
-  useAskBeforeDiscard(editing && (account !== '' || confirm !== ''), parent);
+  useAskBeforeDiscard(editing && (account !== '' || confirm !== ''));
 
   const resetForm = () => {
     setChanging(false);

@@ -28,7 +28,7 @@ import {
 } from './registrationAccessors';
 import { kycDocuments, missingDocuments, type RegistrationChecklistItem } from './registrationRules';
 import { RegistrationShell } from './RegistrationShell';
-import { useNextStep, useStepParent } from './stepNavigation';
+import { useNextStep } from './stepNavigation';
 
 const STEP = 3;
 const YES_NO = ['yes', 'no'] as const;
@@ -194,8 +194,7 @@ export function KycStep({ partner }: { partner: Partner }) {
   const { run } = useSingleFlight();
   const panInUse = usePanInUse();
   // Nothing of this step is kept on the device, so leaving with details typed asks first.
-  const parent = useStepParent(STEP);
-  useAskBeforeDiscard(editing && !sameValues(form, kycDefaults(partner)), parent);
+  useAskBeforeDiscard(editing && !sameValues(form, kycDefaults(partner)));
 
   const items = checklist.data ? kycDocuments(checklist.data, partner.onboarding_step ?? 1) : null;
   const progress = items ? documentsProgress(items) : null;

@@ -12,7 +12,7 @@ import { Button, Icon, IconBubble, InputField, Sizes, Spacing, ThemedText, useTh
 import { FieldIcon, FormCard, Notice } from './onboardingKit';
 import { useCheckReferral, useSaveStep } from './registrationAccessors';
 import { hasReferral, type ReferralCheck } from './registrationRules';
-import { useNextStep, useStepParent } from './stepNavigation';
+import { useNextStep } from './stepNavigation';
 import { RegistrationShell } from './RegistrationShell';
 
 const STEP = 5;
@@ -62,8 +62,7 @@ export function ReferralStep({ partner }: { partner: Partner }) {
   const checking = useSingleFlight();
   const referred = hasReferral(partner);
   const trimmed = code.trim();
-  const parent = useStepParent(STEP);
-  useAskBeforeDiscard(!referred && trimmed !== '' && trimmed !== firstCode, parent);
+  useAskBeforeDiscard(!referred && trimmed !== '' && trimmed !== firstCode);
 
   const changeCode = (text: string) => {
     setCode(referralInput(text));

@@ -81,7 +81,7 @@ export function BankAccountScreen() {
 
   const { active, request, canRequest } = bankChangeState(rows.data ?? null, redrawTime());
   const showForm = formOpen && canRequest;
-  useAskBeforeDiscard(showForm && (Object.values(fields).some((text) => text !== '') || proofPath !== null), PARENT);
+  useAskBeforeDiscard(showForm && (Object.values(fields).some((text) => text !== '') || proofPath !== null));
 
   const edit = (field: keyof Fields, value: string, clears: BankField[]) => {
     setFields((current) => ({ ...current, [field]: value }));

@@ -71,7 +71,6 @@ export function ChangeRequestScreen() {
   const hasFieldErrors = Object.values(errors).some(Boolean);
   useAskBeforeDiscard(
     !locked && ([legalName, contactName, gstin, reason].some((text) => text.trim() !== '') || districtId !== null || (stateId !== null && stateId !== partner?.state_id)),
-    PARENT,
   );
 
   const shownError = (field: ErrorField) => {

@@ -61,7 +61,7 @@ export function DataRightsScreen() {
   const open = sentType === type ? null : openRequestOf(list.data, type);
   const formShown = sentType !== type && !open;
   const error = showErrors ? validateDetails(type, details) : null;
-  useAskBeforeDiscard(formShown && details.trim() !== '', PARENT);
+  useAskBeforeDiscard(formShown && details.trim() !== '');
 
   const chooseType = (next: SelfServiceType) => {
     setType(next);

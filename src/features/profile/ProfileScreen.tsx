@@ -80,7 +80,7 @@ export function ProfileScreen() {
   const [form, setForm] = useState<ContactInput>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors<ContactField>>({});
   const partner = context.data?.partner ?? null;
-  useAskBeforeDiscard(editing && partner !== null && contactEdited(form, partner), PARENT);
+  useAskBeforeDiscard(editing && partner !== null && contactEdited(form, partner));
 
   const startEditing = () => {
     if (!partner) return;

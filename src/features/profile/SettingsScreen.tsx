@@ -61,7 +61,7 @@ export function SettingsScreen() {
   const copyFlight = useSingleFlight();
   const deletionFlight = useSingleFlight();
   const [reason, setReason] = useState('');
-  useAskBeforeDiscard(reason.trim() !== '', PARENT);
+  useAskBeforeDiscard(reason.trim() !== '');
   const goBack = useGoBack(PARENT);
   const version = recordedVersion() ?? '';
 

@@ -39,7 +39,7 @@ export function NewTicketScreen() {
   const [message, setMessage] = useState('');
   const [leadId, setLeadId] = useState('');
   const [errors, setErrors] = useState<NewTicketErrors>(NO_ERRORS);
-  const leave = useAskBeforeDiscard(subject.trim() !== '' || message.trim() !== '', PARENT);
+  const leave = useAskBeforeDiscard(subject.trim() !== '' || message.trim() !== '');
 
   const leadOptions = useMemo<OptionItem<string>[]>(
     () => [
