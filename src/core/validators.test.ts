@@ -11,6 +11,9 @@ import {
   digitsInput,
   gstinMatchesPan,
   isPersonName,
+  nameErrorAs,
+  partnerNameError,
+  personNameError,
   isPlaceName,
   latinDigits,
   normalizeIfsc,
@@ -149,6 +152,51 @@ describe('isPersonName and isPlaceName', () => {
   ])('%s: %j', (_name, text, person, place) => {
     expect(isPersonName(text)).toBe(person);
     expect(isPlaceName(text)).toBe(place);
+  });
+});
+
+describe('personNameError', () => {
+  it.each([
+    ['a Latin name', 'Ravi Kumar', null],
+    ['apostrophes, points and hyphens names have', "D'Souza S. Anne-Marie O’Neil", null],
+    ['a Devanagari name with a conjunct and the abbreviation sign', 'डॉ॰ ज्ञानेश्वर पाटील', null],
+    ['Marathi eyelash ra joined by ZWJ', 'बर्\u200Dहाणपूर', null],
+    ['two letters', 'Om', null],
+    ['a long name with an emoji', 'Ravi Kumar Sharma 😀', 'name_letters_only'],
+    ['a Devanagari name with an emoji', 'रवि कुमार 🙏', 'name_letters_only'],
+    ['a family emoji joined by ZWJ', 'Asha Patil 👨\u200D👩\u200D👧', 'name_letters_only'],
+    ['a flag of two regional indicators', 'Asha 🇮🇳', 'name_letters_only'],
+    ['a ZWJ after a Latin letter', 'Ravi\u200D Kumar', 'name_letters_only'],
+    ['a digit', 'R4vi Kumar', 'name_letters_only'],
+    ['Devanagari digits', 'रवि ४२', 'name_letters_only'],
+    ['a symbol', 'Ravi @ Kumar', 'name_letters_only'],
+    ['a danda', 'रवि कुमार।', 'name_letters_only'],
+    ['letters of another script beside Latin ones', 'Ravi Иван', 'name_letters_only'],
+    ['one letter and an emoji', 'R 😀', 'invalid_name'],
+    ['digits, emoji and symbols without letters', '12 😀 @@', 'invalid_name'],
+    ['one Devanagari letter with a matra', 'रा', 'invalid_name'],
+    ['letters of another script only', 'Иван', 'invalid_name'],
+    ['blanks', '   ', 'invalid_name'],
+  ])('%s: %j', (_name, text, error) => {
+    expect(personNameError(text)).toBe(error);
+    expect(isPersonName(text)).toBe(error === null);
+  });
+
+  it.each([
+    ['an individual', 'Ravi 😀 Kumar', 'individual', 'name_letters_only'],
+    ['a partner yet to choose a type', 'R', null, 'invalid_name'],
+    ['a firm, whose name may hold digits and &', 'A1 & Sons 😀', 'llp', null],
+    ['a firm of one character', ' A ', 'partnership', 'invalid_name'],
+  ])('partnerNameError of %s', (_name, text, type, error) => {
+    expect(partnerNameError(text, type)).toBe(error);
+  });
+
+  it('lets a field word a short name its own way, and keeps the letters-only error', () => {
+    expect([nameErrorAs('invalid_name', 'invalid_holder_name'), nameErrorAs('name_letters_only', 'invalid_holder_name'), nameErrorAs(null, 'x')]).toEqual([
+      'invalid_holder_name',
+      'name_letters_only',
+      null,
+    ]);
   });
 });
 

@@ -20,10 +20,23 @@ const NAME_TEXT =
   /^(?:(?=\p{L})\p{Script=Latin}|(?=[\p{L}\p{M}])\p{Script=Devanagari}[\u200C\u200D]?|(?=\p{M})\p{Script=Inherited}|[\p{Zs}.\u0970'\u2018\u2019-])*$/u;
 const NAME_LETTER = /(?=\p{L})[\p{Script=Latin}\p{Script=Devanagari}]/gu;
 
+/** Why a text cannot be a person's name: too few letters, or a character that no name has. */
+export type NameError = 'invalid_name' | 'name_letters_only';
+
+/**
+ * What is wrong with a person's name: fewer than two letters (whatever else it holds), else a
+ * character outside Latin or Devanagari letters with their marks, blanks, points, hyphens and
+ * apostrophes (a digit, an emoji, a symbol). Null when it reads as a name.
+ */
+export function personNameError(text: string): NameError | null {
+  const trimmed = text.trim();
+  if ((trimmed.match(NAME_LETTER)?.length ?? 0) < NAME_MIN_LETTERS) return 'invalid_name';
+  return NAME_TEXT.test(trimmed) ? null : 'name_letters_only';
+}
+
 /** A person's name: Latin or Devanagari letters with their marks, blanks, points, hyphens and apostrophes, and at least two letters. */
 export function isPersonName(text: string): boolean {
-  const trimmed = text.trim();
-  return NAME_TEXT.test(trimmed) && (trimmed.match(NAME_LETTER)?.length ?? 0) >= NAME_MIN_LETTERS;
+  return personNameError(text) === null;
 }
 
 /** A city, town or district: written as a name is, and may also join two places with & ("Sangli-Miraj & Kupwad"). */
@@ -43,11 +56,22 @@ export function addressCityError(city: string): 'invalid_address' | 'invalid_cit
 }
 
 /**
- * The partner's own name, or the holder of the partner's account: a person's name for an individual (or a
- * partner yet to choose a type); a firm's name may hold digits and &, so it only needs its two characters.
+ * What is wrong with the partner's own name, or the holder of the partner's account: a person's name
+ * for an individual (or a partner yet to choose a type); a firm's name may hold digits and &, so it
+ * only needs its two characters. Null when it will do.
  */
+export function partnerNameError(text: string, partnerType: string | null | undefined): NameError | null {
+  if (!partnerType || partnerType === 'individual') return personNameError(text);
+  return text.trim().length >= NAME_MIN_LETTERS ? null : 'invalid_name';
+}
+
 export function isPartnerName(text: string, partnerType: string | null | undefined): boolean {
-  return !partnerType || partnerType === 'individual' ? isPersonName(text) : text.trim().length >= NAME_MIN_LETTERS;
+  return partnerNameError(text, partnerType) === null;
+}
+
+/** A name error of a field with words of its own for a name too short (the holder, the authorised person). */
+export function nameErrorAs<K extends string>(error: NameError | null, fewLetters: K): K | 'name_letters_only' | null {
+  return error === 'invalid_name' ? fewLetters : error;
 }
 
 /** The fourth PAN character (the holder's kind) that each partner type requires. */

@@ -5,7 +5,7 @@ import { CATALOGS, type Namespace } from './index';
 // Keys per language of every namespace, in the table's order.
 const EXPECTED_KEYS: Record<Namespace, number> = {
   common: 90,
-  errors: 103,
+  errors: 104,
   status: 57,
   notifications: 124,
   auth: 31,
@@ -112,9 +112,9 @@ function offenders(namespace: Namespace, languages: readonly Language[], fails: 
 }
 
 describe('namespace table', () => {
-  it('registers the 24 namespaces in order, 1,752 keys per language in all', () => {
+  it('registers the 24 namespaces in order, 1,753 keys per language in all', () => {
     expect(NAMESPACES).toEqual(Object.keys(EXPECTED_KEYS));
-    expect(Object.values(EXPECTED_KEYS).reduce((sum, count) => sum + count, 0)).toBe(1752);
+    expect(Object.values(EXPECTED_KEYS).reduce((sum, count) => sum + count, 0)).toBe(1753);
   });
 
   it.each(NAMESPACES)('%s holds the stated number of keys', (namespace) => {

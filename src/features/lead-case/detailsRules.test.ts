@@ -40,6 +40,8 @@ describe('validateDetails', () => {
     ['short name while new', 'new', form({ name: ' A ' }), { name: 'errors.invalid_name' }],
     ['short name later', 'in_progress', form({ name: ' A ' }), {}],
     ['a name of digits and emoji while new', 'new', form({ name: '12 😀 @@' }), { name: 'errors.invalid_name' }],
+    ['a long name with an emoji while new', 'new', form({ name: 'सुनील पाटील 🙏' }), { name: 'errors.name_letters_only' }],
+    ['a name with an emoji later', 'in_progress', form({ name: 'Sunil 🙏' }), {}],
     ['a city typed with digits', 'under_review', form({ city: 'Pune 411001' }), { city: 'errors.invalid_city' }],
     ['two places joined by &', 'under_review', form({ city: 'Sangli-Miraj & Kupwad' }), {}],
     ['a city left empty', 'under_review', form({ city: ' ' }), {}],

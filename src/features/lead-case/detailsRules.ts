@@ -1,7 +1,7 @@
 // The lead details form: its starting values, what shows, its checks and what it sends.
 import type { Lead } from '@/core/columns';
 import { tidyCity } from '@/core/leadCities';
-import { isPersonName } from '@/core/validators';
+import { personNameError } from '@/core/validators';
 import { BANK_EDITABLE, bankErrors, cleanBankRef, type BankInput } from '@/features/leads/leadFormRules';
 import type { LeadStatus } from '@/features/leads/leadRules';
 import { optionalPlace, validAmount } from '@/features/leads/newLeadRules';
@@ -102,7 +102,8 @@ const PINCODE = /^[1-9]\d{5}$/;
 
 export function validateDetails(form: DetailsForm, mode: DetailsMode): DetailsErrors {
   const errors: DetailsErrors = {};
-  if (mode.isNew && !isPersonName(form.name)) errors.name = 'errors.invalid_name';
+  const nameError = mode.isNew ? personNameError(form.name) : null;
+  if (nameError) errors.name = `errors.${nameError}`;
   if (mode.isNew && !validAmount(form.amount)) errors.amount = 'errors.invalid_amount';
   if (form.pincode && !PINCODE.test(form.pincode)) errors.pincode = 'errors.invalid_pincode';
   if (!optionalPlace(form.city)) errors.city = 'errors.invalid_city';

@@ -44,6 +44,7 @@ describe('validation', () => {
   it.each([
     [{ name: ' A ' }, 'name', 'errors.invalid_name'],
     [{ name: '12 😀 @@' }, 'name', 'errors.invalid_name'],
+    [{ name: 'Sunil Patil 😀' }, 'name', 'errors.name_letters_only'],
     [{ city: 'Pune 😀' }, 'city', 'errors.invalid_city'],
     [{ city: 'Satara 2' }, 'city', 'errors.invalid_city'],
     [{ mobile: '5822012345' }, 'mobile', 'errors.invalid_mobile'],

@@ -1,7 +1,7 @@
 import { digitsOnly } from '@/core/format';
 import { isRecord } from '@/core/isRecord';
 import { tidyCity } from '@/core/leadCities';
-import { isPersonName, isPlaceName } from '@/core/validators';
+import { isPlaceName, personNameError } from '@/core/validators';
 
 import type { CreateLeadArgs } from './leadAccessors';
 import { bankErrors, cleanBankRef, type BankInput } from './leadFormRules';
@@ -96,7 +96,8 @@ export function optionalPlace(city: string): boolean {
 /** Every failing field with its error key; an empty record means the form may be sent. */
 export function validateNewLead(form: NewLeadForm, consent: boolean): NewLeadErrors {
   const errors: NewLeadErrors = {};
-  if (!isPersonName(form.name)) errors.name = 'errors.invalid_name';
+  const nameError = personNameError(form.name);
+  if (nameError) errors.name = `errors.${nameError}`;
   if (!/^[6-9]\d{9}$/.test(form.mobile)) errors.mobile = 'errors.invalid_mobile';
   if (!optionalPlace(form.city)) errors.city = 'errors.invalid_city';
   if (form.categoryId === null) errors.categoryId = 'errors.invalid_category';

@@ -12,7 +12,7 @@ describe('bankErrors', () => {
     ['eight digits', form(), typed({ account: '12345678', confirm: '12345678' }), { account: 'errors.invalid_account' }],
     ['another re-entry', form(), typed({ confirm: '123456780' }), { confirm: 'onboarding.bank.mismatch' }],
     ['a one-letter holder', form({ holder: 'A' }), typed(), { holder: 'errors.invalid_holder_name' }],
-    ['an individual holder typed with a digit and an emoji', form({ holder: 'D3mo 😀' }), typed(), { holder: 'errors.invalid_holder_name' }],
+    ['an individual holder typed with a digit and an emoji', form({ holder: 'D3mo 😀' }), typed(), { holder: 'errors.name_letters_only' }],
     ['a firm holding the account in a name with digits and &', form({ holder: '21st Century Traders & Co' }), typed({ partnerType: 'llp' }), {}],
     ['a short IFSC', form({ ifsc: 'SBIN000123' }), typed(), { ifsc: 'errors.invalid_ifsc' }],
   ])('%s', (_name, input, entered, errors) => {

@@ -1,6 +1,6 @@
 import type { TranslationKey } from '@/core/i18n';
 import type { Partner } from '@/core/partnerContext';
-import { ACCOUNT_PATTERN, IFSC_PATTERN, isPartnerName } from '@/core/validators';
+import { ACCOUNT_PATTERN, IFSC_PATTERN, nameErrorAs, partnerNameError } from '@/core/validators';
 
 import type { IfscRecord } from './registrationRules';
 
@@ -43,7 +43,8 @@ export type BankTyped = { account: string; confirm: string; partnerType: Partner
 
 export function bankErrors(form: BankForm, { account, confirm, partnerType }: BankTyped): BankErrors {
   const errors: BankErrors = {};
-  if (!isPartnerName(form.holder, partnerType)) errors.holder = 'errors.invalid_holder_name';
+  const holder = nameErrorAs(partnerNameError(form.holder, partnerType), 'invalid_holder_name');
+  if (holder) errors.holder = `errors.${holder}`;
   if (!ACCOUNT_PATTERN.test(account)) errors.account = 'errors.invalid_account';
   if (confirm !== account) errors.confirm = 'onboarding.bank.mismatch';
   if (!IFSC_PATTERN.test(form.ifsc)) errors.ifsc = 'errors.invalid_ifsc';

@@ -24,10 +24,12 @@ describe('basicsErrors', () => {
     ['an individual without contact person', form(), {}],
     ['a firm without contact person', form({ type: 'partnership', contactName: ' R ' }), { contactName: 'errors.contact_name_required' }],
     ['a firm with one', form({ type: 'llp', contactName: 'Ravi' }), {}],
-    ['a name as per PAN with a digit and an emoji', form({ legalName: 'R4vi 😀' }), { legalName: 'errors.invalid_name' }],
+    ['a name as per PAN with a digit and an emoji', form({ legalName: 'R4vi 😀' }), { legalName: 'errors.name_letters_only' }],
+    ['a name as per PAN of one letter and an emoji', form({ legalName: 'R 😀' }), { legalName: 'errors.invalid_name' }],
     ['a name as per PAN in Devanagari', form({ legalName: 'ज्ञानेश्वर पाटील' }), {}],
     ['a firm whose name holds digits and &', form({ type: 'partnership', legalName: '21st Century Traders & Co', contactName: 'Ravi' }), {}],
     ['a firm whose authorised person is typed as digits', form({ type: 'llp', contactName: '12 😀 @@' }), { contactName: 'errors.contact_name_required' }],
+    ['a firm whose authorised person has an emoji', form({ type: 'llp', contactName: 'Ravi Kale 🙏' }), { contactName: 'errors.name_letters_only' }],
     ['an e-mail with blanks around it', form({ email: '  asha@x.in ' }), {}],
   ])('%s', (_name, input, errors) => {
     expect(basicsErrors(input)).toEqual(errors);

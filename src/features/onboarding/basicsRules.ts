@@ -1,6 +1,6 @@
 import type { TranslationKey } from '@/core/i18n';
 import type { Partner, PartnerType } from '@/core/partnerContext';
-import { EMAIL_PATTERN, isPartnerName, isPersonName } from '@/core/validators';
+import { EMAIL_PATTERN, nameErrorAs, partnerNameError, personNameError } from '@/core/validators';
 import type { IconName, TintHue } from '@/ui';
 
 export type PartnerTypeOption = { value: PartnerType; icon: IconName; tint: TintHue };
@@ -51,8 +51,10 @@ export function basicsUnchanged(form: BasicsForm, partner: Partner): boolean {
 export function basicsErrors(form: BasicsForm): BasicsErrors {
   const errors: BasicsErrors = {};
   if (!form.type) errors.type = 'errors.invalid_type';
-  if (!isPartnerName(form.legalName, form.type)) errors.legalName = 'errors.invalid_name';
-  if (!isIndividualLike(form.type) && !isPersonName(form.contactName)) errors.contactName = 'errors.contact_name_required';
+  const legalName = partnerNameError(form.legalName, form.type);
+  if (legalName) errors.legalName = `errors.${legalName}`;
+  const contactName = isIndividualLike(form.type) ? null : nameErrorAs(personNameError(form.contactName), 'contact_name_required');
+  if (contactName) errors.contactName = `errors.${contactName}`;
   if (!EMAIL_PATTERN.test(form.email.trim())) errors.email = 'errors.invalid_email';
   return errors;
 }

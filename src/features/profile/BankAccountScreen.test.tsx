@@ -114,7 +114,7 @@ describe('BankAccountScreen', () => {
     fireEvent.press(screen.getByText('attach proof'));
     fireEvent.press(screen.getByText('Submit for verification'));
     expect(screen.getByText('Account numbers do not match')).toBeTruthy();
-    expect(screen.getByText('Enter the account holder name.')).toBeTruthy();
+    expect(screen.getByText('Enter the name in letters only.')).toBeTruthy();
     expect(screen.queryByText('Upload a cancelled cheque or passbook first page to continue.')).toBeNull();
   });
 

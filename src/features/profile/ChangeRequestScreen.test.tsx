@@ -78,7 +78,8 @@ describe('ChangeRequestScreen', () => {
     fireEvent.changeText(screen.getByLabelText(/New authorised person/), 'R4vi 😀');
     fireEvent.changeText(screen.getByLabelText(/New GSTIN/), '27abcde1234f1z');
     fireEvent.press(screen.getByText('Send request'));
-    expect(screen.getAllByText('Enter a valid name (at least 2 letters).')).toHaveLength(2);
+    expect(screen.getByText('Enter a valid name (at least 2 letters).')).toBeTruthy();
+    expect(screen.getByText('Enter the name in letters only.')).toBeTruthy();
     expect(screen.getByText('Enter a valid 15-character GSTIN.')).toBeTruthy();
     expect(screen.getByText('Some details need correcting — see the messages in red above.')).toBeTruthy();
     expect(sent()).toEqual([]);

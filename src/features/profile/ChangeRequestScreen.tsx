@@ -91,8 +91,8 @@ export function ChangeRequestScreen() {
   const submit = () => {
     const found: Partial<Record<ErrorField, TranslationKey>> = {};
     const refused = refusedNames({ legalName, contactName }, partner?.type);
-    if (refused.legalName) found.legalName = 'errors.invalid_name';
-    if (allowContact && refused.contactName) found.contactName = 'errors.invalid_name';
+    if (refused.legalName) found.legalName = `errors.${refused.legalName}`;
+    if (allowContact && refused.contactName) found.contactName = `errors.${refused.contactName}`;
     if (stateId !== null && stateId !== partner?.state_id && districtId === null) found.district = 'errors.invalid_district';
     const gstinKey = gstinError(gstin);
     if (gstinKey) found.gstin = `errors.${gstinKey}`;

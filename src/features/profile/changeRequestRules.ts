@@ -1,5 +1,5 @@
 import type { ChangeRequest } from '@/core/profileAccessors';
-import { isPartnerName, isPersonName } from '@/core/validators';
+import { partnerNameError, personNameError, type NameError } from '@/core/validators';
 import type { IconName, TintHue } from '@/ui';
 
 const STYLES: Readonly<Record<string, { tint: TintHue; icon: IconName }>> = {
@@ -31,11 +31,14 @@ export function allowsContactName(type: string | null | undefined): boolean {
   return Boolean(type) && type !== 'individual';
 }
 
-/** The names typed that cannot be sent; a name left empty asks no change. The authorised person is always a person. */
-export function refusedNames(names: { legalName: string; contactName: string }, partnerType: string | null | undefined) {
+/** Why each name typed cannot be sent (null when it can); a name left empty asks no change. The authorised person is always a person. */
+export function refusedNames(
+  names: { legalName: string; contactName: string },
+  partnerType: string | null | undefined,
+): { legalName: NameError | null; contactName: NameError | null } {
   const typed = (text: string) => text.trim() !== '';
   return {
-    legalName: typed(names.legalName) && !isPartnerName(names.legalName, partnerType),
-    contactName: typed(names.contactName) && !isPersonName(names.contactName),
+    legalName: typed(names.legalName) ? partnerNameError(names.legalName, partnerType) : null,
+    contactName: typed(names.contactName) ? personNameError(names.contactName) : null,
   };
 }

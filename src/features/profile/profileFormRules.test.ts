@@ -80,14 +80,15 @@ describe('bankFormErrors', () => {
     ['a letter O in the fifth place stays wrong', { ifsc: 'SBINO001234' }, { ifsc: 'invalid_ifsc' }],
     ['an empty proof path', { proofPath: '' }, { proof: 'proof_required' }],
     ['a one-letter holder', { holder: ' A ' }, { holder: 'invalid_holder_name' }],
-    ['a holder typed with a digit and an emoji', { holder: 'D3mo 😀' }, { holder: 'invalid_holder_name' }],
+    ['a holder typed with a digit and an emoji', { holder: 'D3mo 😀' }, { holder: 'name_letters_only' }],
+    ['a holder of one letter and an emoji', { holder: 'D 😀' }, { holder: 'invalid_holder_name' }],
   ])('%s', (_name, over, expected) => {
     expect(bankFormErrors({ ...bank, ...over }, 'individual')).toEqual(expected);
   });
 
   it('lets a firm hold its account in a name with digits and &, but not in one character', () => {
     expect(bankFormErrors({ ...bank, holder: '21st Century Traders & Co' }, 'partnership')).toEqual({});
-    expect(bankFormErrors({ ...bank, holder: '21st Century Traders & Co' }, 'individual')).toEqual({ holder: 'invalid_holder_name' });
+    expect(bankFormErrors({ ...bank, holder: '21st Century Traders & Co' }, 'individual')).toEqual({ holder: 'name_letters_only' });
     expect(bankFormErrors({ ...bank, holder: ' & ' }, 'partnership')).toEqual({ holder: 'invalid_holder_name' });
   });
 });

@@ -2,7 +2,7 @@
 // validators: no Devanagari digit folding and no IFSC letter correction here.
 import type { Partner } from '@/core/partnerContext';
 import type { ContactInput, ProfileChanges } from '@/core/profileAccessors';
-import { addressCityError, isPartnerName } from '@/core/validators';
+import { addressCityError, nameErrorAs, partnerNameError } from '@/core/validators';
 
 export type { ContactInput, ProfileChanges };
 
@@ -52,7 +52,8 @@ export function contactErrors(input: ContactInput): FieldErrors<ContactField> {
 /** "mismatch" and "proof_required" are not catalog keys: the bank screen words them itself. */
 export function bankFormErrors(input: BankFormInput, partnerType: Partner['type'] | undefined): FieldErrors<BankField> {
   const errors: FieldErrors<BankField> = {};
-  if (!isPartnerName(input.holder, partnerType)) errors.holder = 'invalid_holder_name';
+  const holder = nameErrorAs(partnerNameError(input.holder, partnerType), 'invalid_holder_name');
+  if (holder) errors.holder = holder;
   if (!ACCOUNT_PATTERN.test(input.account)) errors.account = 'invalid_account';
   if (input.confirm !== input.account) errors.confirm = 'mismatch';
   if (!IFSC_PATTERN.test(input.ifsc)) errors.ifsc = 'invalid_ifsc';
