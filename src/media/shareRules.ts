@@ -12,3 +12,21 @@ export async function unlessDismissed(share: Promise<unknown>): Promise<void> {
     if (!isShareDismissal(error)) throw error;
   }
 }
+
+// encodeURIComponent leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) as they are.
+const sharedText = (message: string) => `text=${encodeURIComponent(message)}`;
+
+/** The WhatsApp app's own link to send a text to a chat the user picks. */
+export function whatsAppAppLink(message: string): string {
+  return `whatsapp://send?${sharedText(message)}`;
+}
+
+/** WhatsApp's share page for a text: it opens the app where there is one, else WhatsApp Web. */
+export function whatsAppWebLink(message: string): string {
+  return `https://wa.me/?${sharedText(message)}`;
+}
+
+/** What a phone tries, in order, to hand a text to WhatsApp: the app, then its share page. */
+export function whatsAppShareLinks(message: string): string[] {
+  return [whatsAppAppLink(message), whatsAppWebLink(message)];
+}

@@ -1,10 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking, Share } from 'react-native';
+import { Share } from 'react-native';
 
 import { useIsSalaried } from '@/core/partnerContext';
+import { deferred } from '@/core/testing/deferred';
 import { takeIn } from '@/core/testing/takeIn';
 import { shareInBrowser, shareOnPhone } from '@/media/testing/switchableShare';
+import { shareOnWhatsApp, type WhatsAppShareResult } from '@/media/whatsAppShare';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
 
 import { useMyReferral, useMyReferrals } from './referralAccessors';
@@ -15,6 +17,7 @@ jest.mock('@/core/partnerContext', () => ({ ...jest.requireActual('@/core/partne
 jest.mock('./referralAccessors', () => ({ useMyReferral: jest.fn(), useMyReferrals: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn().mockResolvedValue(true) }));
 jest.mock('@/media/shareText', () => jest.requireActual('@/media/testing/switchableShare').switchableShareModule());
+jest.mock('@/media/whatsAppShare', () => ({ shareOnWhatsApp: jest.fn() }));
 // The QR drawing is the library's; the screen only hands it the link.
 jest.mock('react-native-qrcode-svg', () => 'QRCode');
 
@@ -106,23 +109,27 @@ describe('ReferralsScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
-  it('opens WhatsApp once for two quick taps, and the share sheet when WhatsApp is missing', async () => {
+  it('hands the invite to WhatsApp once for two quick taps, and says why when it cannot', async () => {
     given(SUMMARY);
-    let done!: () => void;
-    const open = jest.spyOn(Linking, 'openURL').mockImplementationOnce(() => new Promise<true>((resolve) => (done = () => resolve(true))));
+    const answer = deferred<WhatsAppShareResult>();
+    jest.mocked(shareOnWhatsApp).mockReturnValueOnce(answer.promise).mockResolvedValueOnce('unavailable');
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await renderScreenRoutes(routes, '/referrals');
     fireEvent.press(screen.getByText('Share on WhatsApp'));
     fireEvent.press(screen.getByText('Share on WhatsApp'));
     fireEvent.press(screen.getByLabelText('Share invite'));
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(open.mock.calls[0][0]).toMatch(/^whatsapp:\/\/send\?text=Join%20me%20as%20an%20Orvessa/);
+    expect(jest.mocked(shareOnWhatsApp).mock.calls).toEqual([[expect.stringContaining('Use my code AB12CD34 when you register: https://join')]]);
     expect(share).not.toHaveBeenCalled();
-    await act(async () => done());
+    await act(async () => answer.resolve('opened'));
+    expect(screen.queryByText('OK')).toBeNull();
 
-    open.mockRejectedValueOnce(new Error('no app'));
+    takeIn();
     await act(async () => fireEvent.press(screen.getByText('Share on WhatsApp')));
-    expect(share).toHaveBeenCalledWith({ message: expect.stringContaining('Use my code AB12CD34 when you register: https://join') });
+    expect(await screen.findByText('WhatsApp could not be opened on this phone. Copy the link or use Share invite to send it another way.')).toBeTruthy();
+    expect(share).not.toHaveBeenCalled();
+    takeIn();
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    jest.restoreAllMocks();
   });
 
   describe('sharing the invite', () => {

@@ -1,4 +1,4 @@
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { formatCurrency, formatDate, initials } from '@/core/format';
@@ -6,6 +6,7 @@ import { useErrorMessage, useI18n } from '@/core/i18n';
 import { useIsSalaried } from '@/core/partnerContext';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { shareText } from '@/media/shareText';
+import { shareOnWhatsApp } from '@/media/whatsAppShare';
 import { useGoBack } from '@/shell/backNavigation';
 import {
   Button,
@@ -31,6 +32,7 @@ import {
   ThemedText,
   useTheme,
   useTints,
+  showAlert,
   type IconName,
   type TintHue,
 } from '@/ui';
@@ -45,7 +47,7 @@ import {
   heroHeadline,
   referralFigures,
   referralView,
-  whatsAppSendLink,
+  whatsAppRefusal,
   windowDays,
   type Referral,
   type ReferralSummary,
@@ -122,13 +124,10 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
     }
   };
   const shareElsewhere = () => void run(shareSheet);
-  const shareOnWhatsApp = () =>
+  const shareThroughWhatsApp = () =>
     void run(async () => {
-      try {
-        await Linking.openURL(whatsAppSendLink(message));
-      } catch {
-        await shareSheet();
-      }
+      const refusal = whatsAppRefusal(await shareOnWhatsApp(message));
+      if (refusal) showAlert(t('referral.action.whatsapp'), t(refusal));
     });
 
   const headline = heroHeadline(summary);
@@ -145,7 +144,7 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
       refreshing={refreshing}
       footer={
         <>
-          <Button title={t('referral.action.whatsapp')} icon="chat" variant="primary" onPress={shareOnWhatsApp} />
+          <Button title={t('referral.action.whatsapp')} icon="chat" variant="primary" onPress={shareThroughWhatsApp} />
           <View style={styles.footerRow}>
             <Button
               title={t(linkCopied ? 'common.action.copied' : 'referral.action.copyLink')}

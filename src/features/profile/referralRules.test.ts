@@ -4,7 +4,7 @@ import {
   heroHeadline,
   referralFigures,
   referralView,
-  whatsAppSendLink,
+  whatsAppRefusal,
   windowDays,
   type ReferralSummary,
 } from './referralRules';
@@ -71,8 +71,10 @@ describe('avatarHue', () => {
   ])('%p is %s', (name, hue) => expect(avatarHue(name)).toBe(hue));
 });
 
-it('encodes the whole message into the WhatsApp send link', () => {
-  expect(whatsAppSendLink('Use my code AB12: https://x.example/?ref=AB12&a=1')).toBe(
-    'whatsapp://send?text=Use%20my%20code%20AB12%3A%20https%3A%2F%2Fx.example%2F%3Fref%3DAB12%26a%3D1',
-  );
+it.each([
+  ['opened', null],
+  ['unavailable', 'referral.share.whatsappUnavailable'],
+  ['blocked', 'referral.share.whatsappBlocked'],
+] as const)('words a WhatsApp share that %s', (result, key) => {
+  expect(whatsAppRefusal(result)).toBe(key);
 });

@@ -1,4 +1,5 @@
 import { formatCurrency } from '@/core/format';
+import type { WhatsAppShareResult } from '@/media/whatsAppShare.types';
 import type { TintHue } from '@/ui';
 
 export type ReferralSummary = {
@@ -92,7 +93,8 @@ export function avatarHue(name: string | null | undefined): TintHue {
   return AVATAR_HUES[h % AVATAR_HUES.length];
 }
 
-/** The WhatsApp app's send link for a message. */
-export function whatsAppSendLink(message: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(message)}`;
+/** Why the invite did not reach WhatsApp, in the user's words; null when it did. */
+export function whatsAppRefusal(result: WhatsAppShareResult): 'referral.share.whatsappUnavailable' | 'referral.share.whatsappBlocked' | null {
+  if (result === 'blocked') return 'referral.share.whatsappBlocked';
+  return result === 'unavailable' ? 'referral.share.whatsappUnavailable' : null;
 }
