@@ -21,7 +21,7 @@ const EXPECTED_KEYS: Record<Namespace, number> = {
   settings: 41,
   support: 60,
   engagement: 53,
-  chat: 60,
+  chat: 62,
   polish: 18,
   share: 8,
   tools: 35,
@@ -112,9 +112,9 @@ function offenders(namespace: Namespace, languages: readonly Language[], fails: 
 }
 
 describe('namespace table', () => {
-  it('registers the 24 namespaces in order, 1,755 keys per language in all', () => {
+  it('registers the 24 namespaces in order, 1,757 keys per language in all', () => {
     expect(NAMESPACES).toEqual(Object.keys(EXPECTED_KEYS));
-    expect(Object.values(EXPECTED_KEYS).reduce((sum, count) => sum + count, 0)).toBe(1755);
+    expect(Object.values(EXPECTED_KEYS).reduce((sum, count) => sum + count, 0)).toBe(1757);
   });
 
   it.each(NAMESPACES)('%s holds the stated number of keys', (namespace) => {

@@ -15,7 +15,8 @@ const LINK_FRESH_MS = 240_000;
 const PICTURE = { width: 220, height: 180 };
 const FILE_ROW_MIN = 180;
 
-export function AttachmentView({ attachment, mine }: { attachment: ChatAttachment; mine: boolean }) {
+/** A message's file; one not `stored` yet (this device's message on its way) is named but cannot open. */
+export function AttachmentView({ attachment, mine, stored = true }: { attachment: ChatAttachment; mine: boolean; stored?: boolean }) {
   const { c } = useChatText();
   const viewer = useDocumentViewer();
   const colors = useTheme();
@@ -25,12 +26,12 @@ export function AttachmentView({ attachment, mine }: { attachment: ChatAttachmen
     queryKey: chatKeys.attachment(attachment.path),
     queryFn: () => signedUrl(CHAT_BUCKET, attachment.path),
     staleTime: LINK_FRESH_MS,
-    enabled: picture,
+    enabled: picture && stored,
   });
   const title = attachment.name || c(picture ? 'photo' : 'attachment');
-  const open = () => viewer.open({ bucket: CHAT_BUCKET, path: attachment.path, title });
+  const open = stored ? () => viewer.open({ bucket: CHAT_BUCKET, path: attachment.path, title }) : undefined;
 
-  if (picture) {
+  if (picture && stored) {
     return (
       <KitPressable accessibilityRole="imagebutton" accessibilityLabel={title} onPress={open} style={styles.picture}>
         {link.data ? (
@@ -55,9 +56,10 @@ export function AttachmentView({ attachment, mine }: { attachment: ChatAttachmen
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={open}
+      disabled={!stored}
       style={({ pressed }) => [styles.file, { backgroundColor: tones.quote }, pressed ? { opacity: Interaction.pressedOpacity } : null]}
     >
-      <Icon name="document" size={Sizes.icon} color={tones.fileIcon} />
+      <Icon name={picture ? 'image' : 'document'} size={Sizes.icon} color={tones.fileIcon} />
       <ThemedText type="smallMedium" numberOfLines={1} style={[styles.fileName, { color: tones.text }]}>
         {title}
       </ThemedText>

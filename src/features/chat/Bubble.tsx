@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Avatar, Icon, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
+import { Avatar, Button, Icon, KitPressable, Radius, Sizes, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { AttachmentView } from './AttachmentView';
 import { useBubbleColors } from './bubbleColors';
 import { timeOfDay, type ChatEntry } from './chatRules';
 import { useChatText } from './useChatText';
 
-export type Tick = 'read' | 'sent' | null;
+/** The mark on an own message: read or sent once stored; on its way or refused while only this device has it. */
+export type Tick = 'read' | 'sent' | 'sending' | 'failed' | null;
 
 export type BubbleProps = {
   entry: ChatEntry;
@@ -17,6 +18,8 @@ export type BubbleProps = {
   last: boolean;
   tick: Tick;
   onLongPress: () => void;
+  /** Sends a refused message again; given, the bubble says it was not sent and offers it. */
+  onRetry?: () => void;
 };
 
 const AVATAR = 28;
@@ -24,9 +27,18 @@ const LONG_PRESS_MS = 300;
 const TICK_OVERLAP = 7;
 const QUOTE_BORDER = 3;
 
-function Ticks({ tick, color }: { tick: 'read' | 'sent'; color: string }) {
+const MARK_ICON = { sending: 'clock', failed: 'warning' } as const;
+
+function Ticks({ tick, color }: { tick: Exclude<Tick, null>; color: string }) {
   const { c } = useChatText();
   const colors = useTheme();
+  if (tick === 'sending' || tick === 'failed') {
+    return (
+      <View accessible accessibilityLabel={c(tick)} style={styles.ticks}>
+        <Icon name={MARK_ICON[tick]} size={Sizes.iconXs} color={color} />
+      </View>
+    );
+  }
   return (
     <View accessible accessibilityLabel={c(tick)} style={styles.ticks}>
       <Icon name="check" size={Sizes.iconXs} color={tick === 'read' ? colors.highlight : color} />
@@ -37,7 +49,21 @@ function Ticks({ tick, color }: { tick: 'read' | 'sent'; color: string }) {
   );
 }
 
-function BubbleImpl({ entry, mine, first, last, tick, onLongPress }: BubbleProps) {
+function NotSent({ onRetry }: { onRetry: () => void }) {
+  const { c } = useChatText();
+  const colors = useTheme();
+  return (
+    <View style={styles.notSent}>
+      <Icon name="warning" size={Sizes.iconSm} color={colors.danger} />
+      <ThemedText type="small" style={[styles.notSentText, { color: colors.danger }]}>
+        {c('failed')}
+      </ThemedText>
+      <Button title={c('retry')} icon="refresh" variant="surface" size="sm" onPress={onRetry} />
+    </View>
+  );
+}
+
+function BubbleImpl({ entry, mine, first, last, tick, onLongPress, onRetry }: BubbleProps) {
   const { c } = useChatText();
   const colors = useTheme();
   const tones = useBubbleColors(mine);
@@ -51,8 +77,10 @@ function BubbleImpl({ entry, mine, first, last, tick, onLongPress }: BubbleProps
       : (reply.body ?? (reply.has_attachment ? c('attachment') : ''))
     : '';
   const tail = last ? (mine ? { borderBottomRightRadius: Radius.xs } : { borderBottomLeftRadius: Radius.xs }) : null;
+  // Only a stored message has a file to open; this device's copy on its way names it.
+  const stored = tick !== 'sending' && tick !== 'failed';
 
-  return (
+  const bubble = (
     <View style={[styles.row, mine ? styles.mine : styles.theirs, { marginTop: first ? Spacing.sm : Spacing.xxs }]}>
       {!mine ? <View style={styles.avatarSlot}>{last ? <Avatar name={sender} size={AVATAR} /> : null}</View> : null}
       <KitPressable
@@ -80,7 +108,7 @@ function BubbleImpl({ entry, mine, first, last, tick, onLongPress }: BubbleProps
           <ThemedText style={[styles.deleted, { color: tones.secondary }]}>{c('deleted')}</ThemedText>
         ) : (
           <>
-            {data.attachment ? <AttachmentView attachment={data.attachment} mine={mine} /> : null}
+            {data.attachment ? <AttachmentView attachment={data.attachment} mine={mine} stored={stored} /> : null}
             {entry.body ? (
               <ThemedText selectable style={{ color: tones.text }}>
                 {entry.body}
@@ -102,6 +130,13 @@ function BubbleImpl({ entry, mine, first, last, tick, onLongPress }: BubbleProps
       </KitPressable>
     </View>
   );
+  if (!onRetry) return bubble;
+  return (
+    <View>
+      {bubble}
+      <NotSent onRetry={onRetry} />
+    </View>
+  );
 }
 
 export const Bubble = memo(BubbleImpl);
@@ -117,4 +152,6 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.xs },
   ticks: { flexDirection: 'row' },
   secondTick: { marginLeft: -TICK_OVERLAP },
+  notSent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm, marginTop: Spacing.xs },
+  notSentText: { flexShrink: 1 },
 });

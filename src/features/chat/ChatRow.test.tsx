@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ChatRow } from './ChatRow';
-import { buildChatItems, type ChatEntry, type ChatItem } from './chatRules';
+import type { Delivery, Outgoing } from '@/core/outgoingRules';
+
+import { buildChatItems, type ChatEntry, type ChatItem, type OutgoingMessage } from './chatRules';
 import { signedUrl } from './chatMedia';
 import { ME, STAFF, message, renderChat } from './chatTesting';
 
@@ -21,21 +23,34 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function drawItems(entries: ChatEntry[], readAt: string | null = null, language: 'en' | 'mr' = 'en') {
+async function drawItems(
+  entries: ChatEntry[],
+  readAt: string | null = null,
+  language: 'en' | 'mr' = 'en',
+  outgoing: Outgoing<OutgoingMessage>[] = [],
+) {
   const onLongPress = jest.fn();
-  const items = buildChatItems(entries, ME);
+  const onRetry = jest.fn();
+  const items = buildChatItems(entries, ME, outgoing);
   await renderChat(
     <>
       {items.map((item: ChatItem) => (
-        <ChatRow key={item.key} item={item} readAt={readAt} onLongPress={onLongPress} />
+        <ChatRow key={item.key} item={item} readAt={readAt} onLongPress={onLongPress} onRetry={onRetry} />
       ))}
     </>,
     language,
   );
   // Let picture links settle inside the test.
   await act(async () => undefined);
-  return onLongPress;
+  return Object.assign(onLongPress, { onRetry });
 }
+
+/** A message of this device's, as its send left it. */
+const mine = (localId: string, delivery: Delivery, draft: Partial<OutgoingMessage> = {}): Outgoing<OutgoingMessage> => ({
+  draft: { localId, at: new Date(NOON - 1000).toISOString(), body: `Text ${localId}`, replyTo: null, quote: null, file: null, ...draft },
+  delivery,
+  savedId: null,
+});
 
 const log = (extra: Partial<ChatEntry>): ChatEntry => ({ ...message({ actor_id: STAFF, actor_name: 'Ravi' }), kind: 'status', ...extra });
 
@@ -128,17 +143,57 @@ describe('bubbles', () => {
     expect(screen.getByText('edited')).toBeTruthy();
   });
 
-  it('passes the entry to a long press', async () => {
+  it('passes the item to a long press', async () => {
     const entry = message({ body: 'Hold me' });
     const onLongPress = await drawItems([entry]);
     fireEvent(screen.getByText('Hold me'), 'longPress');
-    expect(onLongPress).toHaveBeenCalledWith(entry);
+    expect(onLongPress).toHaveBeenCalledWith(expect.objectContaining({ type: 'message', entry }));
   });
 
   it('reads its texts in Marathi', async () => {
     await drawItems([message({ actor_id: STAFF, actor_name: null, created_at: new Date(NOON).toISOString() })], null, 'mr');
     expect(screen.getByText('आज')).toBeTruthy();
     expect(screen.getByText('Orvessa टीम')).toBeTruthy();
+  });
+});
+
+describe('messages of this device not yet in the feed', () => {
+  it.each([
+    ['on its way', 'sending', 'Sending…'],
+    ['taken by the server', 'sent', 'Sent'],
+    ['refused', 'failed', 'Not sent'],
+  ] as const)('marks one %s, under its text, after the feed', async (_name, delivery, label) => {
+    // The team has read everything stored, which the mark of this device's copy never claims.
+    const { onRetry } = await drawItems([message({ body: 'Stored one' })], new Date(NOON).toISOString(), 'en', [mine('a', delivery)]);
+    expect(screen.getByLabelText('Read')).toBeTruthy();
+    expect(screen.getAllByText(/^(Stored one|Text a)$/).map((node) => node.props.children)).toEqual(['Stored one', 'Text a']);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    const retry = screen.queryByRole('button', { name: 'Send again' });
+    expect(retry !== null).toBe(delivery === 'failed');
+    if (retry) {
+      fireEvent.press(retry);
+      expect(onRetry).toHaveBeenCalledWith('a');
+    }
+  });
+
+  it('quotes what it answers and names its file, which cannot open before it is stored', async () => {
+    await drawItems([], null, 'en', [
+      mine('b', 'sending', {
+        body: 'See the scan',
+        quote: { sender_name: 'Ravi', body: 'Need PAN', deleted: false, has_attachment: false },
+        file: { name: 'pan.jpg', mimeType: 'image/jpeg' },
+      }),
+    ]);
+    expect(screen.getByText('Need PAN')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('pan.jpg'));
+    expect(mockOpen).not.toHaveBeenCalled();
+    expect(mockSigned).not.toHaveBeenCalled();
+  });
+
+  it('reads its marks in Marathi', async () => {
+    await drawItems([], null, 'mr', [mine('c', 'failed')]);
+    expect(screen.getByText('पाठवला नाही')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'पुन्हा पाठवा' })).toBeTruthy();
   });
 });
 

@@ -6,7 +6,7 @@ import { useI18n } from '@/core/i18n';
 import { Radius, Spacing, ThemedText, useTheme } from '@/ui';
 
 import { Bubble } from './Bubble';
-import { dayKind, logText, tickState, timeOfDay, type ChatEntry, type ChatItem } from './chatRules';
+import { dayKind, logText, tickState, timeOfDay, type ChatEntry, type ChatItem, type MessageItem } from './chatRules';
 import { useChatText } from './useChatText';
 
 // Only these kinds carry a body worth showing under the log text.
@@ -53,19 +53,27 @@ function DaySeparator({ date }: { date: string }) {
   );
 }
 
-export type ChatRowProps = { item: ChatItem; readAt: string | null; onLongPress: (entry: ChatEntry) => void };
+export type ChatRowProps = {
+  item: ChatItem;
+  readAt: string | null;
+  onLongPress: (item: MessageItem) => void;
+  /** Sends again a message of this device that was refused, by its own id. */
+  onRetry: (localId: string) => void;
+};
 
-function ChatRowImpl({ item, readAt, onLongPress }: ChatRowProps) {
+function ChatRowImpl({ item, readAt, onLongPress, onRetry }: ChatRowProps) {
   if (item.type === 'day') return <DaySeparator date={item.date} />;
   if (item.type === 'log') return <LogLine entry={item.entry} />;
+  const own = item.outgoing;
   return (
     <Bubble
       entry={item.entry}
       mine={item.mine}
       first={item.firstOfGroup}
       last={item.lastOfGroup}
-      tick={item.mine ? tickState(item.entry, readAt) : null}
-      onLongPress={() => onLongPress(item.entry)}
+      tick={own ? own.delivery : item.mine ? tickState(item.entry, readAt) : null}
+      onLongPress={() => onLongPress(item)}
+      onRetry={own?.delivery === 'failed' ? () => onRetry(own.localId) : undefined}
     />
   );
 }

@@ -6,13 +6,22 @@ import { useSession } from '@/core/session';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { EmptyView, ErrorView, KeyboardSafe, LoadingView, OptionSheet, ScreenList, Spacing, useTheme, type OptionItem } from '@/ui';
 
-import { useChatFeed, useChatRealtime, useChatState, useDeleteMessage, useMarkChatRead } from './chatAccessors';
+import { useChatFeed, useChatRealtime, useChatState, useDeleteMessage, useMarkChatRead, useOutgoingMessages } from './chatAccessors';
 import { ChatRow } from './ChatRow';
-import { buildChatItems, canDelete, canEdit, latestMessageAt, otherSideReadAt, type ChatEntry, type ChatItem } from './chatRules';
+import {
+  buildChatItems,
+  canDelete,
+  canEdit,
+  latestMessageAt,
+  otherSideReadAt,
+  type ChatEntry,
+  type ChatItem,
+  type MessageItem,
+} from './chatRules';
 import { Composer } from './Composer';
 import { useChatText } from './useChatText';
 
-type Action = 'reply' | 'copy' | 'edit' | 'delete';
+type Action = 'reply' | 'copy' | 'edit' | 'delete' | 'retry' | 'discard';
 
 const PAGE_THRESHOLD = 0.3;
 
@@ -24,27 +33,48 @@ export function ChatThread({ leadId, header }: { leadId: string; header: ReactNo
   const feed = useChatFeed(leadId);
   const state = useChatState(leadId);
   const remove = useDeleteMessage(leadId);
+  const outgoing = useOutgoingMessages(leadId, feed.entries);
   useChatRealtime(leadId);
   useMarkChatRead(leadId, latestMessageAt(feed.entries));
 
-  const [sheet, setSheet] = useState<{ entry: ChatEntry; options: OptionItem<Action>[] } | null>(null);
+  const [sheet, setSheet] = useState<{ item: MessageItem; options: OptionItem<Action>[] } | null>(null);
   const [replyTo, setReplyTo] = useState<ChatEntry | null>(null);
   const [editing, setEditing] = useState<ChatEntry | null>(null);
   const { run: runOnce } = useSingleFlight();
 
   const readAt = otherSideReadAt(state.data);
-  const items = useMemo(() => buildChatItems(feed.entries, userId).reverse(), [feed.entries, userId]);
+  const items = useMemo(
+    () => buildChatItems(feed.entries, userId, outgoing.items).reverse(),
+    [feed.entries, userId, outgoing.items],
+  );
+
+  const { resend, discard } = outgoing;
+  const retry = useCallback(
+    (localId: string) => void resend(localId, new Date().toISOString()).catch(alertError),
+    [resend, alertError],
+  );
 
   const openActions = useCallback(
-    (entry: ChatEntry) => {
+    (item: MessageItem) => {
+      const { entry } = item;
       if (entry.event === 'deleted') return;
+      const copy: OptionItem<Action> | null = entry.body ? { value: 'copy', label: c('copy'), icon: 'copy' } : null;
+      if (item.outgoing) {
+        // Not stored yet, so nothing to answer, edit or delete; a refused one can go again or go.
+        if (item.outgoing.delivery !== 'failed') return;
+        const options: OptionItem<Action>[] = [{ value: 'retry', label: c('retry'), icon: 'refresh' }];
+        if (copy) options.push(copy);
+        options.push({ value: 'discard', label: c('delete'), icon: 'trash' });
+        setSheet({ item, options });
+        return;
+      }
       // The windows are measured once, as the sheet opens.
       const now = Date.now();
       const options: OptionItem<Action>[] = [{ value: 'reply', label: c('reply'), icon: 'send' }];
-      if (entry.body) options.push({ value: 'copy', label: c('copy'), icon: 'copy' });
+      if (copy) options.push(copy);
       if (canEdit(entry, userId, now)) options.push({ value: 'edit', label: c('edit'), icon: 'pencil' });
       if (canDelete(entry, userId, now)) options.push({ value: 'delete', label: c('delete'), icon: 'trash' });
-      setSheet({ entry, options });
+      setSheet({ item, options });
     },
     [c, userId],
   );
@@ -59,10 +89,13 @@ export function ChatThread({ leadId, header }: { leadId: string; header: ReactNo
     });
 
   const handleAction = (value: Action) => {
-    const entry = sheet?.entry;
+    const item = sheet?.item;
     setSheet(null);
-    if (!entry) return;
-    if (value === 'reply') {
+    if (!item) return;
+    const { entry } = item;
+    if (value === 'retry' || value === 'discard') {
+      if (item.outgoing) (value === 'retry' ? retry : discard)(item.outgoing.localId);
+    } else if (value === 'reply') {
       setEditing(null);
       setReplyTo(entry);
     } else if (value === 'copy') {
@@ -83,8 +116,8 @@ export function ChatThread({ leadId, header }: { leadId: string; header: ReactNo
   };
 
   const renderItem = useCallback(
-    ({ item }: { item: ChatItem }) => <ChatRow item={item} readAt={readAt} onLongPress={openActions} />,
-    [readAt, openActions],
+    ({ item }: { item: ChatItem }) => <ChatRow item={item} readAt={readAt} onLongPress={openActions} onRetry={retry} />,
+    [readAt, openActions, retry],
   );
 
   let status: ReactNode = null;

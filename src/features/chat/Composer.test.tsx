@@ -5,7 +5,6 @@ import { rpc } from '@/core/backend';
 import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { deferred } from '@/core/testing/deferred';
-import { takeIn } from '@/core/testing/takeIn';
 
 import { FileSourceSheet, uploadFile, type PickedFile } from './chatMedia';
 import { LEAD, STAFF, message, renderChat } from './chatTesting';
@@ -95,21 +94,23 @@ describe('what can be sent', () => {
   });
 
   it.each([
-    ['keeps what was typed on while the send ran', ' and the PAN', 'and the PAN'],
-    ['empties an untouched field', '', ''],
-  ])('%s', async (_name, typedMeanwhile, after) => {
+    ['keeps what is typed on while the send runs', 'and the PAN', 'and the PAN'],
+    ['stays empty when nothing more is typed', '', ''],
+  ])('hands the message to the thread at once and %s', async (_name, typedMeanwhile, after) => {
     const pending = deferred<null>();
     mockRpc.mockReturnValueOnce(pending.promise);
-    await show();
+    const { onDone } = await show();
     await pick(PDF);
     fireEvent.changeText(field(), 'Sent the ITR');
     await act(async () => fireEvent.press(sendButton()));
-    expect(screen.getByTestId('composer-busy')).toBeTruthy();
-    fireEvent.changeText(field(), `Sent the ITR${typedMeanwhile}`);
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText('itr.pdf')).toBeNull();
+    expect(screen.queryByTestId('composer-busy')).toBeNull();
+    expect(onDone).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field(), typedMeanwhile);
     await act(async () => pending.resolve(null));
     expect(sentArgs()).toEqual([expect.objectContaining({ p_body: 'Sent the ITR', p_attachment_name: 'itr.pdf' })]);
     expect(field().props.value).toBe(after);
-    expect(screen.queryByText('itr.pdf')).toBeNull();
   });
 
   it('sends once for a double tap', async () => {
@@ -177,22 +178,32 @@ describe('reply and edit modes', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps text, file and reply banner after a failed send, and shows the chat’s own words', async () => {
+  it('leaves a failed send to the thread and says why in the chat’s own words', async () => {
     mockRpc.mockRejectedValue(new AppError('too_many_messages'));
     const { onDone } = await show({ replyTo: message({ actor_name: 'Ravi', body: 'Question' }) });
     fireEvent.changeText(field(), 'Answer');
     await pick(PDF);
     await act(async () => fireEvent.press(sendButton()));
     expect(alertSpy).toHaveBeenCalledWith('You are sending messages too fast. Please wait a moment.');
-    expect(field().props.value).toBe('Answer');
-    expect(screen.getByText('itr.pdf')).toBeTruthy();
-    expect(screen.getByText('Replying to Ravi')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(screen.queryByText('itr.pdf')).toBeNull();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps an edit, its text and its banner when the edit fails', async () => {
+    mockRpc.mockRejectedValue(new AppError('edit_window_closed'));
+    const { onDone } = await show({ editing: message({ body: 'Old text', data: { message_id: 'msg-own' } }) });
+    fireEvent.changeText(field(), 'New text');
+    await act(async () => fireEvent.press(sendButton('Save')));
+    expect(alertSpy).toHaveBeenCalledWith('Messages can be edited only within 15 minutes.');
+    expect(field().props.value).toBe('New text');
+    expect(screen.getByText('Edit message')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
   });
 });
 
 describe('drafts', () => {
-  it('keeps an unsent message as its lead chat’s draft when the thread goes and comes back, also after a failed send, and a sent one leaves it', async () => {
+  it('keeps an unsent message as its lead chat’s draft when the thread goes and comes back, and a send, failed or not, takes it', async () => {
     const reopen = async (view: { unmount: () => void }, props: Partial<ComposerProps> = {}) => {
       view.unmount();
       return show(props);
@@ -207,11 +218,7 @@ describe('drafts', () => {
     view = await reopen(view);
     mockRpc.mockRejectedValueOnce(new AppError('network'));
     await act(async () => fireEvent.press(sendButton()));
-    view = await reopen(view);
-    expect(field().props.value).toBe('Docs by Monday');
-    takeIn();
-    await act(async () => fireEvent.press(sendButton()));
-    expect(sentArgs()).toEqual([expect.objectContaining({ p_body: 'Docs by Monday' }), expect.objectContaining({ p_body: 'Docs by Monday' })]);
+    expect(sentArgs()).toEqual([expect.objectContaining({ p_body: 'Docs by Monday' })]);
     await reopen(view);
     expect(field().props.value).toBe('');
   });

@@ -2,12 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ComposerDraftKeys } from '@/core/composerDrafts';
+import { newLocalId } from '@/core/useOutgoing';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { GrowingInput, Icon, IconButton, Radius, Sizes, Spacing, ThemedText, useComposerText, useTheme } from '@/ui';
 
 import { CHAT_BUCKET, useEditMessage, useSendMessage } from './chatAccessors';
 import { FileSourceSheet, assertUploadSize, type PickedFile } from './chatMedia';
-import { MAX_MESSAGE_LENGTH, isImage, type ChatEntry } from './chatRules';
+import { MAX_MESSAGE_LENGTH, isImage, quoteOf, type ChatEntry } from './chatRules';
 import { composerState } from './composerRules';
 import { useChatText } from './useChatText';
 
@@ -45,6 +46,7 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
   const send = useSendMessage(leadId);
   const edit = useEditMessage(leadId);
   const { run, running: busy } = useSingleFlight();
+  const { run: sendOnce } = useSingleFlight();
   // The unsent draft and its file wait here while an edit runs, and come back when it ends.
   const draft = useComposerText(ComposerDraftKeys.leadChat(leadId));
   const [file, setFile] = useState<PickedFile | null>(null);
@@ -64,21 +66,33 @@ export function Composer({ leadId, replyTo, editing, bottomInset, onDone }: Comp
 
   const submit = () => {
     if (!canSubmit) return;
-    const sentText = text;
-    void run(async () => {
-      try {
-        if (editing) {
+    if (editing) {
+      void run(async () => {
+        try {
           await edit.mutateAsync({ id: editing.data?.message_id ?? '', body: trimmed });
-        } else {
-          await send.mutateAsync({ body: trimmed === '' ? null : trimmed, replyTo: replyTo?.data?.message_id ?? null, file: attached });
-          // Only what was sent goes: text typed while it ran stays in the field.
-          draft.clearSent(sentText);
-          setFile((current) => (current === attached ? null : current));
+          onDone();
+        } catch (failure) {
+          alertError(failure);
         }
-        onDone();
-      } catch (failure) {
-        alertError(failure);
-      }
+      });
+      return;
+    }
+    void sendOnce(async () => {
+      // The message moves to the thread at once, which shows it on its way and keeps it if it fails.
+      send
+        .mutateAsync({
+          localId: newLocalId(),
+          at: new Date().toISOString(),
+          body: trimmed === '' ? null : trimmed,
+          replyTo: replyTo?.data?.message_id ?? null,
+          quote: replyTo ? quoteOf(replyTo) : null,
+          file: attached,
+        })
+        .catch(alertError);
+      // Only what was sent goes: text typed while the thread shows it stays in the field.
+      draft.clearSent(text);
+      setFile(null);
+      onDone();
     });
   };
 

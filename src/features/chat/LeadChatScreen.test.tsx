@@ -1,3 +1,4 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, Alert, AppState, type AlertButton } from 'react-native';
@@ -6,7 +7,9 @@ import { rpc } from '@/core/backend';
 import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import { watchRowChanges } from '@/core/realtime';
+import { deferred, type Deferred } from '@/core/testing/deferred';
 import { takeIn } from '@/core/testing/takeIn';
+import { renderWithKit } from '@/ui/testing/renderWithKit';
 
 import { FileSourceSheet, type PickedFile } from './chatMedia';
 import type { ChatEntry } from './chatRules';
@@ -264,5 +267,122 @@ describe('message actions', () => {
     feed = [own];
     await open();
     await waitFor(() => expect(screen.getByLabelText('Read')).toBeTruthy());
+  });
+});
+
+describe('sending', () => {
+  // Each send and each feed load waits for the test to answer it, as on a slow network.
+  let sends: Deferred<unknown>[];
+  let feedLoads: Deferred<void>[];
+  beforeEach(() => {
+    sends = [];
+    feedLoads = [];
+    mockRpc.mockImplementation(async (name: string) => {
+      if (name === 'send_lead_message') {
+        const answer = deferred<unknown>();
+        sends.push(answer);
+        return answer.promise;
+      }
+      if (name === 'lead_chat_feed') {
+        const load = deferred();
+        feedLoads.push(load);
+        await load.promise;
+        return [...feed].reverse();
+      }
+      return name === 'lead_chat_state' ? STATE : null;
+    });
+  });
+
+  const stored = (body: string, id: string) => message({ body, data: { message_id: id } });
+  const answerFeed = () => act(async () => feedLoads.splice(0).forEach((load) => load.resolve()));
+  const showThread = async (client?: QueryClient) => {
+    const view = client
+      ? await renderWithKit(<QueryClientProvider client={client}><LeadChatScreen /></QueryClientProvider>)
+      : await renderChat(<LeadChatScreen />);
+    await answerFeed();
+    return view;
+  };
+  const write = async (text: string) => {
+    fireEvent.changeText(screen.getByLabelText('Message'), text);
+    takeIn();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+  };
+  const shown = (text: string) => screen.queryAllByText(text).length;
+
+  it('shows a message at once as on its way, then sent, then as the feed’s own copy, never twice', async () => {
+    feed = [stored('Earlier', 'msg-1')];
+    await showThread();
+    await write('Hello team');
+    expect(shown('Hello team')).toBe(1);
+    expect(screen.getByLabelText('Sending…')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+
+    feed = [...feed, stored('Hello team', 'msg-2')];
+    await act(async () => sends[0].resolve({ id: 'msg-2' }));
+    // Taken by the server; the feed's refresh is still on its way.
+    await waitFor(() => expect(screen.queryByLabelText('Sending…')).toBeNull());
+    expect(screen.getAllByLabelText('Sent')).toHaveLength(2);
+    expect(shown('Hello team')).toBe(1);
+
+    await waitFor(() => expect(feedLoads.length).toBeGreaterThan(0));
+    await answerFeed();
+    await waitFor(() => expect(screen.getAllByLabelText('Sent')).toHaveLength(2));
+    expect(shown('Hello team')).toBe(1);
+  });
+
+  it('keeps a refused message with its text, and “Send again” sends it once for a double tap', async () => {
+    await showThread();
+    await write('Docs are ready');
+    await act(async () => sends[0].reject(new AppError('network')));
+    await waitFor(() => expect(screen.getByText('Not sent')).toBeTruthy());
+    expect(alertSpy).toHaveBeenCalledWith('No internet connection. Check your network and try again.');
+    expect(shown('Docs are ready')).toBe(1);
+
+    takeIn();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+    });
+    expect(called('send_lead_message')).toHaveLength(2);
+    expect(called('send_lead_message')[1][1]).toMatchObject({ p_lead_id: LEAD, p_body: 'Docs are ready' });
+    await waitFor(() => expect(screen.getByLabelText('Sending…')).toBeTruthy());
+    expect(screen.queryByText('Not sent')).toBeNull();
+
+    feed = [stored('Docs are ready', 'msg-9')];
+    await act(async () => sends[1].resolve({ id: 'msg-9' }));
+    await waitFor(() => expect(feedLoads.length).toBeGreaterThan(0));
+    await answerFeed();
+    await waitFor(() => expect(screen.queryByLabelText('Sent')).toBeTruthy());
+    expect(shown('Docs are ready')).toBe(1);
+    expect(screen.queryByText('Not sent')).toBeNull();
+  });
+
+  it('offers a refused message again, to copy or to let go, and nothing to edit or answer', async () => {
+    await showThread();
+    await write('Let me go');
+    await act(async () => sends[0].reject(new AppError('too_many_messages')));
+    await waitFor(() => expect(screen.getByText('Not sent')).toBeTruthy());
+    longPress('Let me go');
+    expect(['Send again', 'Copy', 'Reply', 'Edit', 'Delete'].filter((label) => screen.queryAllByText(label).length > 0)).toEqual([
+      'Send again',
+      'Copy',
+      'Delete',
+    ]);
+    takeIn();
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(shown('Let me go')).toBe(0));
+    expect(called('delete_lead_message')).toEqual([]);
+    expect(called('send_lead_message')).toHaveLength(1);
+  });
+
+  it('keeps a message that failed while its thread was closed, to send when it opens again', async () => {
+    const { client, unmount } = await renderChat(<LeadChatScreen />);
+    await answerFeed();
+    await write('Sent on the way out');
+    unmount();
+    await act(async () => sends[0].reject(new AppError('network')));
+    await showThread(client);
+    await waitFor(() => expect(screen.getByText('Not sent')).toBeTruthy());
+    expect(shown('Sent on the way out')).toBe(1);
   });
 });

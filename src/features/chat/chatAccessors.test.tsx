@@ -31,6 +31,7 @@ const mockRpc = rpc as jest.Mock;
 const mockWatch = watchRowChanges as jest.Mock;
 const mockUpload = uploadFile as jest.Mock;
 const LEAD = '0b6f2d4e-7f52-4c1e-9b7a-2f5c8d9e1a34';
+const AT = '2026-03-02T10:00:00.000Z';
 
 const entries = (count: number, from = 0): ChatEntry[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -147,11 +148,11 @@ describe('refresh sets', () => {
       return [];
     });
     const send = renderHook(() => useSendMessage(LEAD), { wrapper: cache.wrapper });
-    await act(() => expect(send.result.current.mutateAsync({ body: 'x', file: null, replyTo: null })).rejects.toMatchObject({ key: 'too_many_messages' }));
+    await act(() => expect(send.result.current.mutateAsync({ localId: 'l-1', at: AT, body: 'x', quote: null, file: null, replyTo: null })).rejects.toMatchObject({ key: 'too_many_messages' }));
     expect(refreshed()).toEqual(['send_lead_message']);
     mockRpc.mockClear();
     mockRpc.mockResolvedValue([]);
-    await act(() => send.result.current.mutateAsync({ body: 'x', file: null, replyTo: null }));
+    await act(() => send.result.current.mutateAsync({ localId: 'l-1', at: AT, body: 'x', quote: null, file: null, replyTo: null }));
     await act(async () => undefined);
     expect(refreshed()).toEqual([
       'chat_inbox',
@@ -172,7 +173,7 @@ describe('send with a file', () => {
     mockRpc.mockResolvedValue(null);
     const { wrapper } = freshCache();
     const { result } = renderHook(() => useSendMessage(LEAD), { wrapper });
-    await act(() => result.current.mutateAsync({ body: null, file, replyTo: 'msg-1' }));
+    await act(() => result.current.mutateAsync({ localId: 'l-1', at: AT, body: null, quote: null, file, replyTo: 'msg-1' }));
     expect(mockUpload).toHaveBeenCalledWith('lead-docs', LEAD, file);
     expect(callsOf('send_lead_message')).toEqual([
       {
@@ -191,7 +192,7 @@ describe('send with a file', () => {
     mockUpload.mockRejectedValue(new AppError('file_too_large', '1'));
     const { wrapper } = freshCache();
     const { result } = renderHook(() => useSendMessage(LEAD), { wrapper });
-    await act(() => expect(result.current.mutateAsync({ body: 'see file', file, replyTo: null })).rejects.toMatchObject({ key: 'file_too_large' }));
+    await act(() => expect(result.current.mutateAsync({ localId: 'l-1', at: AT, body: 'see file', quote: null, file, replyTo: null })).rejects.toMatchObject({ key: 'file_too_large' }));
     expect(callsOf('send_lead_message')).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { rpc } from '@/core/backend';
 import { watchRowChanges } from '@/core/realtime';
+import { outgoingCommand, useOutgoing } from '@/core/useOutgoing';
 import { leadKeys } from '@/features/leads/leadKeys';
 
 import { uploadFile, type PickedFile } from './chatMedia';
-import { mergeFeed, type ChatEntry } from './chatRules';
+import { mergeFeed, savedMessageIds, type ChatEntry, type OutgoingMessage } from './chatRules';
 import { uniqueTopic } from './uniqueTopic';
 
 export const CHAT_PAGE_SIZE = 40;
@@ -25,6 +26,8 @@ export const chatKeys = {
   inbox: ['chat', 'inbox'] as const,
   unreadTotal: ['chat', 'unread-total'] as const,
   attachment: (path: string) => ['chat', 'attachment', path] as const,
+  /** The sends of a lead's messages (commands, not queries: no refresh touches them). */
+  send: (leadId: string) => ['chat', 'send', leadId] as const,
 };
 
 export type ChatState = {
@@ -133,15 +136,17 @@ export const useChatInbox = () =>
     refetchInterval: FEED_REFRESH_MS,
   });
 
-export type SendMessageInput = { body: string | null; file: PickedFile | null; replyTo: string | null };
+/** A new message as it leaves the composer; the file goes up to storage when it is sent. */
+export type SendMessageInput = OutgoingMessage & { file: PickedFile | null };
 
 export function useSendMessage(leadId: string) {
   const client = useQueryClient();
   return useMutation({
+    ...outgoingCommand(chatKeys.send(leadId)),
     mutationFn: async ({ body, file, replyTo }: SendMessageInput) => {
       // A protected PDF's password stays on the device: readers are asked for it by the viewer.
       const stored = file ? await uploadFile(CHAT_BUCKET, leadId, file) : null;
-      await rpc('send_lead_message', {
+      return rpc<{ id: string } | null>('send_lead_message', {
         p_lead_id: leadId,
         p_body: body,
         p_attachment_path: stored?.path ?? null,
@@ -153,6 +158,27 @@ export function useSendMessage(leadId: string) {
     },
     onSuccess: () => invalidateChat(client, leadId),
   });
+}
+
+/**
+ * This device's messages to the lead that its feed does not hold yet (on their way, sent, or
+ * refused), oldest first. `resend` sends a refused one again (its time now `at`), `discard` drops
+ * it; both do nothing for a message that is not refused (any more).
+ */
+export function useOutgoingMessages(leadId: string, entries: readonly ChatEntry[]) {
+  const saved = useMemo(() => savedMessageIds(entries), [entries]);
+  const { items, takeFailed } = useOutgoing<SendMessageInput>(chatKeys.send(leadId), saved);
+  const send = useSendMessage(leadId);
+  const { mutateAsync } = send;
+  const resend = useCallback(
+    async (localId: string, at: string) => {
+      const message = takeFailed(localId);
+      if (message) await mutateAsync({ ...message, at });
+    },
+    [takeFailed, mutateAsync],
+  );
+  const discard = useCallback((localId: string) => void takeFailed(localId), [takeFailed]);
+  return { items, resend, discard };
 }
 
 export function useEditMessage(leadId: string) {

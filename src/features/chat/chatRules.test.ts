@@ -15,10 +15,14 @@ import {
   mergeFeed,
   otherSideReadAt,
   previewKind,
+  quoteOf,
+  savedMessageIds,
   tickState,
   timeOfDay,
   type ChatEntry,
+  type OutgoingMessage,
 } from './chatRules';
+import type { Delivery, Outgoing } from '@/core/outgoingRules';
 
 // Day and clock rules read the phone's own zone, so these instants are built from local wall-clock times.
 const local = (month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0, year = 2027) =>
@@ -130,6 +134,65 @@ describe('buildChatItems', () => {
   it('marks nothing as mine without a user id', () => {
     const items = buildChatItems([entry('a', '2027-01-01T10:00:00.000Z')], null);
     expect(items.some((item) => item.type === 'message' && item.mine)).toBe(false);
+  });
+});
+
+describe('messages of this device that the feed does not hold yet', () => {
+  const sent = (localId: string, at: string, delivery: Delivery = 'sending', draft: Partial<OutgoingMessage> = {}): Outgoing<OutgoingMessage> => ({
+    draft: { localId, at, body: `text ${localId}`, replyTo: null, quote: null, file: null, ...draft },
+    delivery,
+    savedId: null,
+  });
+  const marks = (items: ReturnType<typeof buildChatItems>) =>
+    items.map((item) => (item.type === 'message' ? `${item.key}:${item.outgoing?.delivery ?? 'stored'}` : item.key));
+
+  it.each([
+    ['after the feed, grouped with the user’s own messages', '2027-01-01T10:01:00.000Z', ['day-2027-01-01', 'a:stored', 'out:l1:sending'], 'a:F-'],
+    ['after the feed also when the phone’s clock is behind it', '2027-01-01T09:00:00.000Z', ['day-2027-01-01', 'a:stored', 'out:l1:sending'], 'a:F-'],
+    ['under a separator of its own day', '2027-01-02T10:00:00.000Z', ['day-2027-01-01', 'a:stored', 'day-2027-01-02', 'out:l1:sending'], 'a:FL'],
+  ])('stands %s', (_name, at, expected, firstGroup) => {
+    const items = buildChatItems([entry('a', '2027-01-01T10:00:00.000Z')], 'u1', [sent('l1', at)]);
+    expect(marks(items)).toEqual(expected);
+    const first = items[1];
+    expect(first.type === 'message' && `${first.key}:${first.firstOfGroup ? 'F' : '-'}${first.lastOfGroup ? 'L' : '-'}`).toBe(firstGroup);
+  });
+
+  it('carries its text, its quote, its file by name only, and its mark; in the order sent', () => {
+    const quote = { sender_name: 'Ravi', body: 'Need PAN', deleted: false, has_attachment: false };
+    const items = buildChatItems([], 'u1', [
+      sent('l1', '2027-01-01T10:00:00.000Z', 'failed', { body: null, quote, file: { name: 'pan.jpg', mimeType: 'image/jpeg' } }),
+      sent('l2', '2027-01-01T10:00:01.000Z', 'sent'),
+    ]);
+    expect(items[1]).toEqual({
+      type: 'message',
+      key: 'out:l1',
+      mine: true,
+      firstOfGroup: true,
+      lastOfGroup: false,
+      outgoing: { localId: 'l1', delivery: 'failed' },
+      entry: expect.objectContaining({
+        kind: 'message',
+        actor_id: 'u1',
+        body: null,
+        data: { reply_to: quote, attachment: { path: '', name: 'pan.jpg', mime: 'image/jpeg' } },
+      }),
+    });
+    expect(marks(items)).toEqual(['day-2027-01-01', 'out:l1:failed', 'out:l2:sent']);
+  });
+
+  it('savedMessageIds takes the message ids of messages only, and quoteOf what a reply shows of its target', () => {
+    const feed = [
+      entry('m:1', '2027-01-01T10:00:00.000Z', { data: { message_id: 'x1' } }),
+      entry('s:1', '2027-01-01T10:00:00.000Z', { kind: 'status', data: { message_id: 'x2' } as ChatEntry['data'] }),
+      entry('m:3', '2027-01-01T10:00:00.000Z', { data: null }),
+    ];
+    expect([...savedMessageIds(feed)]).toEqual(['x1']);
+    expect(quoteOf(entry('m:4', '2027-01-01T10:00:00.000Z', { actor_name: null, body: null, data: { attachment: { path: 'p' } } }))).toEqual({
+      sender_name: null,
+      body: null,
+      deleted: false,
+      has_attachment: true,
+    });
   });
 });
 

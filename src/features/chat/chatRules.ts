@@ -1,6 +1,7 @@
 // The chat's pure model: feed entries, thread items, log texts, edit and delete
 // windows, read ticks, inbox previews and the day and clock formats.
 import { fillPlaceholders, type TranslationParams } from '@/core/i18n/fillPlaceholders';
+import type { Outgoing, OutgoingDraft, OutgoingMark } from '@/core/outgoingRules';
 import { catalogText } from '@/core/i18n/translate';
 import type { Language } from '@/core/i18n/translations';
 import { chat as chatCatalog } from '@/i18n/chat';
@@ -45,10 +46,25 @@ export type ChatEntry = {
   data?: ChatEntryData | null;
 };
 
-export type ChatItem =
-  | { type: 'day'; key: string; date: string }
-  | { type: 'message'; key: string; entry: ChatEntry; mine: boolean; firstOfGroup: boolean; lastOfGroup: boolean }
-  | { type: 'log'; key: string; entry: ChatEntry };
+/** A message written on this device, as it left the composer: its text, the message it answers and its file. */
+export type OutgoingMessage = OutgoingDraft & {
+  body: string | null;
+  replyTo: string | null;
+  quote: ChatReplyTo | null;
+  file: { name: string | null; mimeType: string | null } | null;
+};
+
+export type MessageItem = {
+  type: 'message';
+  key: string;
+  entry: ChatEntry;
+  mine: boolean;
+  firstOfGroup: boolean;
+  lastOfGroup: boolean;
+  outgoing?: OutgoingMark;
+};
+
+export type ChatItem = { type: 'day'; key: string; date: string } | MessageItem | { type: 'log'; key: string; entry: ChatEntry };
 
 /** The fields of an inbox row that the preview and the search read. */
 export type InboxPreviewRow = {
@@ -113,8 +129,54 @@ function sameGroup(a: ChatEntry | undefined, b: ChatEntry | undefined): boolean 
   return Math.abs(Date.parse(a.created_at) - Date.parse(b.created_at)) <= GROUP_WINDOW_MS;
 }
 
-/** Day separators, message bubbles and log lines, oldest first. */
-export function buildChatItems(entries: readonly ChatEntry[], userId: string | null | undefined): ChatItem[] {
+/** The ids of the messages the feed holds, which the sends of this device answer with. */
+export function savedMessageIds(entries: readonly ChatEntry[]): Set<string> {
+  const ids = new Set<string>();
+  for (const entry of entries) {
+    const id = entry.kind === 'message' ? entryData(entry).message_id : undefined;
+    if (id) ids.add(id);
+  }
+  return ids;
+}
+
+/** What a reply quotes of the message it answers, as the feed gives it for a stored reply. */
+export function quoteOf(target: ChatEntry): ChatReplyTo {
+  return { sender_name: target.actor_name, body: target.body, deleted: false, has_attachment: !!entryData(target).attachment };
+}
+
+/**
+ * A message of this device as a feed entry of the user's, until the feed's own copy replaces it.
+ * It never stands before the feed's newest entry: it was written after all of them, whatever the
+ * phone's clock says. A file not yet stored has no path.
+ */
+function outgoingEntry({ draft }: Outgoing<OutgoingMessage>, userId: string | null | undefined, newest: string | null): ChatEntry {
+  const at = newest !== null && Date.parse(newest) > Date.parse(draft.at) ? newest : draft.at;
+  return {
+    id: `out:${draft.localId}`,
+    kind: 'message',
+    event: 'sent',
+    actor_id: userId ?? null,
+    actor_name: null,
+    body: draft.body,
+    created_at: at,
+    data: {
+      reply_to: draft.quote,
+      attachment: draft.file ? { path: '', name: draft.file.name, mime: draft.file.mimeType } : null,
+    },
+  };
+}
+
+/**
+ * Day separators, message bubbles and log lines, oldest first; this device's messages that the
+ * feed does not hold yet come last, each marked with how far it has got.
+ */
+export function buildChatItems(
+  feed: readonly ChatEntry[],
+  userId: string | null | undefined,
+  outgoing: readonly Outgoing<OutgoingMessage>[] = [],
+): ChatItem[] {
+  const newest = feed.length > 0 ? feed[feed.length - 1].created_at : null;
+  const entries = [...feed, ...outgoing.map((item) => outgoingEntry(item, userId, newest))];
   const items: ChatItem[] = [];
   let currentDay: string | null = null;
   entries.forEach((entry, i) => {
@@ -124,6 +186,7 @@ export function buildChatItems(entries: readonly ChatEntry[], userId: string | n
       currentDay = day;
     }
     if (entry.kind === 'message') {
+      const own = i >= feed.length ? outgoing[i - feed.length] : null;
       items.push({
         type: 'message',
         key: entry.id,
@@ -131,6 +194,7 @@ export function buildChatItems(entries: readonly ChatEntry[], userId: string | n
         mine: !!userId && userId === entry.actor_id,
         firstOfGroup: !sameGroup(entries[i - 1], entry),
         lastOfGroup: !sameGroup(entry, entries[i + 1]),
+        ...(own ? { outgoing: { localId: own.draft.localId, delivery: own.delivery } } : null),
       });
     } else {
       items.push({ type: 'log', key: entry.id, entry });

@@ -1,11 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { forgetComposerDrafts } from '@/core/composerDrafts';
 import { AppError } from '@/core/errors';
 import type { Language } from '@/core/i18n';
 import { deferred } from '@/core/testing/deferred';
 import { freshCache } from '@/core/testing/freshCache';
+import { takeIn } from '@/core/testing/takeIn';
 import { useLeadApplications, useLeadCommissions, useLeadHistory, useLeadNotes } from '@/features/leads/leadAccessors';
 import type { Commission, LeadApplication } from '@/features/leads/leadTypes';
 import { loaded, renderScreenRoutes } from '@/shell/testing/screenRoutes';
@@ -53,19 +54,51 @@ describe('TimelineTab', () => {
     expect(screen.queryByText(/by Robot/)).toBeNull();
   });
 
-  it('sends a trimmed note, keeps the text on failure and refuses blanks', async () => {
-    answerRpc({ add_lead_note: () => Promise.reject(new AppError('network')) });
+  it('refuses blanks, shows a sent note at once as on its way, and keeps a refused one to send again once', async () => {
+    const answers = [deferred<unknown>(), deferred<unknown>()];
+    answerRpc({ add_lead_note: () => answers[callsOf('add_lead_note').length - 1].promise });
     await show(TimelineTab);
-    const field = screen.getByLabelText('Write a message to your Relationship Manager');
-    fireEvent.changeText(field, '   ');
+    const field = () => screen.getByLabelText(NOTE_FIELD);
+    fireEvent.changeText(field(), '   ');
     fireEvent.press(screen.getByLabelText('Send message'));
     expect(callsOf('add_lead_note')).toEqual([]);
-    fireEvent.changeText(field, '  Docs by Monday ');
-    fireEvent.press(screen.getByLabelText('Send message'));
+
+    fireEvent.changeText(field(), '  Docs by Monday ');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send message')));
+    expect(field().props.value).toBe('');
+    const texts = () => screen.getAllByText(/^(Status: .*|Called him|Docs by Monday)$/).map((node) => node.props.children);
+    expect(await screen.findByText('Sending…')).toBeTruthy();
+    expect(texts()).toEqual(['Docs by Monday', 'Status: On hold', 'Called him', 'Status: New']);
+
+    await act(async () => answers[0].reject(new AppError('network')));
     expect(await screen.findByText('No internet connection. Check your network and try again.')).toBeTruthy();
-    expect(callsOf('add_lead_note')).toEqual([{ p_lead_id: LEAD_ID, p_body: 'Docs by Monday' }]);
-    expect(screen.getByLabelText('Write a message to your Relationship Manager').props.value).toBe('  Docs by Monday ');
     fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('Not sent')).toBeTruthy();
+    takeIn();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Send again' }));
+    });
+    expect(callsOf('add_lead_note')).toEqual([
+      { p_lead_id: LEAD_ID, p_body: 'Docs by Monday' },
+      { p_lead_id: LEAD_ID, p_body: 'Docs by Monday' },
+    ]);
+    await act(async () => answers[1].resolve({ id: 'n2' }));
+    expect(await screen.findByText('Sent')).toBeTruthy();
+    expect(texts()).toEqual(['Docs by Monday', 'Status: On hold', 'Called him', 'Status: New']);
+  });
+
+  it('lets a refused note go', async () => {
+    answerRpc({ add_lead_note: () => Promise.reject(new AppError('lead_closed')) });
+    await show(TimelineTab, 'mr');
+    fireEvent.changeText(screen.getByLabelText('तुमच्या रिलेशनशिप मॅनेजरला संदेश लिहा'), 'कागदपत्रे सोमवारी');
+    await act(async () => fireEvent.press(screen.getByLabelText('संदेश पाठवा')));
+    fireEvent.press(await screen.findByText('ठीक आहे'));
+    expect(await screen.findByText('पाठवला नाही')).toBeTruthy();
+    takeIn();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'हटवा' })));
+    await waitFor(() => expect(screen.queryByText('कागदपत्रे सोमवारी')).toBeNull());
+    expect(callsOf('add_lead_note')).toHaveLength(1);
   });
 
   it('sends one note for two taps in one frame', async () => {
@@ -79,14 +112,15 @@ describe('TimelineTab', () => {
   });
 
   it.each([
-    ['keeps what was typed on while the note was sent', 'Docs by Monday, PAN too', 'PAN too'],
-    ['empties an untouched field', 'Docs by Monday,', ''],
-  ])('%s', async (_name, typedMeanwhile, after) => {
+    ['keeps what is typed on while the note is sent', 'PAN too', 'PAN too'],
+    ['stays empty when nothing more is typed', '', ''],
+  ])('empties the field as the note goes and %s', async (_name, typedMeanwhile, after) => {
     const pending = deferred<null>();
     answerRpc({ add_lead_note: () => pending.promise });
     await show(TimelineTab);
     fireEvent.changeText(screen.getByLabelText(NOTE_FIELD), 'Docs by Monday,');
     await act(async () => fireEvent.press(screen.getByLabelText('Send message')));
+    expect(screen.getByLabelText(NOTE_FIELD).props.value).toBe('');
     expect(screen.getByLabelText('Send message')).toBeDisabled();
     fireEvent.changeText(screen.getByLabelText(NOTE_FIELD), typedMeanwhile);
     await act(async () => pending.resolve(null));

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { ComposerDraftKeys } from '@/core/composerDrafts';
 import { formatCurrency, formatDate, formatDateTime } from '@/core/format';
 import { useErrorMessage, useI18n } from '@/core/i18n';
+import type { Delivery } from '@/core/outgoingRules';
+import { newLocalId } from '@/core/useOutgoing';
 import { useSingleFlight } from '@/core/useSingleFlight';
 import { useHoldReasonText } from '@/features/earnings/moneyText';
 import { LenderLogo } from '@/features/products/LenderLogo';
@@ -40,7 +42,7 @@ import {
   useTints,
 } from '@/ui';
 
-import { useAddLeadNote } from './leadCaseAccessors';
+import { useAddLeadNote, useOutgoingNotes, type NoteDraft } from './leadCaseAccessors';
 import {
   byTranche,
   checklistComplete,
@@ -59,7 +61,37 @@ export function useStatusLabel(): (status: string) => string {
   return useCallback((status) => statusText('lead', status), [statusText]);
 }
 
-function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }) {
+/** The line under a note of this device's that the timeline does not hold yet: on its way, sent, or refused with its way out. */
+function NoteDelivery({ delivery, onRetry, onDiscard }: { delivery: Delivery; onRetry: () => void; onDiscard: () => void }) {
+  const { t } = useI18n();
+  const colors = useTheme();
+  if (delivery !== 'failed') {
+    return (
+      <View style={styles.inline}>
+        <Icon name={delivery === 'sending' ? 'clock' : 'check'} size={Sizes.iconXs} color={colors.textSecondary} />
+        <ThemedText type="caption" themeColor="textSecondary">
+          {t(delivery === 'sending' ? 'chat.sending' : 'chat.sent')}
+        </ThemedText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.notSent}>
+      <View style={[styles.inline, styles.shrink]}>
+        <Icon name="warning" size={Sizes.iconSm} color={colors.danger} />
+        <ThemedText type="small" style={[styles.shrink, { color: colors.danger }]}>
+          {t('chat.failed')}
+        </ThemedText>
+      </View>
+      <Button title={t('chat.retry')} icon="refresh" variant="surface" size="sm" onPress={onRetry} />
+      <IconButton icon="trash" variant="muted" size={Sizes.controlSm} iconSize={Sizes.iconSm} accessibilityLabel={t('chat.delete')} onPress={onDiscard} />
+    </View>
+  );
+}
+
+type NoteActions = { onRetry: (localId: string) => void; onDiscard: (localId: string) => void };
+
+function TimelineRow({ entry, last, actions }: { entry: TimelineEntry; last: boolean; actions: NoteActions }) {
   const { t } = useI18n();
   const colors = useTheme();
   const tints = useTints();
@@ -67,6 +99,7 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }) {
   const mark = timelineMark(entry);
   const pair = tints[mark.tint];
   const when = formatDateTime(entry.at);
+  const own = entry.kind === 'note' ? entry.outgoing : undefined;
   return (
     <View style={styles.entry}>
       <View style={styles.rail}>
@@ -93,36 +126,46 @@ function TimelineRow({ entry, last }: { entry: TimelineEntry; last: boolean }) {
             <ThemedText>{entry.body}</ThemedText>
           </>
         )}
-        <ThemedText type="caption" themeColor="textSecondary">
-          {entry.kind === 'status' && entry.actor ? joinCaption(when, t('leads.timeline.by', { name: entry.actor })) : when}
-        </ThemedText>
+        {own ? (
+          <NoteDelivery
+            delivery={own.delivery}
+            onRetry={() => actions.onRetry(own.localId)}
+            onDiscard={() => actions.onDiscard(own.localId)}
+          />
+        ) : (
+          <ThemedText type="caption" themeColor="textSecondary">
+            {entry.kind === 'status' && entry.actor ? joinCaption(when, t('leads.timeline.by', { name: entry.actor })) : when}
+          </ThemedText>
+        )}
       </View>
     </View>
   );
 }
 
+/**
+ * Sends a note and then refreshes the lead. A refusal shows its alert; the note itself waits in the
+ * timeline, marked, to be sent again.
+ */
+function useSendNote(leadId: string): (note: NoteDraft) => void {
+  const { mutateAsync } = useAddLeadNote(leadId);
+  const invalidate = useInvalidateLeads();
+  const { alert } = useErrorMessage();
+  return useCallback((note) => void mutateAsync(note).then(() => invalidate(), alert), [mutateAsync, invalidate, alert]);
+}
+
 function NoteComposer({ leadId }: { leadId: string }) {
   const { t } = useI18n();
   const colors = useTheme();
-  const { alert } = useErrorMessage();
-  const invalidate = useInvalidateLeads();
-  const add = useAddLeadNote();
+  const sendNote = useSendNote(leadId);
   const { text, setText, clearSent } = useComposerText(ComposerDraftKeys.leadNote(leadId));
-  const { run, running } = useSingleFlight();
-  const disabled = !text.trim() || running;
-  const send = () => {
-    if (!text.trim()) return;
-    const sent = text;
+  const { run } = useSingleFlight();
+  const send = () =>
     void run(async () => {
-      try {
-        await add.mutateAsync({ leadId, body: sent });
-        clearSent(sent);
-        void invalidate();
-      } catch (error) {
-        alert(error);
-      }
+      if (!text.trim()) return;
+      // The note moves to the timeline at once; what was typed after it stays in the field.
+      sendNote({ localId: newLocalId(), at: new Date().toISOString(), body: text });
+      clearSent(text);
     });
-  };
   return (
     <GrowingInput
       value={text}
@@ -139,7 +182,7 @@ function NoteComposer({ leadId }: { leadId: string }) {
           iconSize={Sizes.iconSm}
           hitSlop={(Sizes.control - Sizes.controlSm) / 2}
           accessibilityLabel={t('leads.timeline.send')}
-          disabled={disabled}
+          disabled={!text.trim()}
           onPress={send}
         />
       }
@@ -151,9 +194,19 @@ export function TimelineTab({ leadId }: { leadId: string }) {
   const { t } = useI18n();
   const history = useLeadHistory(leadId);
   const notes = useLeadNotes(leadId);
+  const outgoing = useOutgoingNotes(leadId, notes.data);
+  const sendNote = useSendNote(leadId);
+  const { takeFailed } = outgoing;
+  const actions: NoteActions = {
+    onRetry: (localId) => {
+      const note = takeFailed(localId);
+      if (note) sendNote({ ...note, at: new Date().toISOString() });
+    },
+    onDiscard: (localId) => void takeFailed(localId),
+  };
   if (history.isPending || notes.isPending) return <LoadingView />;
   if (history.isError) return <ErrorView error={history.error} onRetry={() => void history.refetch()} />;
-  const entries = timelineEntries(history.data, notes.isError ? [] : (notes.data ?? []));
+  const entries = timelineEntries(history.data, notes.isError ? [] : (notes.data ?? []), outgoing.items);
   return (
     <>
       <NoteComposer leadId={leadId} />
@@ -163,7 +216,7 @@ export function TimelineTab({ leadId }: { leadId: string }) {
             {t('leads.timeline.empty')}
           </ThemedText>
         ) : (
-          entries.map((entry, i) => <TimelineRow key={entry.key} entry={entry} last={i === entries.length - 1} />)
+          entries.map((entry, i) => <TimelineRow key={entry.key} entry={entry} last={i === entries.length - 1} actions={actions} />)
         )}
       </Card>
     </>
@@ -344,4 +397,6 @@ const styles = StyleSheet.create({
   chip: { maxWidth: '45%' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
   note: { borderWidth: 1 },
+  notSent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
+  shrink: { flexShrink: 1 },
 });

@@ -1,6 +1,11 @@
 import { queryOptions, skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { useMemo } from 'react';
+
 import { rpc } from '@/core/backend';
+import type { OutgoingDraft } from '@/core/outgoingRules';
+import { outgoingCommand, useOutgoing } from '@/core/useOutgoing';
+import type { LeadNote } from '@/features/leads/leadTypes';
 import { registeredFileArgs, type UploadedFile } from '@/media/uploadedFile';
 
 import type { DetailKey } from './detailsRules';
@@ -8,6 +13,8 @@ import type { DetailKey } from './detailsRules';
 // Outside the "leads" family on purpose: a lead refresh does not reveal bankers again.
 export const leadCaseKeys = {
   bankers: (leadId: string) => ['lead-bankers', leadId] as const,
+  /** The sends of a lead's notes (commands, not queries). */
+  note: (leadId: string) => ['lead-note', leadId] as const,
 };
 
 export type LeadBanker = { id: string; name: string; phone: string; lender_name: string | null; city: string | null; all_india: boolean };
@@ -41,10 +48,20 @@ export const useRequestLeadUpdate = () =>
       rpc<unknown>('request_lead_update', { p_lead_id: leadId, p_kind: kind, p_message: message || null }),
   });
 
-export const useAddLeadNote = () =>
+/** A note as it leaves its field. */
+export type NoteDraft = OutgoingDraft & { body: string };
+
+export const useAddLeadNote = (leadId: string) =>
   useMutation({
-    mutationFn: ({ leadId, body }: { leadId: string; body: string }) => rpc<unknown>('add_lead_note', { p_lead_id: leadId, p_body: body.trim() }),
+    ...outgoingCommand(leadCaseKeys.note(leadId)),
+    mutationFn: ({ body }: NoteDraft) => rpc<{ id: string } | null>('add_lead_note', { p_lead_id: leadId, p_body: body.trim() }),
   });
+
+/** This device's notes to the lead that its notes do not hold yet, oldest first. */
+export function useOutgoingNotes(leadId: string, notes: readonly LeadNote[] | undefined) {
+  const saved = useMemo(() => new Set((notes ?? []).map((note) => note.id)), [notes]);
+  return useOutgoing<NoteDraft>(leadCaseKeys.note(leadId), saved);
+}
 
 export type UpdateLeadArgs = {
   p_lead_id: string;

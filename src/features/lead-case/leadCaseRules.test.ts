@@ -98,6 +98,29 @@ describe('timelineEntries', () => {
     expect(timelineMark(mine)).toEqual({ tint: 'violet', icon: 'user' });
     expect(timelineMark(theirs)).toEqual({ tint: 'teal', icon: 'chat' });
   });
+
+  it('puts the notes of this device not yet loaded above everything, newest first, trimmed and marked', () => {
+    const draft = (localId: string, at: string) => ({ localId, at, body: `  note ${localId} ` });
+    const entries = timelineEntries(
+      [change('a', '2030-01-01T10:00:00Z')],
+      [note('b', '2024-03-04T10:00:00Z', 'partner')],
+      [
+        // The phone's clock is behind the server's: still above.
+        { draft: draft('l1', '2020-01-01T10:00:00Z'), delivery: 'failed', savedId: null },
+        { draft: draft('l2', '2020-01-01T10:00:01Z'), delivery: 'sending', savedId: null },
+      ],
+    );
+    expect(entries.map((e) => e.key)).toEqual(['o-l2', 'o-l1', 's-a', 'n-b']);
+    expect(entries[1]).toEqual({
+      kind: 'note',
+      key: 'o-l1',
+      at: '2020-01-01T10:00:00Z',
+      body: 'note l1',
+      author: null,
+      mine: true,
+      outgoing: { localId: 'l1', delivery: 'failed' },
+    });
+  });
 });
 
 describe('checklist and application figures', () => {

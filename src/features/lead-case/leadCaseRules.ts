@@ -1,5 +1,6 @@
 // The lead detail screen's decisions: the stage of a lead, its stepper, the
 // disbursal action, the timeline and the checklist and application figures.
+import type { Outgoing, OutgoingDraft, OutgoingMark } from '@/core/outgoingRules';
 import { toAmount, toPaise } from '@/features/earnings/moneyRules';
 import type { DisbursalState } from '@/features/leads/leadRules';
 import type { LeadChecklistItem, LeadDisbursement, LeadNote, LeadStatusChange } from '@/features/leads/leadTypes';
@@ -89,15 +90,23 @@ export const stepLabelLines = (label: string): string => (label.split(' ').lengt
 
 export type TimelineEntry =
   | { kind: 'status'; key: string; at: string; status: string; reason: string | null; actor: string | null }
-  | { kind: 'note'; key: string; at: string; body: string; author: string | null; mine: boolean };
+  | { kind: 'note'; key: string; at: string; body: string; author: string | null; mine: boolean; outgoing?: OutgoingMark };
 
 const timeOf = (text: string): number => {
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? -Infinity : ms;
 };
 
-/** Status changes and notes in one list, newest first by their parsed time; ties keep status changes first. */
-export function timelineEntries(history: readonly LeadStatusChange[], notes: readonly LeadNote[]): TimelineEntry[] {
+/**
+ * Status changes and notes in one list, newest first by their parsed time; ties keep status changes
+ * first. This device's notes that the list does not hold yet stand above them all, the newest first:
+ * they were written after everything shown, whatever the phone's clock says.
+ */
+export function timelineEntries(
+  history: readonly LeadStatusChange[],
+  notes: readonly LeadNote[],
+  outgoing: readonly Outgoing<OutgoingDraft & { body: string }>[] = [],
+): TimelineEntry[] {
   const entries: TimelineEntry[] = [
     ...history.map((row): TimelineEntry => ({
       kind: 'status',
@@ -116,8 +125,19 @@ export function timelineEntries(history: readonly LeadStatusChange[], notes: rea
       mine: row.author_kind === 'partner',
     })),
   ];
+  const own = outgoing.map(
+    ({ draft, delivery }): TimelineEntry => ({
+      kind: 'note',
+      key: `o-${draft.localId}`,
+      at: draft.at,
+      body: draft.body.trim(),
+      author: null,
+      mine: true,
+      outgoing: { localId: draft.localId, delivery },
+    }),
+  );
   // Array sort is stable, so equal times keep the order above.
-  return entries.sort((a, b) => timeOf(b.at) - timeOf(a.at));
+  return [...own.reverse(), ...entries.sort((a, b) => timeOf(b.at) - timeOf(a.at))];
 }
 
 export function timelineMark(entry: TimelineEntry): Accent {

@@ -13,7 +13,10 @@ export function textAfterSend(current: string, sent: string): string {
 export type ComposerText = {
   text: string;
   setText: (text: string) => void;
-  /** Call after a successful send with the text the field held when it was sent. */
+  /**
+   * Call with the text the field held when it was sent, once it has gone: after the send succeeded,
+   * or as it starts where the send keeps the text itself until it is through (the chat, the notes).
+   */
   clearSent: (sent: string) => void;
 };
 
