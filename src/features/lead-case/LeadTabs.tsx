@@ -76,15 +76,17 @@ function NoteDelivery({ delivery, onRetry, onDiscard }: { delivery: Delivery; on
     );
   }
   return (
-    <View style={styles.notSent}>
-      <View style={[styles.inline, styles.shrink]}>
+    <View style={styles.failedNote}>
+      <View style={styles.inline}>
         <Icon name="warning" size={Sizes.iconSm} color={colors.danger} />
         <ThemedText type="small" style={[styles.shrink, { color: colors.danger }]}>
           {t('chat.failed')}
         </ThemedText>
       </View>
-      <Button title={t('chat.retry')} icon="refresh" variant="surface" size="sm" onPress={onRetry} />
-      <IconButton icon="trash" variant="muted" size={Sizes.controlSm} iconSize={Sizes.iconSm} accessibilityLabel={t('chat.delete')} onPress={onDiscard} />
+      <View style={styles.notSent}>
+        <Button title={t('chat.retry')} icon="refresh" variant="muted" size="sm" onPress={onRetry} />
+        <IconButton icon="trash" variant="muted" size={Sizes.controlSm} iconSize={Sizes.iconSm} accessibilityLabel={t('chat.delete')} onPress={onDiscard} />
+      </View>
     </View>
   );
 }
@@ -397,6 +399,7 @@ const styles = StyleSheet.create({
   chip: { maxWidth: '45%' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
   note: { borderWidth: 1 },
+  failedNote: { gap: Spacing.xs },
   notSent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
   shrink: { flexShrink: 1 },
 });
