@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { e2eBackend, type E2EBackend } from './backend';
-import { baseUrl, sharedBrowser, WAIT } from './browser';
+import { baseUrl, expectPageErrors, OFFLINE, sharedBrowser, WAIT } from './browser';
 import { asService, shot, signInActivePartner } from './partner';
 
 // A small unprotected PDF, as a partner would attach a scanned card.
@@ -136,4 +136,111 @@ describe('lead chat', () => {
     await page.goto(`${baseUrl()}/leads/not-a-lead/chat`);
     await page.getByText('This lead could not be found.').waitFor(WAIT);
   });
+});
+
+// Every request to the backend waits this long, as on a slow network.
+const SLOW_MS = 2_000;
+
+const SENDING = [
+  { language: 'en', field: 'Message', send: 'Send', sending: 'Sending…', sent: 'Sent', failed: 'Not sent', retry: 'Send again', ok: 'OK' },
+  { language: 'mr', field: 'संदेश लिहा', send: 'पाठवा', sending: 'पाठवत आहे…', sent: 'पाठवला', failed: 'पाठवला नाही', retry: 'पुन्हा पाठवा', ok: 'ठीक आहे' },
+  { language: 'hi', field: 'संदेश लिखें', send: 'भेजें', sending: 'भेजा जा रहा है…', sent: 'भेजा गया', failed: 'नहीं भेजा गया', retry: 'फिर से भेजें', ok: 'ठीक है' },
+] as const;
+
+/**
+ * Holds every backend request for SLOW_MS, and a send until the test lets it go; `send` then
+ * answers as told the first time (on its way or dropped as if offline). Returns the release.
+ */
+async function slowBackend(page: Page, server: E2EBackend, firstSend: 'hold' | 'drop') {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let sends = 0;
+  await page.route(
+    (url) => url.origin === new URL(server.url).origin,
+    async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+      if (new URL(route.request().url()).pathname.endsWith('/rpc/send_lead_message')) {
+        sends += 1;
+        if (sends === 1 && firstSend === 'drop') return route.abort('internetdisconnected');
+        if (sends === 1) await released;
+      }
+      await route.continue().catch(() => undefined);
+    },
+  );
+  return release;
+}
+
+const storedMessages = async (server: E2EBackend, leadId: string, body: string) =>
+  ((await asService(server, 'GET', `lead_messages?lead_id=eq.${leadId}&body=eq.${encodeURIComponent(body)}&select=id`)) as unknown[]).length;
+
+describe('lead chat on a slow network', () => {
+  const browser = sharedBrowser();
+  const server = e2eBackend();
+
+  for (const texts of SENDING) {
+    it(`shows a sent message at once as sending, then sent, once (${texts.language})`, async () => {
+      const { page, userId } = await signInActivePartner(browser(), server, { language: texts.language });
+      await page.setViewportSize({ width: 360, height: 780 });
+      const lead = await leadOf(server, userId, 'Sunita Jadhav');
+      await page.goto(`${baseUrl()}/leads/${lead.id}/chat`);
+      const thread = threadOf(page);
+      await thread.getByLabel(texts.field, { exact: true }).waitFor(WAIT);
+      const release = await slowBackend(page, server, 'hold');
+
+      const body = `Salary slips attached ${texts.language}`;
+      await thread.getByLabel(texts.field, { exact: true }).fill(body);
+      await thread.getByRole('button', { name: texts.send, exact: true }).click();
+      // The send is still held at the network: the thread already shows the message, on its way.
+      await thread.getByText(body, { exact: true }).waitFor(WAIT);
+      await thread.getByLabel(texts.sending, { exact: true }).waitFor(WAIT);
+      assert.equal(await thread.getByLabel(texts.field, { exact: true }).inputValue(), '');
+      assert.equal(await storedMessages(server, lead.id, body), 0);
+      await shot(page, `chat-sending-${texts.language}`);
+
+      const releasedAt = Date.now();
+      const refreshed = page.waitForResponse(
+        (answer) => answer.url().includes('/rpc/lead_chat_feed') && answer.request().timing().startTime >= releasedAt,
+        WAIT,
+      );
+      release();
+      await thread.getByLabel(texts.sent, { exact: true }).waitFor(WAIT);
+      assert.equal(await thread.getByLabel(texts.sending, { exact: true }).count(), 0);
+      await shot(page, `chat-sent-${texts.language}`);
+      // Once the feed has brought the stored copy, the message still shows once.
+      await refreshed;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      assert.equal(await thread.getByText(body, { exact: true }).count(), 1);
+      assert.equal(await storedMessages(server, lead.id, body), 1);
+    });
+
+    it(`keeps a message that failed with its text, and sends it again once (${texts.language})`, async () => {
+      expectPageErrors(OFFLINE);
+      const { page, userId } = await signInActivePartner(browser(), server, { language: texts.language });
+      await page.setViewportSize({ width: 360, height: 780 });
+      const lead = await leadOf(server, userId, 'Ganesh Shinde');
+      await page.goto(`${baseUrl()}/leads/${lead.id}/chat`);
+      const thread = threadOf(page);
+      await thread.getByLabel(texts.field, { exact: true }).waitFor(WAIT);
+      await slowBackend(page, server, 'drop');
+
+      const body = `ITR for two years ${texts.language}`;
+      await thread.getByLabel(texts.field, { exact: true }).fill(body);
+      await thread.getByRole('button', { name: texts.send, exact: true }).click();
+      await thread.getByLabel(texts.sending, { exact: true }).waitFor(WAIT);
+      await page.getByRole('button', { name: texts.ok, exact: true }).click();
+      await thread.getByText(texts.failed, { exact: true }).waitFor(WAIT);
+      assert.equal(await thread.getByText(body, { exact: true }).count(), 1);
+      assert.equal(await thread.getByLabel(texts.field, { exact: true }).inputValue(), '');
+      await shot(page, `chat-failed-${texts.language}`);
+
+      // A double tap on the retry, as an impatient partner gives it, once the alert's closing has settled.
+      const retry = thread.getByRole('button', { name: texts.retry });
+      await retry.waitFor(WAIT);
+      await page.waitForTimeout(500);
+      await retry.dblclick();
+      await thread.getByLabel(texts.sent, { exact: true }).waitFor(WAIT);
+      assert.equal(await thread.getByText(texts.failed, { exact: true }).count(), 0);
+      assert.equal(await storedMessages(server, lead.id, body), 1);
+    });
+  }
 });

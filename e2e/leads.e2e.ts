@@ -12,6 +12,37 @@ function customerMobile(): string {
   return `97${String(process.pid % 100000).padStart(5, '0')}${String(customers).padStart(3, '0')}`;
 }
 
+// Names as partners type them, with the error each one gets under the customer's name (null: none).
+const NAMES = [
+  {
+    language: 'en',
+    field: 'Customer name',
+    submit: 'Submit lead',
+    names: [
+      ['Ravi Kumar Sharma 😀', 'Enter the name in letters only.'],
+      ['Asha Patil 👨\u200D👩\u200D👧', 'Enter the name in letters only.'],
+      ['R4vi Kumar', 'Enter the name in letters only.'],
+      ['Ravi @ Kumar', 'Enter the name in letters only.'],
+      ['R 😀', 'Enter a valid name (at least 2 letters).'],
+      ['12 @@', 'Enter a valid name (at least 2 letters).'],
+      ["Anne-Marie D'Souza", null],
+      ['S. Patil', null],
+    ],
+  },
+  {
+    language: 'mr',
+    field: 'ग्राहकाचे नाव',
+    submit: 'लीड पाठवा',
+    names: [
+      ['सुनील पाटील 🙏', 'नाव फक्त अक्षरांत टाका.'],
+      ['रवि ४२', 'नाव फक्त अक्षरांत टाका.'],
+      ['र 🙏', 'योग्य नाव टाका (किमान 2 अक्षरे).'],
+      ['डॉ॰ ज्ञानेश्वर पाटील', null],
+      ['बर्\u200Dहाणपूरकर', null],
+    ],
+  },
+] as const;
+
 describe('leads', () => {
   const browser = sharedBrowser();
   const server = e2eBackend();
@@ -109,4 +140,22 @@ describe('leads', () => {
     await page.getByText('प्रिया कुलकर्णी', { exact: false }).waitFor(WAIT);
     await shot(page, 'follow-ups-mr');
   });
+
+  for (const texts of NAMES) {
+    it(`tells a name with a character no name has from one too short (${texts.language})`, async () => {
+      const { page } = await signInActivePartner(browser(), server, { language: texts.language });
+      await page.setViewportSize({ width: 360, height: 780 });
+      await page.goto(`${baseUrl()}/leads/new`);
+      const field = page.getByLabel(texts.field, { exact: true });
+      const errors = [...new Set(texts.names.map(([, error]) => error).filter((error) => error !== null))];
+      for (const [name, expected] of texts.names) {
+        await field.fill(name);
+        await page.getByRole('button', { name: texts.submit }).click();
+        if (expected) await page.getByText(expected, { exact: true }).waitFor(WAIT);
+        else await page.getByText(errors[0]).or(page.getByText(errors[1])).waitFor({ state: 'detached', ...WAIT });
+        for (const other of errors) if (other !== expected) assert.equal(await page.getByText(other, { exact: true }).count(), 0, `${name}: ${other}`);
+        if (expected === errors[0]) await shot(page, `leads-name-letters-only-${texts.language}`);
+      }
+    });
+  }
 });

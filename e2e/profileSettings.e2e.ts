@@ -7,6 +7,33 @@ import { e2eBackend } from './backend';
 import { baseUrl, sharedBrowser, WAIT } from './browser';
 import { asService, shot, signInActivePartner } from './partner';
 
+const WHATSAPP = [
+  {
+    language: 'en',
+    whatsapp: 'Share on WhatsApp',
+    ok: 'OK',
+    blocked: 'Your browser blocked the WhatsApp page. Allow pop-ups for this site and try again, or copy the link.',
+    message: (code: string, link: string) =>
+      `Join me as an Orvessa loan partner and earn commission on every loan. Use my code ${code} when you register: ${link}`,
+  },
+  {
+    language: 'mr',
+    whatsapp: 'व्हॉट्सॲपवर शेअर करा',
+    ok: 'ठीक आहे',
+    blocked: 'तुमच्या ब्राउझरने व्हॉट्सॲपचे पेज उघडू दिले नाही. या साइटसाठी पॉप-अपना परवानगी द्या आणि पुन्हा प्रयत्न करा, किंवा लिंक कॉपी करा.',
+    message: (code: string, link: string) =>
+      `माझ्यासोबत ओर्वेसाचे लोन पार्टनर व्हा आणि प्रत्येक कर्जावर कमिशन मिळवा. नोंदणी करताना माझा कोड ${code} वापरा: ${link}`,
+  },
+  {
+    language: 'hi',
+    whatsapp: 'व्हाट्सऐप पर शेयर करें',
+    ok: 'ठीक है',
+    blocked: 'आपके ब्राउज़र ने व्हाट्सऐप का पेज नहीं खुलने दिया। इस साइट के लिए पॉप-अप की अनुमति दें और फिर से कोशिश करें, या लिंक कॉपी करें।',
+    message: (code: string, link: string) =>
+      `मेरे साथ ओर्वेसा के लोन पार्टनर बनें और हर लोन पर कमीशन कमाएँ। पंजीकरण करते समय मेरा कोड ${code} डालें: ${link}`,
+  },
+] as const;
+
 /** Whether the element lies whole inside the window. */
 async function shownWhole(page: Page, target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
@@ -100,4 +127,55 @@ describe('settings, privacy requests and referrals', () => {
       });
     }
   });
+
+  // In this file with the test above: the programme's switch is shared by every partner.
+  for (const texts of WHATSAPP) {
+    it(`opens WhatsApp's share page with the invite once for a double tap, and says why when the browser blocks it (${texts.language})`, async () => {
+      await asService(server, 'PATCH', 'app_settings?key=eq.referral_program', {
+        value: { enabled: true, bonus_amount: 1500, window_days: 60, link_base: 'https://join.orvessa.example/p' },
+      });
+      try {
+        const { page, userId } = await signInActivePartner(browser(), server, { language: texts.language });
+        await page.setViewportSize({ width: 360, height: 780 });
+        // WhatsApp's page itself is not this test's to load.
+        await page.context().route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>WhatsApp</title>' }));
+        await page.goto(`${baseUrl()}/referrals`);
+        const share = page.getByRole('button', { name: texts.whatsapp });
+        await share.waitFor(WAIT);
+        const [partner] = (await asService(server, 'GET', `partners?user_id=eq.${userId}&select=referral_code`)) as { referral_code: string }[];
+        const invite = texts.message(partner.referral_code, `https://join.orvessa.example/p?ref=${partner.referral_code}`);
+
+        const opened: Page[] = [];
+        page.context().on('page', (tab) => opened.push(tab));
+        const first = page.context().waitForEvent('page', WAIT);
+        await share.dblclick();
+        const tab = await first;
+        await tab.waitForLoadState('load', WAIT);
+        const link = new URL(tab.url());
+        assert.equal(`${link.origin}${link.pathname}`, 'https://wa.me/');
+        assert.equal(link.searchParams.get('text'), invite);
+        // Both taps were handled before the first tab had loaded: a second tab would be open by now.
+        await page.getByRole('button', { name: texts.whatsapp }).waitFor(WAIT);
+        assert.equal(opened.length, 1, 'a double tap opens one tab');
+        await tab.close();
+        await shot(page, `referrals-whatsapp-${texts.language}`);
+
+        // A browser that blocks pop-ups answers window.open with nothing.
+        await page.evaluate(() => {
+          window.open = () => null;
+        });
+        await share.click();
+        await page.getByText(texts.blocked).waitFor(WAIT);
+        // The dialog fades in first.
+        await page.waitForTimeout(500);
+        await shot(page, `referrals-whatsapp-blocked-${texts.language}`);
+        await page.getByRole('button', { name: texts.ok, exact: true }).click();
+        assert.equal(opened.length, 1);
+      } finally {
+        await asService(server, 'PATCH', 'app_settings?key=eq.referral_program', {
+          value: { enabled: false, bonus_amount: 0, window_days: 90, link_base: '' },
+        });
+      }
+    });
+  }
 });
