@@ -15,7 +15,7 @@ const EXPECTED_KEYS: Record<Namespace, number> = {
   products: 70,
   earnings: 130,
   money: 86,
-  referral: 45,
+  referral: 44,
   salaried: 112,
   profile: 128,
   settings: 41,
@@ -112,9 +112,9 @@ function offenders(namespace: Namespace, languages: readonly Language[], fails: 
 }
 
 describe('namespace table', () => {
-  it('registers the 24 namespaces in order, 1,757 keys per language in all', () => {
+  it('registers the 24 namespaces in order, 1,756 keys per language in all', () => {
     expect(NAMESPACES).toEqual(Object.keys(EXPECTED_KEYS));
-    expect(Object.values(EXPECTED_KEYS).reduce((sum, count) => sum + count, 0)).toBe(1757);
+    expect(Object.values(EXPECTED_KEYS).reduce((sum, count) => sum + count, 0)).toBe(1756);
   });
 
   it.each(NAMESPACES)('%s holds the stated number of keys', (namespace) => {

@@ -23,7 +23,6 @@ export const referral = defineTranslations({
     'action.copyLink': 'Copy link',
     'action.whatsapp': 'Share on WhatsApp',
     'action.share': 'Share invite',
-    'share.whatsappUnavailable': 'WhatsApp could not be opened on this phone. Copy the link or use Share invite to send it another way.',
     'share.whatsappBlocked': 'Your browser blocked the WhatsApp page. Allow pop-ups for this site and try again, or copy the link.',
     'share.message':
       'Join me as an Orvessa loan partner and earn commission on every loan. Use my code {code} when you register: {link}',
@@ -73,7 +72,6 @@ export const referral = defineTranslations({
     'action.copyLink': 'लिंक कॉपी करा',
     'action.whatsapp': 'व्हॉट्सॲपवर शेअर करा',
     'action.share': 'आमंत्रण शेअर करा',
-    'share.whatsappUnavailable': 'या फोनवर व्हॉट्सॲप उघडता आले नाही. लिंक कॉपी करा किंवा ‘आमंत्रण शेअर करा’ वापरून दुसऱ्या मार्गाने पाठवा.',
     'share.whatsappBlocked': 'तुमच्या ब्राउझरने व्हॉट्सॲपचे पेज उघडू दिले नाही. या साइटसाठी पॉप-अपना परवानगी द्या आणि पुन्हा प्रयत्न करा, किंवा लिंक कॉपी करा.',
     'share.message':
       'माझ्यासोबत ओर्वेसाचे लोन पार्टनर व्हा आणि प्रत्येक कर्जावर कमिशन मिळवा. नोंदणी करताना माझा कोड {code} वापरा: {link}',
@@ -123,7 +121,6 @@ export const referral = defineTranslations({
     'action.copyLink': 'लिंक कॉपी करें',
     'action.whatsapp': 'व्हाट्सऐप पर शेयर करें',
     'action.share': 'आमंत्रण शेयर करें',
-    'share.whatsappUnavailable': 'इस फ़ोन पर व्हाट्सऐप नहीं खुल सका। लिंक कॉपी करें या ‘आमंत्रण शेयर करें’ से किसी और तरीके से भेजें।',
     'share.whatsappBlocked': 'आपके ब्राउज़र ने व्हाट्सऐप का पेज नहीं खुलने दिया। इस साइट के लिए पॉप-अप की अनुमति दें और फिर से कोशिश करें, या लिंक कॉपी करें।',
     'share.message':
       'मेरे साथ ओर्वेसा के लोन पार्टनर बनें और हर लोन पर कमीशन कमाएँ। पंजीकरण करते समय मेरा कोड {code} डालें: {link}',

@@ -25,8 +25,3 @@ export function whatsAppAppLink(message: string): string {
 export function whatsAppWebLink(message: string): string {
   return `https://wa.me/?${sharedText(message)}`;
 }
-
-/** What a phone tries, in order, to hand a text to WhatsApp: the app, then its share page. */
-export function whatsAppShareLinks(message: string): string[] {
-  return [whatsAppAppLink(message), whatsAppWebLink(message)];
-}

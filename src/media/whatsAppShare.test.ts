@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { notePress, resetPressGate, takesPress } from '@/core/pressGate';
 
-import { whatsAppShareLinks } from './shareRules';
+import { whatsAppAppLink, whatsAppWebLink } from './shareRules';
 import { shareOnWhatsApp } from './whatsAppShare';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
@@ -22,8 +22,8 @@ beforeEach(() => {
   openURL.mockReset();
 });
 
-it('encodes the whole message into the app’s link and then WhatsApp’s share page', () => {
-  expect(whatsAppShareLinks(MESSAGE)).toEqual([APP, PAGE]);
+it('encodes the whole message into the app’s link and WhatsApp’s share page', () => {
+  expect([whatsAppAppLink(MESSAGE), whatsAppWebLink(MESSAGE)]).toEqual([APP, PAGE]);
 });
 
 /** Whether the second tap of a double tap on the control that shared would still be taken. */
@@ -35,16 +35,13 @@ async function secondTapTaken(share: () => Promise<unknown>): Promise<boolean> {
 
 onAndroid('shareOnWhatsApp on the phone', () => {
   it.each([
-    ['opens the app', [true], [APP], 'opened'],
-    ['opens the share page where no app takes the app’s link', [false, true], [APP, PAGE], 'opened'],
-    ['says it cannot when nothing opens either', [false, false], [APP, PAGE], 'unavailable'],
-  ])('%s', async (_case, answers, tried, result) => {
-    for (const opens of answers) {
-      if (opens) openURL.mockResolvedValueOnce(true);
-      else openURL.mockRejectedValueOnce(new Error('No app handles this link'));
-    }
+    ['opens the app', true, 'opened'],
+    ['says so where no app takes the app’s link', false, 'unavailable'],
+  ])('%s', async (_case, opens, result) => {
+    if (opens) openURL.mockResolvedValueOnce(true);
+    else openURL.mockRejectedValueOnce(new Error('No app handles this link'));
     await expect(shareOnWhatsApp(MESSAGE)).resolves.toBe(result);
-    expect(openURL.mock.calls.map(([link]) => link)).toEqual(tried);
+    expect(openURL.mock.calls.map(([link]) => link)).toEqual([APP]);
   });
 
   it('drops the second tap of a double tap once WhatsApp is in front, and only then', async () => {

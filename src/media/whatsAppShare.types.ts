@@ -1,6 +1,6 @@
 /**
- * What became of handing a text to WhatsApp: its app or its share page opened; nothing on the phone
- * would open either; or the browser blocked the new window the page needs.
+ * What became of handing a text to WhatsApp: its app or its share page opened; no app on the phone
+ * takes its link; or the browser blocked the new window the share page needs.
  */
 export type WhatsAppShareResult = 'opened' | 'unavailable' | 'blocked';
 

@@ -109,7 +109,7 @@ describe('ReferralsScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('OK')));
   });
 
-  it('hands the invite to WhatsApp once for two quick taps, and says why when it cannot', async () => {
+  it('hands the invite to WhatsApp once for two quick taps, and to the share sheet where the phone has no WhatsApp', async () => {
     given(SUMMARY);
     const answer = deferred<WhatsAppShareResult>();
     jest.mocked(shareOnWhatsApp).mockReturnValueOnce(answer.promise).mockResolvedValueOnce('unavailable');
@@ -125,10 +125,8 @@ describe('ReferralsScreen', () => {
 
     takeIn();
     await act(async () => fireEvent.press(screen.getByText('Share on WhatsApp')));
-    expect(await screen.findByText('WhatsApp could not be opened on this phone. Copy the link or use Share invite to send it another way.')).toBeTruthy();
-    expect(share).not.toHaveBeenCalled();
-    takeIn();
-    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(share.mock.calls).toEqual([[{ message: expect.stringContaining('Use my code AB12CD34 when you register: https://join') }]]);
+    expect(screen.queryByText('OK')).toBeNull();
     jest.restoreAllMocks();
   });
 

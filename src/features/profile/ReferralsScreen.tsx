@@ -47,7 +47,7 @@ import {
   heroHeadline,
   referralFigures,
   referralView,
-  whatsAppRefusal,
+  afterWhatsAppShare,
   windowDays,
   type Referral,
   type ReferralSummary,
@@ -126,8 +126,9 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
   const shareElsewhere = () => void run(shareSheet);
   const shareThroughWhatsApp = () =>
     void run(async () => {
-      const refusal = whatsAppRefusal(await shareOnWhatsApp(message));
-      if (refusal) showAlert(t('referral.action.whatsapp'), t(refusal));
+      const next = afterWhatsAppShare(await shareOnWhatsApp(message));
+      if (next === 'shareSheet') await shareSheet();
+      else if (next !== 'done') showAlert(t('referral.action.whatsapp'), t(next));
     });
 
   const headline = heroHeadline(summary);

@@ -1,10 +1,10 @@
 import {
+  afterWhatsAppShare,
   avatarHue,
   bonusAmountText,
   heroHeadline,
   referralFigures,
   referralView,
-  whatsAppRefusal,
   windowDays,
   type ReferralSummary,
 } from './referralRules';
@@ -72,9 +72,9 @@ describe('avatarHue', () => {
 });
 
 it.each([
-  ['opened', null],
-  ['unavailable', 'referral.share.whatsappUnavailable'],
+  ['opened', 'done'],
+  ['unavailable', 'shareSheet'],
   ['blocked', 'referral.share.whatsappBlocked'],
-] as const)('words a WhatsApp share that %s', (result, key) => {
-  expect(whatsAppRefusal(result)).toBe(key);
+] as const)('follows a WhatsApp share that %s', (result, next) => {
+  expect(afterWhatsAppShare(result)).toBe(next);
 });

@@ -93,8 +93,11 @@ export function avatarHue(name: string | null | undefined): TintHue {
   return AVATAR_HUES[h % AVATAR_HUES.length];
 }
 
-/** Why the invite did not reach WhatsApp, in the user's words; null when it did. */
-export function whatsAppRefusal(result: WhatsAppShareResult): 'referral.share.whatsappUnavailable' | 'referral.share.whatsappBlocked' | null {
+/**
+ * What follows a WhatsApp share: nothing once it opened; the share sheet, with no word, where the
+ * phone has no WhatsApp; where the browser blocked WhatsApp's page, the reason in the user's words.
+ */
+export function afterWhatsAppShare(result: WhatsAppShareResult): 'done' | 'shareSheet' | 'referral.share.whatsappBlocked' {
   if (result === 'blocked') return 'referral.share.whatsappBlocked';
-  return result === 'unavailable' ? 'referral.share.whatsappUnavailable' : null;
+  return result === 'unavailable' ? 'shareSheet' : 'done';
 }
