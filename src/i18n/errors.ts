@@ -240,7 +240,7 @@ export const errors = defineTranslations({
     registration_locked: 'आपका आवेदन जाँच में है, इसलिए अभी इसमें बदलाव नहीं किया जा सकता।',
     invalid_type: 'अपना पार्टनर प्रकार चुनें।',
     invalid_name: 'सही नाम डालें (कम से कम 2 अक्षर)।',
-    name_letters_only: 'नाम केवल अक्षरों में डालें।',
+    name_letters_only: 'नाम सिर्फ़ अक्षरों में डालें।',
     contact_name_required: 'अधिकृत व्यक्ति का नाम डालें।',
     invalid_email: 'सही ईमेल पता डालें।',
     invalid_language: 'भाषा चुनें।',
