@@ -34,15 +34,18 @@ export interface Settings {
   rate: { otpPerHour: number; verifyPerHour: number; tokenPerHour: number };
   /**
    * Realtime across all the connections of one user (or, signed out, of one address):
-   * channels and bindings held at once, and joins a second, for a connection and for its user;
-   * how long a socket may stay silent, how many signed-out sockets one address may keep,
-   * and how many sockets the server keeps in all.
+   * channels and bindings held at once, and joins and frames a second, for a connection and
+   * for its user; the bytes a connection may leave unsent; how long a socket may stay silent,
+   * how many signed-out sockets one address may keep, and how many sockets the server keeps in all.
    */
   realtime: {
     userChannels: number;
     userBindings: number;
     socketJoinsPerS: number;
     userJoinsPerS: number;
+    socketFramesPerS: number;
+    userFramesPerS: number;
+    socketUnsentBytes: number;
     heartbeatTimeoutMs: number;
     addressSockets: number;
     maxSockets: number;
@@ -125,6 +128,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       userBindings: int(env, 'BACKEND_REALTIME_USER_BINDINGS', 2000),
       socketJoinsPerS: int(env, 'BACKEND_REALTIME_SOCKET_JOINS_PER_S', test ? 100000 : 10),
       userJoinsPerS: int(env, 'BACKEND_REALTIME_USER_JOINS_PER_S', test ? 100000 : 20),
+      // A join and a leave, or a join and a token update, for every join the rates allow.
+      socketFramesPerS: int(env, 'BACKEND_REALTIME_SOCKET_FRAMES_PER_S', test ? 100000 : 20),
+      userFramesPerS: int(env, 'BACKEND_REALTIME_USER_FRAMES_PER_S', test ? 100000 : 40),
+      // A change carries a row written in a body of at most 1 MiB.
+      socketUnsentBytes: int(env, 'BACKEND_REALTIME_SOCKET_UNSENT_BYTES', 1024 * 1024),
       // The client heartbeats every 25 s: two missed beats and a slack.
       heartbeatTimeoutMs: int(env, 'BACKEND_REALTIME_HEARTBEAT_TIMEOUT_MS', 60_000),
       addressSockets: int(env, 'BACKEND_REALTIME_ADDRESS_SOCKETS', 100),

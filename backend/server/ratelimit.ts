@@ -56,3 +56,24 @@ export class Bucket {
     this.at = now;
   }
 }
+
+/** One bucket per caller, all at one rate; the buckets of callers gone quiet are let go now and then. */
+export class Buckets {
+  private readonly byKey = new Map<string, Bucket>();
+  private sincePrune = 0;
+
+  constructor(
+    private readonly perSecond: number,
+    private readonly burst: number,
+  ) {}
+
+  of(key: string): Bucket {
+    let bucket = this.byKey.get(key);
+    if (!bucket) this.byKey.set(key, (bucket = new Bucket(this.perSecond, this.burst)));
+    if (++this.sincePrune >= 1000) {
+      this.sincePrune = 0;
+      for (const [k, b] of this.byKey) if (b !== bucket && b.full()) this.byKey.delete(k);
+    }
+    return bucket;
+  }
+}

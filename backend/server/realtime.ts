@@ -5,22 +5,24 @@
 // bindings and sends bounded frames, as on the hosted service; one user (or,
 // signed out, one address) holds a bounded number across all its connections,
 // and joins and token updates come at a bounded rate per connection and per user.
-// Which sockets stay open (silent ones end, signed-out ones are bounded per
-// address, all of them together) is realtimeSockets.ts.
+// Which upgrades become sockets is realtimeAdmission.ts; which sockets stay open (silent
+// ones end, signed-out ones are bounded per address, all of them together) is
+// realtimeSockets.ts; what every frame and every reply may cost is realtimeMeter.ts.
 import type { IncomingMessage } from 'http';
 import type { Duplex } from 'stream';
 
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { Relation } from './catalog';
 import type { ServerContext } from './context';
 import type { Db } from './db';
-import { Bucket } from './ratelimit';
 import { setCaller } from './request';
+import { Admission, type Upgrade } from './realtimeAdmission';
 import { parseRowFilter, rowMatches, type RowFilter } from './realtimeFilter';
+import { isUser, Meter, whoHolds, type SocketMeter } from './realtimeMeter';
 import { SocketTally, type Ending } from './realtimeSockets';
 import { q, qrel } from './rest/build';
-import type { Claims, TokenCheck } from './tokens';
+import type { Claims } from './tokens';
 import { USER_GONE } from './users';
 
 type Frame = [string | null, string | null, string, string, Record<string, unknown>];
@@ -64,34 +66,14 @@ interface Connection {
   closed: boolean;
   /** The peer's address: what a signed-out caller's channels count against. */
   address: string;
-  joins: Bucket;
-  /** Joins and token updates refused for their rate since the last one that passed. */
-  refusedJoins: number;
-  /** When the socket last sent a frame. */
+  /** When the socket last sent a message of the protocol. */
   lastSeen: number;
-  /** Channels held for a signed-in user: while there is one, the socket is signed in. */
-  userChannels: number;
+  /** Channels held for each signed-in user: while there is one, the socket is signed in, and its frames are that user's. */
+  users: Map<string, number>;
   signedIn: boolean;
   /** The frames read so far, handled one after another: a leave never overtakes its join. */
   handled: Promise<void>;
-  /** Frames read and not yet handled; past a bound the socket is not read until they are. */
-  waiting: number;
-}
-
-// Frames of one socket waiting behind one another before the socket is read no further, so a
-// peer that sends faster than its frames are handled is slowed by its own connection.
-const MOST_WAITING = 256;
-
-const isUser = (holder: string) => holder.startsWith('user ');
-/** A holder as its refusals name it. */
-const whoHolds = (holder: string) => (isUser(holder) ? 'one user' : 'one address');
-
-/** A join's or a token update's share of the budgets, taken: its token checked, and whose it is. */
-interface Charge {
-  checked: TokenCheck;
-  holder: string;
-  /** Gives the share back, for a refusal that comes after it was taken. */
-  refund(): void;
+  meter: SocketMeter;
 }
 
 /** What one holder has across its connections. */
@@ -122,12 +104,19 @@ export class Realtime {
   private policySql = new Map<string, string>();
   private readable = new Map<string, Set<string>>();
   private readonly holdings = new Map<string, Holding>();
-  private readonly holderJoins = new Map<string, Bucket>();
-  private joinsSincePrune = 0;
   private readonly sockets: SocketTally<Connection>;
+  private readonly meter: Meter;
+  private readonly admission: Admission;
 
   constructor(private readonly srv: ServerContext) {
-    this.sockets = new SocketTally(srv.settings.realtime, (conn, why) => this.ended(conn, why));
+    const bounds = srv.settings.realtime;
+    this.sockets = new SocketTally(bounds, (conn, why) => this.ended(conn, why));
+    this.meter = new Meter({ ...bounds, socketChannels: MAX_CHANNELS }, (token) => srv.tokens.claimsOf(token));
+    this.admission = new Admission(this.wss, {
+      knownKey: (key) => srv.tokens.isKnownApiKey(key),
+      room: () => this.sockets.room(),
+      accepted: (upgrade) => this.accept(upgrade),
+    });
     srv.users.watch({
       gone: (ids) => this.usersGone(ids),
       recheck: () => {
@@ -138,11 +127,6 @@ export class Realtime {
     });
   }
 
-  /** A bucket holds a second of joins, and never less than the channels its scope may hold: a reconnect rejoins them all. */
-  private get socketBurst(): number {
-    return Math.max(MAX_CHANNELS, this.srv.settings.realtime.socketJoinsPerS);
-  }
-
   async start(): Promise<void> {
     await this.srv.ownDb.query('delete from _rt.changes');
     await this.refresh();
@@ -151,6 +135,7 @@ export class Realtime {
 
   async stop(): Promise<void> {
     this.stopped = true;
+    this.admission.stop();
     this.sockets.stop();
     for (const c of this.connections) c.ws.terminate();
     this.wss.close();
@@ -184,42 +169,35 @@ export class Realtime {
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname !== '/realtime/v1/websocket') {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
+    this.admission.upgrade(req, socket, head);
+  }
+
+  private accept({ ws, url, address }: Upgrade): void {
+    const conn: Connection = {
+      ws, vsn: url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0', channels: new Map(), closed: false, address,
+      lastSeen: Date.now(), users: new Map(), signedIn: false, handled: Promise.resolve(), meter: this.meter.socket(ws),
+    };
+    this.connections.add(conn);
+    this.sockets.add(conn);
+    ws.on('message', (data, isBinary) => this.onFrame(conn, data, isBinary));
+    ws.on('close', () => this.forget(conn));
+    ws.on('error', () => this.forget(conn));
+  }
+
+  /** Every frame a socket sends comes here first, and spends its share before anything reads it. */
+  private onFrame(conn: Connection, data: RawData, isBinary: boolean): void {
+    // What a closed socket still had on its way is dropped, not worked through.
+    if (conn.closed) return;
+    const past = this.meter.frame(conn.meter, conn.users.keys().next().value ?? `address ${conn.address}`);
+    if (past) {
+      this.answerUnread(conn, data, past);
+      return this.refused(conn, past, 'Too many messages');
     }
-    if (!this.srv.tokens.isKnownApiKey(url.searchParams.get('apikey'))) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\n\r\n');
-      return;
-    }
-    // Past the bound of all sockets, REST keeps the file handles it needs.
-    if (this.stopped || !this.sockets.room()) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
-      return;
-    }
-    const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
-    const address = req.socket.remoteAddress ?? '';
-    this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const joins = new Bucket(this.srv.settings.realtime.socketJoinsPerS, this.socketBurst);
-      const conn: Connection = {
-        ws, vsn, channels: new Map(), closed: false, address, joins, refusedJoins: 0, lastSeen: Date.now(), userChannels: 0, signedIn: false,
-        handled: Promise.resolve(), waiting: 0,
-      };
-      this.connections.add(conn);
-      this.sockets.add(conn);
-      ws.on('message', (data, isBinary) => {
-        // Any frame shows the peer is there, not only a heartbeat.
-        conn.lastSeen = Date.now();
-        // Binary frames carry broadcasts, which this server does not relay.
-        if (isBinary || conn.closed) return;
-        const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
-        const text = size > MAX_FRAME_BYTES ? null : data.toString();
-        this.handleInTurn(conn, () => (text === null ? this.tooLarge(conn, data) : this.onMessage(conn, text)));
-      });
-      ws.on('close', () => this.forget(conn));
-      ws.on('error', () => this.forget(conn));
-    });
+    // Binary frames carry broadcasts, which this server does not relay.
+    if (isBinary) return;
+    const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
+    const text = size > MAX_FRAME_BYTES ? null : data.toString();
+    this.handleInTurn(conn, () => (text === null ? this.tooLarge(conn, data) : this.onMessage(conn, text)));
   }
 
   /**
@@ -228,13 +206,11 @@ export class Realtime {
    * channel held for a client that has let it go.
    */
   private handleInTurn(conn: Connection, handle: () => void | Promise<void>): void {
-    if (++conn.waiting === MOST_WAITING) conn.ws.pause();
+    conn.meter.queued();
     conn.handled = conn.handled
       .then(() => (conn.closed ? undefined : handle()))
       .catch((error) => this.srv.log(`realtime message failed: ${(error as Error).message}`))
-      .finally(() => {
-        if (conn.waiting-- === MOST_WAITING && !conn.closed) conn.ws.resume();
-      });
+      .finally(() => conn.meter.handled());
   }
 
   private forget(conn: Connection): void {
@@ -248,14 +224,22 @@ export class Realtime {
   private end(conn: Connection, code: number, reason: string): void {
     this.forget(conn);
     conn.ws.close(code, reason);
-    conn.ws.pause();
+    conn.meter.stop();
     setTimeout(() => conn.ws.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   private ended(conn: Connection, why: Ending): void {
     if (why === 'silent') return this.end(conn, 1000, 'Heartbeat timeout');
-    this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: this.addressFull() }]);
+    const message = why === 'crowded' ? `Too many connections: the server may hold at most ${this.srv.settings.realtime.maxSockets}` : this.addressFull();
+    this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message }]);
     this.end(conn, 1008, 'Too many connections');
+  }
+
+  /** A refusal for a rate, already answered: a socket refused too often over the window hears why and is closed. */
+  private refused(conn: Connection, reason: string, closeReason: string): void {
+    if (conn.meter.refused()) return;
+    this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: reason }]);
+    this.end(conn, 1008, closeReason);
   }
 
   private addressFull(): string {
@@ -266,7 +250,7 @@ export class Realtime {
   private keep(conn: Connection, channel: Channel): void {
     this.unkeep(conn, channel.topic);
     conn.channels.set(channel.topic, channel);
-    if (isUser(channel.holder)) conn.userChannels++;
+    if (isUser(channel.holder)) conn.users.set(channel.holder, (conn.users.get(channel.holder) ?? 0) + 1);
     let holding = this.holdings.get(channel.holder);
     if (!holding) this.holdings.set(channel.holder, (holding = { channels: new Map(), bindings: 0 }));
     holding.channels.set(channel, conn);
@@ -283,7 +267,9 @@ export class Realtime {
     const channel = conn.channels.get(topic);
     if (!channel) return;
     conn.channels.delete(topic);
-    if (isUser(channel.holder)) conn.userChannels--;
+    const held = conn.users.get(channel.holder) ?? 0;
+    if (held > 1) conn.users.set(channel.holder, held - 1);
+    else conn.users.delete(channel.holder);
     const holding = this.holdings.get(channel.holder);
     if (!holding?.channels.delete(channel)) return;
     holding.bindings -= channel.bindings.length;
@@ -292,15 +278,11 @@ export class Realtime {
 
   /** Tells the socket tally whether the socket is signed in, as its channels now say. */
   private settle(conn: Connection): void {
-    const signedIn = conn.userChannels > 0;
+    const signedIn = conn.users.size > 0;
     if (conn.closed || signedIn === conn.signedIn) return;
     conn.signedIn = signedIn;
     if (signedIn) this.sockets.signIn(conn);
     else this.sockets.signOut(conn);
-  }
-
-  private holderOf(conn: Connection, claims: Claims): string {
-    return claims.role === 'authenticated' && typeof claims.sub === 'string' ? `user ${claims.sub}` : `address ${conn.address}`;
   }
 
   /**
@@ -322,67 +304,10 @@ export class Realtime {
     return null;
   }
 
-  private holderBucket(holder: string): Bucket {
-    const { userChannels, userJoinsPerS } = this.srv.settings.realtime;
-    let bucket = this.holderJoins.get(holder);
-    if (!bucket) this.holderJoins.set(holder, (bucket = new Bucket(userJoinsPerS, Math.max(userChannels, userJoinsPerS))));
-    if (++this.joinsSincePrune >= 1000) {
-      this.joinsSincePrune = 0;
-      for (const [key, b] of this.holderJoins) if (b !== bucket && b.full()) this.holderJoins.delete(key);
-    }
-    return bucket;
-  }
-
-  /**
-   * A join or token update refused for its rate, with the bound named. A connection refused as
-   * many in a row as its bucket holds is flooding: it is closed, and what it sent meanwhile is not read.
-   */
+  /** A join or token update refused for its rate, with the bound named. */
   private refuseJoin(conn: Connection, frame: Frame, reason: string): void {
     this.reply(conn, frame, 'error', { reason });
-    if (++conn.refusedJoins < this.socketBurst) return;
-    this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: reason }]);
-    this.end(conn, 1008, 'Too many joins');
-  }
-
-  /**
-   * Takes a join's or a token update's share of its connection's budget and of its holder's.
-   * Only a token whose signature verifies (at once, before anything is spent) names a user; any
-   * other counts against the sender's address, and spends its share. A holder past what it may
-   * hold (`over`) spends nothing. Null when refused for the rate (and answered).
-   */
-  private charge(conn: Connection, frame: Frame, token: unknown, over: (holder: string) => string | null): Charge | { over: string } | null {
-    // Taken first: it bounds the tokens one socket has checked.
-    if (!conn.joins.take()) {
-      this.refuseJoin(conn, frame, `Too many joins: a connection may join at most ${this.srv.settings.realtime.socketJoinsPerS} channels a second`);
-      return null;
-    }
-    const checked = this.srv.tokens.claimsOf(typeof token === 'string' ? token : null);
-    const holder = checked.ok ? this.holderOf(conn, checked.claims) : `address ${conn.address}`;
-    const past = checked.ok ? over(holder) : null;
-    if (past) {
-      conn.joins.give();
-      return { over: past };
-    }
-    const bucket = this.holderBucket(holder);
-    if (!bucket.take()) {
-      conn.joins.give();
-      this.refuseJoin(conn, frame, this.holderRate(holder));
-      return null;
-    }
-    conn.refusedJoins = 0;
-    return {
-      checked,
-      holder,
-      refund: () => {
-        conn.joins.give();
-        bucket.give();
-      },
-    };
-  }
-
-  private holderRate(holder: string): string {
-    const who = whoHolds(holder);
-    return `Too many joins: ${who} may join at most ${this.srv.settings.realtime.userJoinsPerS} channels a second across its connections`;
+    this.refused(conn, reason, 'Too many joins');
   }
 
   /** Every channel of users just deleted ends, and hears why. */
@@ -395,25 +320,34 @@ export class Realtime {
 
   private send(conn: Connection, frame: Frame): void {
     if (conn.ws.readyState !== conn.ws.OPEN) return;
+    // As hosted services drop a slow consumer: what it has not taken is not kept for it past the
+    // bound. A close frame would reach it only behind all that, so the socket is dropped at once.
+    if (!conn.meter.keepingUp()) {
+      this.forget(conn);
+      return conn.ws.terminate();
+    }
     const [join_ref, ref, topic, event, payload] = frame;
-    conn.ws.send(JSON.stringify(conn.vsn === '2.0.0' ? frame : { join_ref, ref, topic, event, payload }));
+    conn.ws.send(JSON.stringify(conn.vsn === '2.0.0' ? frame : { join_ref, ref, topic, event, payload }), conn.meter.flushed);
   }
 
   private reply(conn: Connection, frame: Frame, status: 'ok' | 'error', response: Record<string, unknown> = {}): void {
     this.send(conn, [frame[0], frame[1], frame[2], 'phx_reply', { status, response }]);
   }
 
+  private tooLarge(conn: Connection, data: RawData): void {
+    this.answerUnread(conn, data, `Payload too large: frames are limited to ${MAX_FRAME_BYTES} bytes`);
+  }
+
   /**
-   * An oversized frame is not parsed: its refs and topic, read from its head, get an
-   * error reply, so the client's push fails instead of the socket.
+   * A frame refused unread: its refs and topic, read from its head, get an error reply, so the
+   * client's push fails instead of the socket; a frame without them, a system error.
    */
-  private tooLarge(conn: Connection, data: unknown): void {
-    const head = (Buffer.isBuffer(data) ? data : Array.isArray(data) ? data[0] : Buffer.from(data as ArrayBuffer))
+  private answerUnread(conn: Connection, data: RawData, reason: string): void {
+    const head = (Buffer.isBuffer(data) ? data : Array.isArray(data) ? data[0] : Buffer.from(data))
       .subarray(0, 512)
       .toString();
     const m = /^\[\s*(null|"[^"\\]*")\s*,\s*(null|"[^"\\]*")\s*,\s*"([^"\\]*)"/.exec(head);
     const str = (v: string) => (v === 'null' ? null : v.slice(1, -1));
-    const reason = `Payload too large: frames are limited to ${MAX_FRAME_BYTES} bytes`;
     if (m) this.send(conn, [str(m[1]), str(m[2]), m[3], 'phx_reply', { status: 'error', response: { reason } }]);
     else this.send(conn, [null, null, 'phoenix', 'system', { status: 'error', extension: 'system', message: reason }]);
   }
@@ -429,6 +363,9 @@ export class Realtime {
       return;
     }
     const [joinRef, , topic, event] = frame;
+    // Only a message of the protocol shows the peer is there: garbage does not keep a socket open.
+    if (typeof topic !== 'string' || typeof event !== 'string') return;
+    conn.lastSeen = Date.now();
     if (topic === 'phoenix' && event === 'heartbeat') return this.reply(conn, frame, 'ok');
     if (event === 'phx_join') return this.join(conn, frame);
     if (event === 'phx_leave') {
@@ -457,8 +394,9 @@ export class Realtime {
     // Signing in or out moves the channel to another holder, which must have room for it.
     const over = (holder: string) =>
       !channel || holder === channel.holder ? null : this.overHolder(conn, topic, holder, channel.bindings.length);
-    const charged = this.charge(conn, frame, payload?.access_token, over);
-    if (!charged || !channel) return;
+    const charged = this.meter.join(conn.meter, conn.address, payload?.access_token, over);
+    if ('refused' in charged) return this.refuseJoin(conn, frame, charged.refused);
+    if (!channel) return;
     if ('over' in charged) return this.closeChannel(conn, channel, charged.over);
     const { checked, holder, refund } = charged;
     if (!checked.ok) return this.closeChannel(conn, channel, 'Invalid token');
@@ -491,8 +429,8 @@ export class Realtime {
     // A socket past its address's bound of signed-out sockets may only sign in.
     const over = (holder: string) =>
       !isUser(holder) && !this.sockets.maySignOut(conn) ? this.addressFull() : this.overHolder(conn, topic, holder, requested.length);
-    const charged = this.charge(conn, frame, payload?.access_token, over);
-    if (!charged) return;
+    const charged = this.meter.join(conn.meter, conn.address, payload?.access_token, over);
+    if ('refused' in charged) return this.refuseJoin(conn, frame, charged.refused);
     if ('over' in charged) return this.reply(conn, frame, 'error', { reason: charged.over });
     const { checked, holder, refund } = charged;
     if (!checked.ok) return this.reply(conn, frame, 'error', { reason: 'Invalid token' });

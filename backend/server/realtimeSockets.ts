@@ -7,18 +7,20 @@
 // closed. A partner behind a carrier's shared address signs in with its first join, so
 // the address's other sockets never refuse it. All sockets together stay under a bound
 // that leaves REST its file handles: there, a new socket takes the place of the oldest
-// on trial, or is refused.
+// on trial, else of the oldest that holds no signed-in channel, and is refused only
+// when every socket holds one.
 
 /** How long a socket past its address's bound has to sign in (the client's own join timeout). */
 export const SIGN_IN_MS = 10_000;
 
 export interface Tracked {
   address: string;
-  /** When the socket last sent a frame. */
+  /** When the socket last sent a message of the protocol. */
   lastSeen: number;
 }
 
-export type Ending = 'silent' | 'trial' | 'evicted';
+/** Why a socket is closed: silent, its trial over, or making room at the bound (from trial: 'evicted'). */
+export type Ending = 'silent' | 'trial' | 'evicted' | 'crowded';
 
 export interface SocketBounds {
   heartbeatTimeoutMs: number;
@@ -28,8 +30,9 @@ export interface SocketBounds {
 
 export class SocketTally<T extends Tracked> {
   private readonly open = new Set<T>();
-  /** Signed-out sockets within their address's bound. */
+  /** Signed-out sockets within their address's bound, by address and all together oldest first. */
   private readonly signedOut = new Map<string, Set<T>>();
+  private readonly signedOutInOrder = new Set<T>();
   /** Signed-out sockets past it, oldest first, with the time their trial ends. */
   private readonly trial = new Map<T, number>();
   private readonly trialMs: number;
@@ -50,17 +53,19 @@ export class SocketTally<T extends Tracked> {
     clearInterval(this.sweeper);
   }
 
-  /** Whether one more socket may open; at the bound the oldest on trial makes room. */
+  /** Whether one more socket may open: below the bound, or a signed-out socket is there to give way. */
   room(): boolean {
-    if (this.open.size < this.bounds.maxSockets) return true;
-    const oldest = this.trial.keys().next();
-    if (oldest.done) return false;
-    this.end(oldest.value, 'evicted');
-    this.remove(oldest.value);
-    return true;
+    return this.open.size < this.bounds.maxSockets || this.trial.size > 0 || this.signedOutInOrder.size > 0;
   }
 
+  /** Counts a socket in; at the bound the oldest on trial, else the oldest signed-out, makes room. */
   add(socket: T): void {
+    if (this.open.size >= this.bounds.maxSockets) {
+      const [onTrial] = this.trial.keys();
+      const [signedOut] = this.signedOutInOrder;
+      if (onTrial) this.close(onTrial, 'evicted');
+      else if (signedOut) this.close(signedOut, 'crowded');
+    }
     this.open.add(socket);
     this.signOut(socket);
   }
@@ -98,29 +103,34 @@ export class SocketTally<T extends Tracked> {
     if ((held?.size ?? 0) >= this.bounds.addressSockets) return false;
     if (held) held.add(socket);
     else this.signedOut.set(socket.address, new Set([socket]));
+    this.signedOutInOrder.add(socket);
     return true;
   }
 
   private leave(socket: T): void {
     const held = this.signedOut.get(socket.address);
     if (!held?.delete(socket)) return;
+    this.signedOutInOrder.delete(socket);
     if (!held.size) this.signedOut.delete(socket.address);
+  }
+
+  private close(socket: T, why: Ending): void {
+    this.end(socket, why);
+    this.remove(socket);
   }
 
   private sweep(): void {
     const now = Date.now();
     for (const socket of this.open) {
       if (now - socket.lastSeen <= this.bounds.heartbeatTimeoutMs) continue;
-      this.end(socket, 'silent');
-      this.remove(socket);
+      this.close(socket, 'silent');
     }
     // Trials all last as long, so the first still running ends the sweep.
     for (const [socket, until] of this.trial) {
       if (until > now) break;
       this.trial.delete(socket);
       if (this.enter(socket)) continue;
-      this.end(socket, 'trial');
-      this.remove(socket);
+      this.close(socket, 'trial');
     }
   }
 }

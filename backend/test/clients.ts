@@ -1,3 +1,5 @@
+import fs from 'fs';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
@@ -87,9 +89,11 @@ export interface RawSocket {
   reply(ref: string): Promise<{ status: string; response: any }>;
 }
 
-/** A realtime socket spoken to frame by frame, as a client that does not retry would. */
-export async function rawSocket(backend: TestBackend): Promise<RawSocket> {
-  const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend.publishableKey}&vsn=2.0.0`);
+/** A realtime socket spoken to frame by frame, as a client that does not retry would; `from` is the loopback address it connects from. */
+export async function rawSocket(backend: TestBackend, from?: string): Promise<RawSocket> {
+  const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend.publishableKey}&vsn=2.0.0`, {
+    localAddress: from,
+  });
   const frames: Frame[] = [];
   ws.on('message', (data) => frames.push(JSON.parse(data.toString())));
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
@@ -171,8 +175,8 @@ export function realtimeFixture(env: Record<string, string>) {
   let timer: ReturnType<typeof setInterval> | undefined;
   const fixture = {
     backend: undefined as unknown as TestBackend,
-    async open({ beat = true } = {}): Promise<RawSocket> {
-      const s = await rawSocket(fixture.backend);
+    async open({ beat = true, from }: { beat?: boolean; from?: string } = {}): Promise<RawSocket> {
+      const s = await rawSocket(fixture.backend, from);
       open.push(s);
       if (beat) beating.add(s);
       return s;
@@ -197,4 +201,41 @@ export function realtimeFixture(env: Record<string, string>) {
     await fixture.backend?.stop();
   });
   return fixture;
+}
+
+/** Polls until `done` holds, as the server's own state changes after what a client sees. */
+export async function waitUntil(done: () => boolean | Promise<boolean>, what: string, ms = 10_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`never came: ${what}`);
+    await sleep(20);
+  }
+}
+
+/** The peers of the connections the backend's own process holds open on its port, read from /proc: its file handles, not a client's view. */
+export function serverPeers(backend: TestBackend): { address: string; port: number }[] {
+  const port = Number(new URL(backend.url).port);
+  const handles = new Set<string>();
+  for (const fd of fs.readdirSync(`/proc/${backend.pid}/fd`)) {
+    try {
+      const inode = /^socket:\[(\d+)\]$/.exec(fs.readlinkSync(`/proc/${backend.pid}/fd/${fd}`))?.[1];
+      if (inode) handles.add(inode);
+    } catch {
+      // Closed while listed.
+    }
+  }
+  const hexAddress = (hex: string) => [3, 2, 1, 0].map((i) => parseInt(hex.slice(i * 2, i * 2 + 2), 16)).join('.');
+  return fs
+    .readFileSync(`/proc/${backend.pid}/net/tcp`, 'utf8')
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim().split(/\s+/))
+    // Columns: slot, local address:port, remote address:port, state (0A listening), …, inode (10th).
+    .filter((c) => c.length > 9 && parseInt(c[1].split(':')[1], 16) === port && c[3] !== '0A' && handles.has(c[9]))
+    .map((c) => ({ address: hexAddress(c[2].split(':')[0]), port: parseInt(c[2].split(':')[1], 16) }));
+}
+
+/** The backend's resident memory, in MB. */
+export function serverMemoryMb(backend: TestBackend): number {
+  return Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${backend.pid}/status`, 'utf8'))![1]) / 1024;
 }

@@ -18,12 +18,14 @@ function wronglySigned(sub: string): string {
 
 describe('whose budget a join spends', () => {
   const CHANNELS = 10;
+  // Room for two channels of a channel's most bindings: a wider channel is refused by its own bound alone.
+  const BINDINGS = 200;
   // Budgets that hardly refill while a test runs: what is left can be counted.
   const f = realtimeFixture({
     BACKEND_REALTIME_SOCKET_JOINS_PER_S: '0.01',
     BACKEND_REALTIME_USER_JOINS_PER_S: '0.01',
     BACKEND_REALTIME_USER_CHANNELS: String(CHANNELS),
-    BACKEND_REALTIME_USER_BINDINGS: '20',
+    BACKEND_REALTIME_USER_BINDINGS: String(BINDINGS),
   });
   const USER_RATE = 'Too many joins: one user may join at most 0.01 channels a second across its connections';
   const ADDRESS_RATE = 'Too many joins: one address may join at most 0.01 channels a second across its connections';
@@ -139,13 +141,15 @@ describe('whose budget a join spends', () => {
     ],
     [
       'a join past the bindings the user may hold',
-      ['Too many postgres_changes bindings: one user may hold at most 20 across its connections'],
+      [`Too many postgres_changes bindings: one user may hold at most ${BINDINGS} across its connections`],
       async (user) => {
         const holder = await f.open();
-        expect((await holder.reply(holder.sendJoin('wide', user.accessToken, 20))).status).toBe('ok');
+        for (const topic of ['wide-1', 'wide-2']) expect((await holder.reply(holder.sendJoin(topic, user.accessToken, 100))).status).toBe('ok');
         const socket = await f.open();
-        const release = async () => void (await holder.reply(holder.sendLeave('wide')));
-        return { socket, send: (n) => socket.sendJoin(`over-${n}`, user.accessToken), count: 150, spent: 1, release };
+        const release = async () => {
+          for (const topic of ['wide-1', 'wide-2']) await holder.reply(holder.sendLeave(topic));
+        };
+        return { socket, send: (n) => socket.sendJoin(`over-${n}`, user.accessToken), count: 150, spent: 2, release };
       },
     ],
     [
