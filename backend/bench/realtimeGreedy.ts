@@ -7,7 +7,16 @@
 // (`access_token`) as fast as they can; three signed-out sockets sending joins with forged tokens
 // naming the partner at their join rate (three in four for more bindings than a channel may
 // have), while that partner joins a channel ten times a second; 2,000 signed-out sockets from one address that send nothing;
-// a signed-in socket holding 100 channels that sends nothing for 70 s (the case waits that long).
+// a signed-in socket holding 100 channels that sends nothing for 70 s (the case waits that long);
+// one signed-out socket (one signed-in for heartbeats) sending frames of one kind as fast as it
+// can: heartbeats, broadcasts, presence, leaves of topics it never joined, unknown events,
+// invalid JSON, binary frames; a 4 s invalid-JSON flood, then how long the next socket takes to
+// open and be answered; four signed-in sockets that stop reading while 25 channels each hear a
+// busy table; a socket that stops reading and floods heartbeats; 25 refused token updates every
+// 50 ms; 100 signed-out heartbeating sockets from each of six addresses filling a bound of 600,
+// then a partner's upgrade; 200 refused upgrades (503 at a bound full of partners, 401 for a
+// wrong key) that their client leaves open, and the file handles the server keeps for them; 20
+// malformed upgrades at the bound; two sockets sending only garbage every 5 s for 70 s.
 // Flooding sockets are replaced as soon as the server closes them. Prints, per case, what the
 // greedy side got, the other partner's reads and writes in the 10 s, and the backend's resident
 // memory. `--against` runs each case on that worktree's backend first (its node_modules in
@@ -19,14 +28,19 @@ import path from 'path';
 
 import WebSocket from 'ws';
 
-import { clientFor } from '../test/clients';
+import { clientFor, FRAME_KINDS, serverHolds, upgradeLeftOpen, type UpgradeAsk } from '../test/clients';
 import { startTestBackend, type SignedIn, type TestBackend, type TestBackendOptions } from '../testing';
 
 const SECONDS = 10;
 const SOCKETS = 50;
 const SILENT = 2000;
 // The server's own defaults: test mode widens the join rates.
-const ENV = { BACKEND_REALTIME_SOCKET_JOINS_PER_S: '10', BACKEND_REALTIME_USER_JOINS_PER_S: '20' };
+const ENV = {
+  BACKEND_REALTIME_SOCKET_JOINS_PER_S: '10',
+  BACKEND_REALTIME_USER_JOINS_PER_S: '20',
+  BACKEND_REALTIME_SOCKET_FRAMES_PER_S: '20',
+  BACKEND_REALTIME_USER_FRAMES_PER_S: '40',
+};
 
 type Start = (options: TestBackendOptions) => Promise<TestBackend>;
 
@@ -42,15 +56,21 @@ interface Socket {
   ws: WebSocket;
   /** Replies by the first letter of their ref (j: joins, t: token updates), by status. */
   replies: Record<string, { ok: number; error: number }>;
+  /** System errors heard. */
+  systemErrors: number;
   closed: Promise<number>;
   open: boolean;
+  /** The connection's own end, as the server names its peer. */
+  peer: string;
 }
 
-async function socketOf(backend: TestBackend): Promise<Socket> {
-  const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend.publishableKey}&vsn=2.0.0`);
-  const socket: Socket = { ws, replies: {}, closed: Promise.resolve(0), open: true };
+async function socketOf(backend: TestBackend, from?: string): Promise<Socket> {
+  const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend.publishableKey}&vsn=2.0.0`, { localAddress: from });
+  const socket: Socket = { ws, replies: {}, systemErrors: 0, closed: Promise.resolve(0), open: true, peer: '' };
+  ws.on('upgrade', (res) => (socket.peer = `${res.socket.localAddress}:${res.socket.localPort}`));
   ws.on('message', (data) => {
     const [, ref, , event, payload] = JSON.parse(data.toString());
+    if (event === 'system' && payload.status === 'error') socket.systemErrors++;
     if (event !== 'phx_reply' || typeof ref !== 'string') return;
     const counts = (socket.replies[ref[0]] ??= { ok: 0, error: 0 });
     counts[payload.status === 'ok' ? 'ok' : 'error']++;
@@ -103,19 +123,20 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * as soon as the server closes it, until stopped: the frames sent, the replies by kind, and
  * how many sockets the server closed.
  */
-function flood(backend: TestBackend, sockets: number, opened: (s: Socket) => void, frames: (s: Socket, n: number) => void) {
+function flood(backend: TestBackend, sockets: number, opened: (s: Socket) => void, frames: (s: Socket, n: number) => void, seconds = SECONDS) {
   let stop = false;
-  const totals = { sent: 0, closedByServer: 0, replies: {} as Record<string, { ok: number; error: number }> };
+  const totals = { sent: 0, closedByServer: 0, systemErrors: 0, replies: {} as Record<string, { ok: number; error: number }> };
   const slot = async () => {
     while (!stop) {
       const s = await socketOf(backend);
       opened(s);
       while (s.open && !stop) {
         for (let i = 0; i < 50; i++) frames(s, totals.sent++);
-        while (s.open && s.ws.bufferedAmount > 256 * 1024) await sleep(1);
+        while (s.open && !stop && s.ws.bufferedAmount > 256 * 1024) await sleep(1);
         await new Promise((r) => setImmediate(r));
       }
       if (!s.open) totals.closedByServer++;
+      totals.systemErrors += s.systemErrors;
       for (const [kind, { ok, error }] of Object.entries(s.replies)) {
         const t = (totals.replies[kind] ??= { ok: 0, error: 0 });
         t.ok += ok;
@@ -127,7 +148,7 @@ function flood(backend: TestBackend, sockets: number, opened: (s: Socket) => voi
   const running = Promise.all(Array.from({ length: sockets }, slot));
   return {
     totals,
-    during: sleep(SECONDS * 1000).then(() => {
+    during: sleep(seconds * 1000).then(() => {
       stop = true;
       return running;
     }),
@@ -163,6 +184,47 @@ async function traffic(backend: TestBackend, worker: SignedIn): Promise<{ reads:
 
 type Case = (backend: TestBackend, greedy: SignedIn) => Promise<{ during: Promise<unknown>; report(): Promise<string> }>;
 
+const replyTotals = (totals: ReturnType<typeof flood>['totals']) => {
+  const all = Object.values(totals.replies);
+  return { ok: all.reduce((n, r) => n + r.ok, 0), error: all.reduce((n, r) => n + r.error, 0) };
+};
+
+
+/** One socket (signed out, or holding a channel of the greedy user) sending frames of one kind as fast as the server reads them. */
+const frameFlood = (frame: (ws: WebSocket, n: number) => void, signedIn: boolean): Case => async (backend, greedy) => {
+  const f = flood(backend, 1, (s) => signedIn && join(s.ws, 'j0', 'feed', greedy.accessToken, ONE), (s, n) => frame(s.ws, n));
+  return {
+    during: f.during,
+    report: async () => {
+      const { ok, error } = replyTotals(f.totals);
+      return `${f.totals.sent} frames sent, ${ok} answered ok, ${error + f.totals.systemErrors} refused, ${f.totals.closedByServer} sockets closed by the server`;
+    },
+  };
+};
+
+/** Raw upgrades their client leaves open, from addresses of their own: their statuses, and how many the server still holds. */
+function upgrades(backend: TestBackend, count: number, ask: UpgradeAsk, first: number) {
+  const asks = Array.from({ length: count }, (_, i) => upgradeLeftOpen(backend, { ...ask, from: `127.0.${first + Math.floor(i / 250)}.${1 + (i % 250)}` }));
+  const answered = Promise.all(asks.map((a) => a.answered));
+  return {
+    statuses: async () => {
+      const byStatus = new Map<string, number>();
+      for (const { status } of await answered) byStatus.set(String(status), (byStatus.get(String(status)) ?? 0) + 1);
+      return [...byStatus].map(([status, n]) => `${n} × ${status}`).join(', ');
+    },
+    held: async () => serverHolds(backend, new Set((await answered).map((a) => a.peer))),
+    close: () => asks.forEach((a) => a.socket.destroy()),
+  };
+}
+
+/** Signed-in sockets holding a channel each, filling a bound. */
+async function partners(backend: TestBackend, user: SignedIn, count: number): Promise<Socket[]> {
+  const sockets = await Promise.all(Array.from({ length: count }, () => socketOf(backend)));
+  sockets.forEach((s, i) => join(s.ws, 'j0', `partner-${i}`, user.accessToken, ONE));
+  await waitFor(() => sockets.every((s) => replied(s, 'j').ok + replied(s, 'j').error > 0), 10_000);
+  return sockets;
+}
+
 const tokenFlood = (sockets: number): Case => async (backend, greedy) => {
   const f = flood(
     backend,
@@ -179,7 +241,7 @@ const tokenFlood = (sockets: number): Case => async (backend, greedy) => {
   };
 };
 
-const CASES: [string, Case][] = [
+const CASES: [string, Case, Record<string, string>?][] = [
   ['nobody greedy', async () => ({ during: Promise.resolve(), report: async () => '' })],
   [
     'one socket, 200 channels of 100 then 1,000 bindings',
@@ -318,10 +380,181 @@ const CASES: [string, Case][] = [
       };
     },
   ],
+  ...FRAME_KINDS.map(([kind, frame]): [string, Case] => [`one signed-out socket sending ${kind} as fast as it can`, frameFlood(frame, false)]),
+  ['one signed-in socket sending heartbeats as fast as it can', frameFlood(FRAME_KINDS[0][1], true)],
+  [
+    'a 4 s invalid-JSON flood from one socket, then the next socket',
+    async (backend) => {
+      const f = flood(backend, 1, () => undefined, (s) => s.ws.send('["1", "2", "realtime:room", '), 4);
+      let opened = NaN;
+      let answered = NaN;
+      const during = f.during.then(async () => {
+        const started = performance.now();
+        const s = await socketOf(backend);
+        opened = performance.now() - started;
+        s.ws.send(JSON.stringify([null, 'h1', 'phoenix', 'heartbeat', {}]));
+        await waitFor(() => replied(s, 'h').ok > 0, 30_000);
+        answered = performance.now() - started;
+        s.ws.terminate();
+      });
+      return {
+        during,
+        report: async () =>
+          `${f.totals.sent} frames sent in 4 s, ${f.totals.closedByServer} sockets closed by the server; the next socket opened in ${opened.toFixed(0)} ms, its heartbeat answered in ${answered.toFixed(0)} ms`,
+      };
+    },
+  ],
+  [
+    'four signed-in sockets that stop reading, 25 channels each on a table written as fast as one client can',
+    async (backend, greedy) => {
+      const sockets = await Promise.all([1, 2, 3, 4].map(() => socketOf(backend)));
+      for (const s of sockets) for (let c = 0; c < 25; c++) join(s.ws, `j${c}`, `busy-${c}`, greedy.accessToken, ONE);
+      await waitFor(() => sockets.every((s) => replied(s, 'j').ok + replied(s, 'j').error >= 25), 10_000);
+      for (const s of sockets) s.ws.pause();
+      const writer = clientFor(backend);
+      await writer.auth.setSession({ access_token: greedy.accessToken, refresh_token: greedy.refreshToken });
+      let rows = 0;
+      const until = Date.now() + SECONDS * 1000;
+      const writing = (async () => {
+        // Each 4 KB row reaches the 100 channels.
+        for (; Date.now() < until; rows++) await writer.from('greedy_rows').insert({ body: 'x'.repeat(4096) });
+      })();
+      return {
+        during: writing,
+        async report() {
+          const held = serverHolds(backend, new Set(sockets.map((s) => s.peer)));
+          for (const s of sockets) s.ws.terminate();
+          return `${rows} rows written; the server still holds ${held} of the 4 sockets`;
+        },
+      };
+    },
+  ],
+  [
+    'one socket that stops reading and sends heartbeats as fast as it can',
+    async (backend) => {
+      const f = flood(backend, 1, (s) => s.ws.pause(), (s, n) => s.ws.send(JSON.stringify([null, `h${n}`, 'phoenix', 'heartbeat', {}])));
+      return { during: f.during, report: async () => `${f.totals.sent} heartbeats sent, ${f.totals.closedByServer} sockets closed by the server` };
+    },
+  ],
+  [
+    '25 token updates every 50 ms from one socket',
+    async (backend, greedy) => {
+      const s = await socketOf(backend);
+      join(s.ws, 'j0', 'tokens', greedy.accessToken, ONE);
+      let sent = 0;
+      const until = Date.now() + SECONDS * 1000;
+      const pacing = (async () => {
+        while (Date.now() < until && s.open) {
+          for (let i = 0; i < 25; i++) s.ws.send(JSON.stringify([null, `t${sent++}`, 'realtime:tokens', 'access_token', { access_token: greedy.accessToken }]));
+          await sleep(50);
+        }
+      })();
+      return {
+        during: pacing,
+        async report() {
+          const t = replied(s, 't');
+          const open = s.open;
+          s.ws.terminate();
+          return `${sent} sent, ${t.ok} taken, ${t.error} refused; the socket ${open ? 'still open' : `closed by the server (${await s.closed})`}`;
+        },
+      };
+    },
+  ],
+  [
+    '100 signed-out heartbeating sockets from each of 6 addresses at a bound of 600, then a signed-in partner',
+    async (backend, greedy) => {
+      const sockets: Socket[] = [];
+      let refused = 0;
+      for (let a = 1; a <= 6; a++) {
+        const batch = await Promise.allSettled(Array.from({ length: 100 }, () => socketOf(backend, `127.0.4.${a}`)));
+        for (const b of batch) if (b.status === 'fulfilled') sockets.push(b.value);
+        refused += batch.filter((b) => b.status === 'rejected').length;
+      }
+      for (const [i, s] of sockets.entries()) s.ws.send(JSON.stringify([null, `h${i}`, 'phoenix', 'heartbeat', {}]));
+      const partner = await socketOf(backend, '127.0.4.200').catch((error: Error) => error);
+      if (!(partner instanceof Error)) join(partner.ws, 'j0', 'app', greedy.accessToken, ONE);
+      return {
+        during: partner instanceof Error ? Promise.resolve() : waitFor(() => replied(partner, 'j').ok + replied(partner, 'j').error > 0, 10_000),
+        async report() {
+          const closed = sockets.filter((s) => !s.open).length;
+          for (const s of sockets) s.ws.terminate();
+          const got = partner instanceof Error ? partner.message : `opened, its join ${replied(partner, 'j').ok ? 'granted' : 'refused'}`;
+          if (!(partner instanceof Error)) partner.ws.terminate();
+          return `${sockets.length} accepted, ${refused} refused; the partner's socket: ${got}; ${closed} signed-out sockets closed to make room`;
+        },
+      };
+    },
+    { BACKEND_REALTIME_MAX_SOCKETS: '600' },
+  ],
+  [
+    '200 upgrades refused (100 at a bound of 10 full of partners, 100 with a wrong key), left open by their client',
+    async (backend, greedy) => {
+      const held = await partners(backend, greedy, 10);
+      const full = upgrades(backend, 100, {}, 5);
+      const wrong = upgrades(backend, 100, { apikey: 'sb_publishable_not_the_key_of_this_server_00' }, 6);
+      const counts: number[] = [];
+      const during = (async () => {
+        for (const wait of [1000, 4000, 5000]) {
+          await sleep(wait);
+          counts.push((await full.held()) + (await wrong.held()));
+        }
+      })();
+      return {
+        during,
+        async report() {
+          const statuses = `${await full.statuses()}, ${await wrong.statuses()}`;
+          full.close();
+          wrong.close();
+          for (const s of held) s.ws.terminate();
+          return `answered ${statuses}; the server still held ${counts[0]} of their connections after 1 s, ${counts[1]} after 5 s, ${counts[2]} after 10 s`;
+        },
+      };
+    },
+    { BACKEND_REALTIME_MAX_SOCKETS: '10' },
+  ],
+  [
+    '20 malformed upgrades (Sec-WebSocket-Key: not-a-key) at a bound of 3: a partner, a signed-out socket, one past its address’s bound',
+    async (backend, greedy) => {
+      const [partner] = await partners(backend, greedy, 1);
+      const sockets = [partner, await socketOf(backend), await socketOf(backend)];
+      const malformed = upgrades(backend, 20, { headers: { 'Sec-WebSocket-Key': 'not-a-key' } }, 5);
+      return {
+        during: sleep(1000),
+        async report() {
+          const statuses = await malformed.statuses();
+          malformed.close();
+          const closed = sockets.filter((s) => !s.open).length;
+          for (const s of sockets) s.ws.terminate();
+          return `answered ${statuses}; ${closed} of the 3 sockets closed`;
+        },
+      };
+    },
+    { BACKEND_REALTIME_MAX_SOCKETS: '3', BACKEND_REALTIME_ADDRESS_SOCKETS: '1' },
+  ],
+  [
+    'two sockets sending only garbage every 5 s (one invalid text, one binary) and no heartbeat, for 70 s',
+    async (backend) => {
+      const [text, binary] = [await socketOf(backend), await socketOf(backend)];
+      const timer = setInterval(() => {
+        if (text.open) text.ws.send('not a frame');
+        if (binary.open) binary.ws.send(Buffer.from([1, 2, 3]));
+      }, 5000);
+      return {
+        during: sleep(70_000).then(() => clearInterval(timer)),
+        async report() {
+          const state = (s: Socket) => (s.open ? 'still open' : 'closed');
+          const line = `after 70 s the text one is ${state(text)}, the binary one ${state(binary)}`;
+          text.ws.terminate();
+          binary.ws.terminate();
+          return line;
+        },
+      };
+    },
+  ],
 ];
 
-async function runCase(start: Start, run: Case): Promise<string[]> {
-  const backend = await start({ migrationsUpto: 99, env: ENV });
+async function runCase(start: Start, run: Case, env: Record<string, string> = {}): Promise<string[]> {
+  const backend = await start({ migrationsUpto: 99, env: { ...ENV, ...env } });
   try {
     await backend.sql(`
       create table public.greedy_rows (id bigint generated always as identity primary key, owner uuid not null default auth.uid(), body text);
@@ -359,11 +592,11 @@ async function main() {
   }
   const database = process.env.BACKEND_TEST_DATABASE_URL ? 'PostgreSQL' : 'PGlite';
   console.log(`Realtime asked past its bounds by one partner, another partner's REST traffic for ${SECONDS} s meanwhile (${database}, ${new Date().toISOString()})\n`);
-  for (const [name, run] of CASES) {
+  for (const [name, run, env] of CASES) {
     if (only && !name.includes(only)) continue;
     console.log(name);
     for (const [server, start] of servers) {
-      const lines = (await runCase(start, run)).filter(Boolean);
+      const lines = (await runCase(start, run, env)).filter(Boolean);
       console.log(servers.length > 1 ? `  ${server}:\n${lines.map((l) => `    ${l}`).join('\n')}` : lines.map((l) => `  ${l}`).join('\n'));
     }
     console.log('');

@@ -131,7 +131,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
       // A join and a leave, or a join and a token update, for every join the rates allow.
       socketFramesPerS: int(env, 'BACKEND_REALTIME_SOCKET_FRAMES_PER_S', test ? 100000 : 20),
       userFramesPerS: int(env, 'BACKEND_REALTIME_USER_FRAMES_PER_S', test ? 100000 : 40),
-      // A change carries a row written in a body of at most 1 MiB.
+      // How far behind a peer may fall on what it is sent: a thousand chat changes, or the largest row a body writes.
       socketUnsentBytes: int(env, 'BACKEND_REALTIME_SOCKET_UNSENT_BYTES', 1024 * 1024),
       // The client heartbeats every 25 s: two missed beats and a slack.
       heartbeatTimeoutMs: int(env, 'BACKEND_REALTIME_HEARTBEAT_TIMEOUT_MS', 60_000),

@@ -93,7 +93,8 @@ interface Change {
 }
 
 export class Realtime {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_MAX_PAYLOAD });
+  // Pings are answered here, once metered, as every other frame is.
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_MAX_PAYLOAD, autoPong: false });
   private readonly connections = new Set<Connection>();
   private enabled = new Set<string>();
   private nextBindingId = 1000;
@@ -179,13 +180,15 @@ export class Realtime {
     };
     this.connections.add(conn);
     this.sockets.add(conn);
-    ws.on('message', (data, isBinary) => this.onFrame(conn, data, isBinary));
+    ws.on('message', (data, isBinary) => this.onFrame(conn, data, isBinary ? 'binary' : 'text'));
+    ws.on('ping', (data) => this.onFrame(conn, data, 'ping'));
+    ws.on('pong', (data) => this.onFrame(conn, data, 'pong'));
     ws.on('close', () => this.forget(conn));
     ws.on('error', () => this.forget(conn));
   }
 
   /** Every frame a socket sends comes here first, and spends its share before anything reads it. */
-  private onFrame(conn: Connection, data: RawData, isBinary: boolean): void {
+  private onFrame(conn: Connection, data: RawData, kind: 'text' | 'binary' | 'ping' | 'pong'): void {
     // What a closed socket still had on its way is dropped, not worked through.
     if (conn.closed) return;
     const past = this.meter.frame(conn.meter, conn.users.keys().next().value ?? `address ${conn.address}`);
@@ -193,8 +196,9 @@ export class Realtime {
       this.answerUnread(conn, data, past);
       return this.refused(conn, past, 'Too many messages');
     }
+    if (kind === 'ping' && this.writable(conn)) return conn.ws.pong(data, false, conn.meter.flushed);
     // Binary frames carry broadcasts, which this server does not relay.
-    if (isBinary) return;
+    if (kind !== 'text') return;
     const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
     const text = size > MAX_FRAME_BYTES ? null : data.toString();
     this.handleInTurn(conn, () => (text === null ? this.tooLarge(conn, data) : this.onMessage(conn, text)));
@@ -318,14 +322,21 @@ export class Realtime {
     }
   }
 
+  /**
+   * Whether a socket may be sent more. As hosted services drop a slow consumer, what a peer has not
+   * taken is not kept for it past the bound; a close frame would reach it only behind all that, so
+   * the socket is dropped at once.
+   */
+  private writable(conn: Connection): boolean {
+    if (conn.ws.readyState !== conn.ws.OPEN) return false;
+    if (conn.meter.keepingUp()) return true;
+    this.forget(conn);
+    conn.ws.terminate();
+    return false;
+  }
+
   private send(conn: Connection, frame: Frame): void {
-    if (conn.ws.readyState !== conn.ws.OPEN) return;
-    // As hosted services drop a slow consumer: what it has not taken is not kept for it past the
-    // bound. A close frame would reach it only behind all that, so the socket is dropped at once.
-    if (!conn.meter.keepingUp()) {
-      this.forget(conn);
-      return conn.ws.terminate();
-    }
+    if (!this.writable(conn)) return;
     const [join_ref, ref, topic, event, payload] = frame;
     conn.ws.send(JSON.stringify(conn.vsn === '2.0.0' ? frame : { join_ref, ref, topic, event, payload }), conn.meter.flushed);
   }

@@ -1,4 +1,5 @@
 import fs from 'fs';
+import net from 'net';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
@@ -138,6 +139,19 @@ export async function rawSocket(backend: TestBackend, from?: string): Promise<Ra
   };
 }
 
+/** A frame of each kind a client may send, numbered so that those with a ref have their own. */
+export const FRAME_KINDS: [string, (ws: WebSocket, n: number) => void][] = [
+  ['heartbeats', (ws, n) => ws.send(JSON.stringify([null, `h${n}`, 'phoenix', 'heartbeat', {}]))],
+  ['broadcasts', (ws, n) => ws.send(JSON.stringify(['1', `b${n}`, 'realtime:room', 'broadcast', { type: 'broadcast', event: 'typing', payload: {} }]))],
+  ['presence', (ws, n) => ws.send(JSON.stringify(['1', `p${n}`, 'realtime:room', 'presence', { type: 'presence', event: 'track', payload: { n } }]))],
+  ['leaves of topics never joined', (ws, n) => ws.send(JSON.stringify([`l${n}`, `l${n}`, `realtime:never-${n}`, 'phx_leave', {}]))],
+  ['unknown events', (ws, n) => ws.send(JSON.stringify(['1', `u${n}`, 'realtime:room', 'no_such_event', {}]))],
+  ['invalid JSON', (ws) => ws.send('["1", "2", "realtime:room", ')],
+  ['binary frames', (ws, n) => ws.send(Buffer.from([n & 0xff, 1, 2, 3]))],
+  ['pings', (ws, n) => ws.ping(String(n))],
+  ['pongs nobody asked for', (ws, n) => ws.pong(String(n))],
+];
+
 /** A fixed number of reads by another partner, one after another, each of which must be answered: their statuses. */
 export async function readsBy(backend: TestBackend, reader: SignedIn, count: number, table = 'rows'): Promise<number[]> {
   const headers = { apikey: backend.publishableKey, Authorization: `Bearer ${reader.accessToken}` };
@@ -235,7 +249,54 @@ export function serverPeers(backend: TestBackend): { address: string; port: numb
     .map((c) => ({ address: hexAddress(c[2].split(':')[0]), port: parseInt(c[2].split(':')[1], 16) }));
 }
 
+/** How many of these connections ("address:port" of the client's end) the backend's process still holds. */
+export function serverHolds(backend: TestBackend, peers: Set<string>): number {
+  return serverPeers(backend).filter((p) => peers.has(`${p.address}:${p.port}`)).length;
+}
+
 /** The backend's resident memory, in MB. */
 export function serverMemoryMb(backend: TestBackend): number {
   return Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${backend.pid}/status`, 'utf8'))![1]) / 1024;
+}
+
+export interface UpgradeAsk {
+  path?: string;
+  apikey?: string;
+  headers?: Record<string, string>;
+  /** The loopback address the connection comes from. */
+  from?: string;
+  /** The client resets the connection as soon as it has sent the request. */
+  reset?: boolean;
+}
+
+/**
+ * A realtime upgrade request over a raw connection that its client never closes (or resets at
+ * once): the status it is answered with (null when reset), and the connection's own end as the
+ * server names its peer.
+ */
+export function upgradeLeftOpen(backend: TestBackend, ask: UpgradeAsk = {}): { socket: net.Socket; answered: Promise<{ status: number | null; peer: string }> } {
+  const { path = '/realtime/v1/websocket', apikey = backend.publishableKey, from, reset } = ask;
+  const headers = {
+    Host: '127.0.0.1', Upgrade: 'websocket', Connection: 'Upgrade', 'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==', 'Sec-WebSocket-Version': '13',
+    ...ask.headers,
+  };
+  const request = `GET ${path}?apikey=${apikey}&vsn=2.0.0 HTTP/1.1\r\n${Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('')}\r\n`;
+  const socket = net.connect({ port: Number(new URL(backend.url).port), host: '127.0.0.1', localAddress: from, allowHalfOpen: true });
+  const answered = new Promise<{ status: number | null; peer: string }>((resolve, reject) => {
+    let peer = '';
+    socket.on('error', () => resolve({ status: null, peer }));
+    socket.on('connect', () => {
+      peer = `${socket.localAddress}:${socket.localPort}`;
+      socket.write(request);
+      if (!reset) return;
+      socket.resetAndDestroy();
+      resolve({ status: null, peer });
+    });
+    socket.once('data', (data) => {
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(data.toString())?.[1];
+      if (status) resolve({ status: Number(status), peer });
+      else reject(new Error(`not an HTTP answer: ${data.toString().slice(0, 40)}`));
+    });
+  });
+  return { socket, answered };
 }

@@ -2,10 +2,8 @@
 // way to a partner, whichever addresses the signed-out sockets come from, and only a server
 // full of signed-in partners refuses; and an upgrade refused or malformed, left open by its
 // client or reset at once, holds no file handle and evicts nobody.
-import net from 'net';
-
 import type { TestBackend } from '../testing';
-import { newPhone, readsBy, realtimeFixture, serverPeers, settled, waitUntil, type RawSocket } from './clients';
+import { newPhone, readsBy, realtimeFixture, serverHolds, serverPeers, settled, upgradeLeftOpen, waitUntil, type RawSocket, type UpgradeAsk } from './clients';
 
 const MAX = 6;
 /** Sockets of these tests come from their own loopback addresses, so the server's handles for them can be told apart. */
@@ -70,47 +68,8 @@ describe('at the bound of all sockets', () => {
 
 describe('an upgrade refused or malformed', () => {
   const f = realtimeFixture({ BACKEND_REALTIME_MAX_SOCKETS: '3', BACKEND_REALTIME_ADDRESS_SOCKETS: '1' });
-  const KEY = 'dGhlIHNhbXBsZSBub25jZQ==';
-
-  interface Ask {
-    path?: string;
-    apikey?: string;
-    headers?: Record<string, string>;
-    /** The client resets the connection as soon as it has sent the request. */
-    reset?: boolean;
-  }
-
-  /** Upgrade requests over raw connections that the client never closes: each one's status, or null for a reset. */
-  function ask(count: number, { path = '/realtime/v1/websocket', apikey = f.backend.publishableKey, headers = {}, reset }: Ask) {
-    const all = { Host: '127.0.0.1', Upgrade: 'websocket', Connection: 'Upgrade', 'Sec-WebSocket-Key': KEY, 'Sec-WebSocket-Version': '13', ...headers };
-    const request = `GET ${path}?apikey=${apikey}&vsn=2.0.0 HTTP/1.1\r\n${Object.entries(all).map(([k, v]) => `${k}: ${v}\r\n`).join('')}\r\n`;
-    /** Each connection's own end, as the server names its peer. */
-    const peers = new Set<string>();
-    const conns: net.Socket[] = [];
-    const statuses = Array.from({ length: count }, (_, i) =>
-      new Promise<number | null>((resolve, reject) => {
-        const socket = net.connect({ port: Number(new URL(f.backend.url).port), host: '127.0.0.1', localAddress: from(50 + i), allowHalfOpen: true });
-        conns.push(socket);
-        socket.on('error', () => resolve(null));
-        socket.on('connect', () => {
-          peers.add(`${socket.localAddress}:${socket.localPort}`);
-          socket.write(request);
-          if (!reset) return;
-          socket.resetAndDestroy();
-          resolve(null);
-        });
-        socket.once('data', (data) => {
-          const status = /^HTTP\/1\.1 (\d{3})/.exec(data.toString())?.[1];
-          if (status) resolve(Number(status));
-          else reject(new Error(`not an HTTP answer: ${data.toString().slice(0, 40)}`));
-        });
-      }),
-    );
-    return { statuses: Promise.all(statuses), peers, conns };
-  }
-
   const wrong = 'sb_publishable_not_the_key_of_this_server_00';
-  it.each<[string, Ask, number | null, 'one signed out' | 'all signed in']>([
+  it.each<[string, UpgradeAsk, number | null, 'one signed out' | 'all signed in']>([
     ['a wrong key', { apikey: wrong }, 401, 'one signed out'],
     ['a malformed Sec-WebSocket-Key', { headers: { 'Sec-WebSocket-Key': 'not-a-key' } }, 400, 'one signed out'],
     ['an unknown protocol version', { headers: { 'Sec-WebSocket-Version': '7' } }, 400, 'one signed out'],
@@ -127,14 +86,16 @@ describe('an upgrade refused or malformed', () => {
       if (i === 0 || held === 'all signed in') expect((await s.reply(s.sendJoin('app', (await f.backend.signIn(newPhone())).accessToken))).status).toBe('ok');
       sockets.push(s);
     }
-    const { statuses, peers, conns } = ask(20, asked);
+    const asks = Array.from({ length: 20 }, (_, i) => upgradeLeftOpen(f.backend, { ...asked, from: from(50 + i) }));
     try {
-      expect(await statuses).toEqual(Array(20).fill(status));
-      await waitUntil(() => !serverPeers(f.backend).some((p) => peers.has(`${p.address}:${p.port}`)), 'the server ended the refused connections');
+      const answers = await Promise.all(asks.map((a) => a.answered));
+      expect(answers.map((a) => a.status)).toEqual(Array(20).fill(status));
+      const peers = new Set(answers.map((a) => a.peer));
+      await waitUntil(() => serverHolds(f.backend, peers) === 0, 'the server ended the refused connections');
       expect(await Promise.all(sockets.map(settled))).toEqual([null, null, null]);
       expect(await readsBy(f.backend, reader, 5)).toEqual(Array(5).fill(200));
     } finally {
-      for (const c of conns) c.destroy();
+      for (const a of asks) a.socket.destroy();
     }
   });
 });

@@ -4,20 +4,10 @@
 // while. Refusals paced to let a frame through now and then still close it. A socket that does
 // not read what it is sent is closed once its unsent bytes pass their bound.
 import type { SignedIn } from '../testing';
-import { newPhone, readsBy, realtimeFixture, serverMemoryMb, serverPeers, settled, sleep, waitUntil, type RawSocket } from './clients';
+import { FRAME_KINDS, newPhone, readsBy, realtimeFixture, serverMemoryMb, serverPeers, settled, sleep, waitUntil, type RawSocket } from './clients';
 
 type Frame = RawSocket['frames'][number];
 
-/** A frame of each kind a client may send, numbered so that those with a ref have their own. */
-const KINDS: [string, (n: number) => string | Buffer][] = [
-  ['heartbeats', (n) => JSON.stringify([null, `h${n}`, 'phoenix', 'heartbeat', {}])],
-  ['broadcasts', (n) => JSON.stringify(['1', `b${n}`, 'realtime:room', 'broadcast', { type: 'broadcast', event: 'typing', payload: {} }])],
-  ['presence', (n) => JSON.stringify(['1', `p${n}`, 'realtime:room', 'presence', { type: 'presence', event: 'track', payload: { n } }])],
-  ['leaves of topics never joined', (n) => JSON.stringify([`l${n}`, `l${n}`, `realtime:never-${n}`, 'phx_leave', {}])],
-  ['unknown events', (n) => JSON.stringify(['1', `u${n}`, 'realtime:room', 'no_such_event', {}])],
-  ['invalid JSON', () => '["1", "2", "realtime:room", '],
-  ['binary frames', (n) => Buffer.from([n & 0xff, 1, 2, 3])],
-];
 
 /** The errors a socket was answered with: reply reasons and system messages. */
 const refusals = (frames: Frame[]) =>
@@ -38,12 +28,12 @@ describe('a flood of frames', () => {
     return s;
   }
 
-  it.each(KINDS.flatMap(([kind, frame]) => (['signed-out', 'signed-in'] as const).map((who) => [who, kind, frame] as const)))(
+  it.each(FRAME_KINDS.flatMap(([kind, frame]) => (['signed-out', 'signed-in'] as const).map((who) => [who, kind, frame] as const)))(
     'closes a %s socket sending %s as fast as it can, answered with the bound, while another partner’s reads are answered',
     async (who, _kind, frame) => {
       const reader = await f.backend.signIn(newPhone());
       const s = await socketOf(who === 'signed-in' ? await f.backend.signIn(newPhone()) : null);
-      for (let i = 0; i < 1000; i++) s.ws.send(frame(i));
+      for (let i = 0; i < 1000; i++) frame(s.ws, i);
       const [code, reads] = await Promise.all([s.closed, readsBy(f.backend, reader, 20)]);
       expect(code).toBe(1008);
       expect(reads).toEqual(Array(20).fill(200));
@@ -51,6 +41,13 @@ describe('a flood of frames', () => {
       lastSaid(s, SOCKET);
     },
   );
+
+  it('answers a ping within the budget with its pong', async () => {
+    const s = await socketOf(null);
+    const pong = new Promise<string>((resolve) => s.ws.once('pong', (data) => resolve(data.toString())));
+    s.ws.ping('still there?');
+    expect(await pong).toBe('still there?');
+  });
 
   it.each([
     ['signed-out sockets of one address', 'one address', false],
