@@ -1,5 +1,5 @@
-// Which realtime sockets stay open. A socket that has sent nothing for the heartbeat
-// window is gone, and whatever it held with it. The socket URL names no user (the
+// Which realtime sockets stay open. A socket that has sent no message of the protocol
+// for the heartbeat window is gone, and whatever it held with it. The socket URL names no user (the
 // client sends its token with each join), so every socket starts signed out and
 // counts against its address until it holds a channel of a signed-in user. Past its
 // address's bound a signed-out socket is on trial: its signed-out joins are refused,
@@ -19,7 +19,7 @@ export interface Tracked {
   lastSeen: number;
 }
 
-/** Why a socket is closed: silent, its trial over, or making room at the bound (from trial: 'evicted'). */
+/** Why a socket is closed: silent, its trial over, or making room at the bound (on trial: 'evicted', else 'crowded'). */
 export type Ending = 'silent' | 'trial' | 'evicted' | 'crowded';
 
 export interface SocketBounds {
