@@ -126,24 +126,55 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 // begun within a double tap's span after the screen, sheet or dialog that a press opened has shown.
 // So a click, tap or check first waits until its target has stood still, uncovered, a little longer
 // than that span, and the page has stopped changing as long (a sheet's slide, a drawer's going),
-// or for a while more on a page that never stops (a countdown, a shimmer). Double clicks and raw
-// mouse or touch input stay as quick as the test makes them, for the tests of that rule itself.
+// or for a while more on a page that never stops (a countdown, a shimmer). Where the page itself has
+// not changed for that long, the target has stood still uncovered as long, and the press goes at once.
+// Double clicks and raw mouse or touch input stay as quick as the test makes them, for the tests of
+// that rule itself.
 const TAKE_IN_MS = 400;
 const RESTLESS_PAGE_MS = 1500;
 const LOOK_EVERY_MS = 50;
 
-// Keeps the time of the page's last change, for `takeIn`; it only watches. Plain script text: the
-// test runner's compiler would wrap a function's inner names in a helper the page lacks.
+// Keeps the time of the page's last change and what changed, for `takeIn`; it only watches. A
+// scroll and the end of a transition count as changes too: they move things without a mutation.
+// Plain script text: the test runner's compiler would wrap a function's inner names in a helper
+// the page lacks.
 const WATCH_CHANGES = `(() => {
-  const mark = () => { window.lastChangeAt = performance.now(); };
-  mark();
-  new MutationObserver(mark).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const mark = (node) => { window.lastChangeAt = performance.now(); window.lastChangeOf = node; };
+  mark(null);
+  new MutationObserver((records) => mark(records[records.length - 1].target))
+    .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  for (const type of ['scroll', 'transitionend', 'animationend']) {
+    addEventListener(type, (event) => mark(event.target), { capture: true, passive: true });
+  }
+  window.describeNode = (node) => {
+    const element = node && node.nodeType !== 1 ? node.parentElement : node;
+    if (!element || !element.tagName) return String(node);
+    const named = ['data-testid', 'role', 'aria-label'].map((name) => element.getAttribute(name)).filter(Boolean);
+    const text = (element.textContent || '').trim().replace(/\\s+/g, ' ').slice(0, 40);
+    return [element.tagName.toLowerCase(), ...named.map((value) => JSON.stringify(value)), text && 'text ' + JSON.stringify(text)].filter(Boolean).join(' ');
+  };
 })();`;
 
-/** Where the target stands (null while something lies over its middle), and how long the page has been still. */
-function lookAt(target: Locator): Promise<{ place: string | null; stillFor: number }> {
+type Look = {
+  /** Where the target stands; null while something lies over its middle. */
+  place: string | null;
+  /** What lies over its middle. */
+  cover: string | null;
+  /** How long the page has been still, or null on a page nothing watches. */
+  stillFor: number | null;
+  /** What changed last. */
+  changed: string | null;
+  /** A running animation on the target or a box around it, which may move it without a change. */
+  animated: string | null;
+};
+
+
+function lookAt(target: Locator): Promise<Look> {
   return target
     .evaluate((element) => {
+      const page = window as unknown as { lastChangeAt?: number; lastChangeOf?: Node | null; describeNode?: (node: unknown) => string };
+      // Not a named helper here: see WATCH_CHANGES.
+      const describe = page.describeNode ?? String;
       const box = element.getBoundingClientRect();
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
@@ -151,26 +182,71 @@ function lookAt(target: Locator): Promise<{ place: string | null; stillFor: numb
       const onScreen = x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
       const hit = onScreen ? document.elementFromPoint(x, y) : null;
       const covered = onScreen && !(hit && (hit === element || element.contains(hit) || hit.contains(element)));
-      const stillFor = performance.now() - ((window as unknown as { lastChangeAt?: number }).lastChangeAt ?? 0);
-      return { place: covered ? null : [box.x, box.y, box.width, box.height].join(','), stillFor };
+      const moving = document
+        .getAnimations()
+        .find((animation) => animation.playState === 'running' && animation.effect instanceof KeyframeEffect && animation.effect.target?.contains(element));
+      return {
+        place: covered ? null : [box.x, box.y, box.width, box.height].join(','),
+        cover: covered ? describe(hit) : null,
+        stillFor: page.lastChangeAt === undefined ? null : performance.now() - page.lastChangeAt,
+        changed: page.lastChangeOf === undefined ? null : describe(page.lastChangeOf),
+        animated: moving ? describe((moving.effect as KeyframeEffect).target) : null,
+      };
     })
-    .catch(() => ({ place: null, stillFor: 0 }));
+    .catch((error: Error) => ({ place: null, cover: `nothing, as ${error.message.split('\n')[0]}`, stillFor: null, changed: null, animated: null }));
 }
 
+export type PressRecord = { file: string; press: string; ms: number; coveredMs: number; moves: number; restless: boolean; cover: string | null; changed: string | null; failed?: string };
+
+/** One line per press into the file run.ts names, for its summary of where the presses waited. */
+function logPress(record: PressRecord) {
+  const file = process.env.E2E_PRESS_LOG;
+  if (file) fs.appendFileSync(file, `${JSON.stringify(record)}\n`);
+}
+
+/** Waits until a person would press the target; fails, saying what covered or moved it, if that never comes. */
 async function takeIn(target: Locator, timeout: number | undefined) {
-  const limit = Date.now() + (timeout ?? WAIT.timeout);
+  const started = Date.now();
+  const limit = started + (timeout ?? WAIT.timeout);
   await target.waitFor({ state: 'visible', timeout: timeout ?? WAIT.timeout });
+  const record: PressRecord = { file: process.env.E2E_FILE ?? '', press: String(target), ms: 0, coveredMs: 0, moves: 0, restless: false, cover: null, changed: null };
   let seen = await lookAt(target);
   let since = Date.now();
+  let looked = since;
+  let lastMove = '';
   for (;;) {
-    const steady = seen.place !== null && Date.now() - since >= TAKE_IN_MS;
-    if (steady && (seen.stillFor >= TAKE_IN_MS || Date.now() - since >= RESTLESS_PAGE_MS)) return;
-    // What stays covered is the click's own wait to report.
-    if (Date.now() > limit) return;
     await new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS));
     const now = await lookAt(target);
-    if (now.place === null || now.place !== seen.place) since = Date.now();
+    const tick = Date.now();
+    if (now.place === null) {
+      record.coveredMs += tick - looked;
+      record.cover = now.cover;
+    } else if (seen.place !== null && now.place !== seen.place) {
+      record.moves += 1;
+      lastMove = `${seen.place} to ${now.place}`;
+    }
+    if (now.place === null || now.place !== seen.place) since = tick;
     seen = now;
+    looked = tick;
+    const steadyFor = tick - since;
+    const pageStill = now.stillFor !== null && now.stillFor >= TAKE_IN_MS;
+    if (!pageStill && now.stillFor !== null) record.changed = now.changed;
+    const ready =
+      now.place !== null &&
+      ((pageStill && now.animated === null && steadyFor >= LOOK_EVERY_MS) ||
+        (steadyFor >= TAKE_IN_MS && (now.stillFor === null || pageStill || steadyFor >= RESTLESS_PAGE_MS)));
+    if (ready) {
+      record.restless = !pageStill && now.stillFor !== null;
+      record.ms = tick - started;
+      logPress(record);
+      return;
+    }
+    if (tick > limit) {
+      record.ms = tick - started;
+      record.failed = now.place === null ? `covered by ${now.cover}` : `moving (${lastMove})`;
+      logPress(record);
+      throw new Error(`${String(target)} did not stand still uncovered for ${TAKE_IN_MS} ms within ${timeout ?? WAIT.timeout} ms: ${record.failed}`);
+    }
   }
 }
 
