@@ -1,6 +1,6 @@
-// The test-mode backend that e2e/run.ts starts before building the web export
-// (the build points at it). Browser tests reach it through these helpers rather
-// than starting their own.
+// The test-mode backend that e2e/run.ts starts for each test file (or part of one),
+// with the web export served pointed at it. Browser tests reach it through these
+// helpers rather than starting their own.
 import assert from 'node:assert/strict';
 
 export interface E2EBackend {

@@ -17,8 +17,16 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+// The files whose text `rewrite` may change.
+const TEXT = new Set(['.html', '.js', '.css', '.json']);
+
+export type StaticOptions = {
+  /** Changes the text of each page, script, style or data file as it is served. */
+  rewrite?: (text: string) => string;
+};
+
 /** Serves the web export on loopback; unknown paths get index.html (single-page app). */
-export function serveStatic(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
+export function serveStatic(root: string, port = 0, options: StaticOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
   const rootDir = path.resolve(root);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -34,7 +42,8 @@ export function serveStatic(root: string, port = 0): Promise<{ url: string; clos
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       ...(hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
     });
-    fs.createReadStream(file).pipe(res);
+    if (options.rewrite && TEXT.has(path.extname(file))) res.end(options.rewrite(fs.readFileSync(file, 'utf8')));
+    else fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
