@@ -5,15 +5,16 @@ const times: Record<string, FileTimes> = {
   'mid.e2e.ts': { ms: 30_000, tests: { one: 28_000 } },
   'short.e2e.ts': { ms: 10_000, tests: { one: 9_000, two: 500 } },
 };
-const files = ['short.e2e.ts', 'long.e2e.ts', 'mid.e2e.ts', 'new.e2e.ts'];
+const files = ['short.e2e.ts', 'long.e2e.ts', 'new.e2e.ts', 'mid.e2e.ts', 'other new.e2e.ts'];
 
 describe('planJobs', () => {
-  it('runs an untimed file first, then the longest, and splits a file longer than a fair share by its tests', () => {
+  it('runs the untimed files first in the order given, then the longest, and splits a file longer than a fair share by its tests', () => {
     // 140 s over 2 workers: a share of 70 s, so the 100 s file runs in two parts of its tests,
     // each with the 4 s the file spends besides them.
     const jobs = planJobs(files, times, 2);
     expect(jobs.map(({ file, tests, estimate }) => ({ file, tests, estimate }))).toEqual([
       { file: 'new.e2e.ts', tests: null, estimate: Infinity },
+      { file: 'other new.e2e.ts', tests: null, estimate: Infinity },
       { file: 'long.e2e.ts', tests: ['a (en)', 'b (en)'], estimate: 54_000 },
       { file: 'long.e2e.ts', tests: ['a (mr)', 'b (mr)'], estimate: 50_000 },
       { file: 'mid.e2e.ts', tests: null, estimate: 30_000 },

@@ -1,5 +1,6 @@
 // Which browser-test jobs run, longest first: each file once, and a file that alone would take longer
 // than the workers' fair share of the whole run split by its tests, from how long each took last time.
+// Files not timed before go first, in the order given.
 /** The skip reason node gives a test that --test-name-pattern left out. */
 export const LEFT_OUT = 'test name does not match pattern';
 
@@ -47,7 +48,8 @@ export function planJobs(files: string[], times: Record<string, FileTimes>, work
     }
     return bins.map((bin, index) => ({ file, tests: bin.tests, estimate: bin.ms, part: `part ${index + 1} of ${parts}` }));
   });
-  return jobs.sort((a, b) => (b.estimate === a.estimate ? a.file.localeCompare(b.file) : b.estimate - a.estimate));
+  // Jobs of the same estimate (files not timed before) keep the order they were given in.
+  return jobs.sort((a, b) => (b.estimate === a.estimate ? 0 : b.estimate - a.estimate));
 }
 
 /**

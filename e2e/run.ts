@@ -67,7 +67,10 @@ async function main(): Promise<number> {
     if (status !== 0) return status;
   }
   const only = process.argv.slice(2);
-  const files = (only.length ? only : fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts'))).map((f) => path.basename(f));
+  // The largest first, which is what the run goes by for files it has not timed before (a fresh clone).
+  const files = (only.length ? only : fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')))
+    .map((f) => path.basename(f))
+    .sort((a, b) => fs.statSync(path.join(__dirname, b)).size - fs.statSync(path.join(__dirname, a)).size);
   return runAll(files);
 }
 
