@@ -1,7 +1,10 @@
 // Peak memory of a full `npm test`: runs it and every ~250 ms sums the resident
 // memory of its whole process tree (jest workers, the web export, Chromium and
 // its renderers), read from /proc, then prints the peak, when it came and in
-// which phase, with each phase's own peak. Linux only.
+// which phase, with each phase's own peak and how long it ran. Beside the resident
+// sum, which counts a page shared by many processes (Chromium's) once in each, it
+// gives the proportional sum, which splits each shared page among its sharers and
+// so is what the tree holds of the machine's memory. Linux only.
 // Usage: npm run bench:test-memory [-- --dir DIR] [--script NAME] [--every MS]
 //   --dir runs the suite of another checkout (e.g. a clone of an earlier commit), for before/after figures;
 //   --script runs `npm run NAME` instead (e.g. test:unit), to measure one phase.
@@ -16,6 +19,15 @@ const LIMIT_BYTES = 8 * 1024 ** 3;
 const PAGE_BYTES = 4096;
 
 type Proc = { pid: number; ppid: number; rss: number; cmd: string };
+
+/** The process's proportional set size, or 0 once it has ended. */
+function pssOf(pid: number): number {
+  try {
+    return Number(/^Pss:\s+(\d+) kB/m.exec(fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0) * 1024;
+  } catch {
+    return 0;
+  }
+}
 
 function readProc(pid: number): Proc | null {
   try {
@@ -68,15 +80,19 @@ async function main(): Promise<number> {
   const started = Date.now();
   const script = argValue('--script');
   const run = spawn('npm', script ? ['run', script] : ['test'], { cwd: dir, stdio: 'inherit' });
-  const peaks = new Map<string, { bytes: number; at: number; processes: number }>();
-  let peak = { bytes: 0, at: 0, phase: 'other', processes: [] as Proc[] };
+  type Phase = { bytes: number; pss: number; at: number; processes: number; from: number; to: number };
+  const phases = new Map<string, Phase>();
+  let peak = { bytes: 0, pss: 0, at: 0, phase: 'other', processes: [] as Proc[] };
   const sample = () => {
     const tree = processTree(run.pid!);
     const bytes = tree.reduce((sum, proc) => sum + proc.rss, 0);
+    const pss = tree.reduce((sum, proc) => sum + pssOf(proc.pid), 0);
     const at = Date.now() - started;
     const phase = phaseOf(tree);
-    if (bytes > (peaks.get(phase)?.bytes ?? 0)) peaks.set(phase, { bytes, at, processes: tree.length });
-    if (bytes > peak.bytes) peak = { bytes, at, phase, processes: tree };
+    const seen = phases.get(phase) ?? { bytes: 0, pss: 0, at, processes: 0, from: at, to: at };
+    phases.set(phase, { ...seen, ...(bytes > seen.bytes ? { bytes, at, processes: tree.length } : {}), pss: Math.max(seen.pss, pss), to: at });
+    if (bytes > peak.bytes) peak = { ...peak, bytes, at, phase, processes: tree };
+    peak.pss = Math.max(peak.pss, pss);
   };
   const timer = setInterval(sample, every);
   const code = await new Promise<number>((resolve) => run.on('exit', (status) => resolve(status ?? 1)));
@@ -84,11 +100,14 @@ async function main(): Promise<number> {
   const wall = Date.now() - started;
 
   console.log(`\nnpm ${script ? `run ${script}` : 'test'} in ${dir}: exit ${code}, wall ${clock(wall)}`);
-  for (const [phase, at] of peaks) console.log(`  ${phase.padEnd(9)} peak ${gib(at.bytes)} at ${clock(at.at)} (${at.processes} processes)`);
+  for (const [name, phase] of phases) {
+    console.log(`  ${name.padEnd(9)} ${clock(phase.to - phase.from)} from ${clock(phase.from)}, peak ${gib(phase.bytes)} resident at ${clock(phase.at)} (${phase.processes} processes), ${gib(phase.pss)} proportional`);
+  }
   console.log(`Peak resident memory ${gib(peak.bytes)} at ${clock(peak.at)}, in ${peak.phase} (${peak.processes.length} processes); the largest then:`);
   for (const proc of [...peak.processes].sort((a, b) => b.rss - a.rss).slice(0, 10)) {
     console.log(`  ${gib(proc.rss).padStart(9)}  ${proc.cmd.slice(0, 110)}`);
   }
+  console.log(`Peak proportional memory ${gib(peak.pss)}`);
   console.log(`At most ${gib(LIMIT_BYTES)}: ${verdict(peak.bytes <= LIMIT_BYTES)}`);
   return code;
 }
