@@ -166,6 +166,8 @@ type Look = {
   changed: string | null;
   /** A running animation on the target or a box around it, which may move it without a change. */
   animated: string | null;
+  /** Whether its middle lies outside the window, so that the click itself would scroll it in. */
+  offScreen: boolean;
 };
 
 
@@ -191,12 +193,24 @@ function lookAt(target: Locator): Promise<Look> {
         stillFor: page.lastChangeAt === undefined ? null : performance.now() - page.lastChangeAt,
         changed: page.lastChangeOf === undefined ? null : describe(page.lastChangeOf),
         animated: moving ? describe((moving.effect as KeyframeEffect).target) : null,
+        offScreen: !onScreen,
       };
     })
-    .catch((error: Error) => ({ place: null, cover: `nothing, as ${error.message.split('\n')[0]}`, stillFor: null, changed: null, animated: null }));
+    .catch((error: Error) => ({ place: null, cover: `nothing, as ${error.message.split('\n')[0]}`, stillFor: null, changed: null, animated: null, offScreen: false }));
 }
 
-export type PressRecord = { file: string; press: string; ms: number; coveredMs: number; moves: number; restless: boolean; cover: string | null; changed: string | null; failed?: string };
+export type PressRecord = {
+  file: string;
+  press: string;
+  ms: number;
+  coveredMs: number;
+  moves: number;
+  restless: boolean;
+  cover: string | null;
+  changed: string | null;
+  offScreen?: boolean;
+  failed?: string;
+};
 
 /** One line per press into the file run.ts names, for its summary of where the presses waited. */
 function logPress(record: PressRecord) {
@@ -237,6 +251,7 @@ async function takeIn(target: Locator, timeout: number | undefined) {
         (steadyFor >= TAKE_IN_MS && (now.stillFor === null || pageStill || steadyFor >= RESTLESS_PAGE_MS)));
     if (ready) {
       record.restless = !pageStill && now.stillFor !== null;
+      record.offScreen = now.offScreen;
       record.ms = tick - started;
       logPress(record);
       return;

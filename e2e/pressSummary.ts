@@ -29,8 +29,12 @@ export function pressSummary(file: string): string[] {
   if (presses.length === 0) return [];
   const waits = presses.map((press) => press.ms).sort((a, b) => a - b);
   const total = waits.reduce((sum, ms) => sum + ms, 0);
+  const offScreen = presses.filter((press) => press.offScreen);
   return [
     `presses: ${presses.length}, waiting ${seconds(total)} in all (median ${waits[Math.floor(waits.length / 2)]} ms, ${presses.filter((p) => p.restless).length} on a page never still)`,
+    ...(offScreen.length
+      ? [`${offScreen.length} pressed off screen, which the click scrolled in by script: ${[...new Set(offScreen.map((press) => press.file))].join(', ')}`]
+      : []),
     'longest waits:',
     ...[...presses]
       .sort((a, b) => b.ms - a.ms)
