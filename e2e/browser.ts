@@ -5,6 +5,8 @@ import { after, afterEach, before } from 'node:test';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { giveWheelTurn, wheelTurnFor } from './wheelTurn';
+
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 /** How long a step may wait for the web build to draw what it expects. */
@@ -133,6 +135,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 const TAKE_IN_MS = 400;
 const RESTLESS_PAGE_MS = 1500;
 const LOOK_EVERY_MS = 50;
+// A target out of sight (off screen, or under the screen's footer) is first brought in by turns of
+// the wheel, as a person scrolls to what they mean to press; each turn's scroll settles first.
+const TURN_SETTLE_MS = 300;
 
 // Keeps the time of the page's last change and what changed, for `takeIn`; it only watches. A
 // scroll and the end of a transition count as changes too: they move things without a mutation.
@@ -209,6 +214,8 @@ export type PressRecord = {
   cover: string | null;
   changed: string | null;
   offScreen?: boolean;
+  /** Wheel turns given to bring it into sight. */
+  turns?: number;
   failed?: string;
 };
 
@@ -228,6 +235,10 @@ async function takeIn(target: Locator, timeout: number | undefined) {
   let since = Date.now();
   let looked = since;
   let lastMove = '';
+  let turnedAt = 0;
+  let lastTurn = '';
+  // Out of sight where no wheel turn brings it in: the click's own scrolling is left to do it.
+  let beyondWheel = false;
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, LOOK_EVERY_MS));
     const now = await lookAt(target);
@@ -245,8 +256,22 @@ async function takeIn(target: Locator, timeout: number | undefined) {
     const steadyFor = tick - since;
     const pageStill = now.stillFor !== null && now.stillFor >= TAKE_IN_MS;
     if (!pageStill && now.stillFor !== null) record.changed = now.changed;
+    const outOfSight = now.offScreen || now.place === null;
+    if (outOfSight && !beyondWheel && tick - turnedAt >= TURN_SETTLE_MS) {
+      const turn = await wheelTurnFor(target, now.place === null);
+      beyondWheel = turn === null ? now.offScreen : turn.before === lastTurn;
+      if (turn && !beyondWheel) {
+        await giveWheelTurn(target, turn);
+        record.turns = (record.turns ?? 0) + 1;
+        lastTurn = turn.before;
+        turnedAt = Date.now();
+        since = turnedAt;
+        continue;
+      }
+    }
     const ready =
       now.place !== null &&
+      (!now.offScreen || beyondWheel) &&
       ((pageStill && now.animated === null && steadyFor >= LOOK_EVERY_MS) ||
         (steadyFor >= TAKE_IN_MS && (now.stillFor === null || pageStill || steadyFor >= RESTLESS_PAGE_MS)));
     if (ready) {

@@ -2,8 +2,6 @@
 // Nothing here moves a scroll position by script.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { WAIT } from './browser';
-
 // A spot in the frame's side margin, beside the content's controls and carousels.
 const MARGIN_X = 8;
 const SWIPE_FROM = 640;
@@ -62,31 +60,4 @@ export async function scrollUntilShown(page: Page, target: Locator, step: Scroll
     await step();
   }
   return placement(page, target, floor);
-}
-
-/** Whether the target's middle is on screen with nothing over it (such as the screen's footer), so a press there lands on it. */
-export function uncovered(target: Locator): Promise<boolean> {
-  return target
-    .evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
-      const hit = document.elementFromPoint(x, y);
-      return !!hit && (hit === element || element.contains(hit));
-    })
-    .catch(() => false);
-}
-
-/** Repeats the step (the wheel by default) until the target's middle shows uncovered; returns whether it does. */
-export async function scrollUntilUncovered(page: Page, target: Locator, step: ScrollStep = wheelStep(page)): Promise<boolean> {
-  await target.waitFor({ state: 'visible', ...WAIT });
-  for (let steps = 0; steps <= MOST_STEPS; steps += 1) {
-    for (let check = 0; check < CHECKS_PER_STEP; check += 1) {
-      if (await uncovered(target)) return true;
-      await page.waitForTimeout(100);
-    }
-    if (steps < MOST_STEPS) await step();
-  }
-  return false;
 }

@@ -5,7 +5,6 @@ import type { Page } from 'playwright-core';
 
 import { e2eBackend, type E2EBackend } from './backend';
 import { baseUrl, sharedBrowser, WAIT } from './browser';
-import { scrollUntilUncovered } from './gestures';
 import { makePdf } from './pdfFixtures';
 import { asService, shot, signInActivePartner } from './partner';
 
@@ -45,8 +44,6 @@ async function leadRow(server: E2EBackend, id: string) {
 }
 
 async function pickPdf(page: Page, uploadButton: ReturnType<Page['getByRole']>, name: string) {
-  // A row low on the form starts under the screen's footer.
-  assert.ok(await scrollUntilUncovered(page, uploadButton), 'the upload button scrolls out from under the footer');
   await uploadButton.click();
   const chooser = page.waitForEvent('filechooser', WAIT);
   await page.getByRole('button', { name: /Choose a PDF/ }).click();

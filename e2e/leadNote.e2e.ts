@@ -7,7 +7,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 
 import { e2eBackend, type E2EBackend } from './backend';
 import { baseUrl, expectPageErrors, OFFLINE, sharedBrowser, WAIT } from './browser';
-import { scrollUntilShown, scrollUntilUncovered, wheelStep } from './gestures';
+import { scrollUntilShown, wheelStep } from './gestures';
 import { asService, shot, signInActivePartner } from './partner';
 
 const LANGUAGES = [
@@ -102,10 +102,7 @@ describe('lead note field', () => {
       const { page, userId } = await signInActivePartner(browser(), server, { language: texts.language });
       const leadId = await leadOf(server, userId);
       await page.goto(`${baseUrl()}/leads/${leadId}`);
-      // The tabs start under the screen's footer on a phone.
-      const tab = page.getByRole('tab', { name: texts.tab });
-      assert.ok(await scrollUntilUncovered(page, tab), 'the tab scrolls out from under the footer');
-      await tab.click();
+      await page.getByRole('tab', { name: texts.tab }).click();
       const field = page.getByLabel(texts.field, { exact: true });
       const send = page.getByRole('button', { name: texts.send });
       // Above the screen's footer, which covers the foot of the page.

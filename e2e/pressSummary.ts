@@ -13,6 +13,7 @@ function why(press: PressRecord): string {
     press.coveredMs > 0 && `covered ${seconds(press.coveredMs)} by ${press.cover}`,
     press.moves > 0 && `moved ${press.moves} times`,
     press.restless && `page never still (last changed: ${press.changed})`,
+    press.turns && `${press.turns} wheel turns to bring it into sight`,
   ].filter(Boolean);
   return parts.length ? parts.join('; ') : 'the page had just changed';
 }
@@ -30,10 +31,12 @@ export function pressSummary(file: string): string[] {
   const waits = presses.map((press) => press.ms).sort((a, b) => a - b);
   const total = waits.reduce((sum, ms) => sum + ms, 0);
   const offScreen = presses.filter((press) => press.offScreen);
+  const turned = presses.filter((press) => press.turns);
   return [
     `presses: ${presses.length}, waiting ${seconds(total)} in all (median ${waits[Math.floor(waits.length / 2)]} ms, ${presses.filter((p) => p.restless).length} on a page never still)`,
+    `${turned.length} brought into sight by ${turned.reduce((sum, press) => sum + press.turns!, 0)} turns of the wheel`,
     ...(offScreen.length
-      ? [`${offScreen.length} pressed off screen, which the click scrolled in by script: ${[...new Set(offScreen.map((press) => press.file))].join(', ')}`]
+      ? [`${offScreen.length} out of the wheel's reach, which the click scrolled in by script: ${[...new Set(offScreen.map((press) => `${press.file} ${press.press}`))].join(', ')}`]
       : []),
     'longest waits:',
     ...[...presses]

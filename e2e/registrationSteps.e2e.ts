@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 
 import { e2eBackend } from './backend';
 import { sharedBrowser, WAIT } from './browser';
-import { scrollUntilUncovered } from './gestures';
 import { asService, shot, signInNewUser } from './partner';
 import { makePdf } from './pdfFixtures';
 
@@ -54,10 +53,7 @@ async function jpeg(page: Page): Promise<Buffer> {
 }
 
 async function upload(page: Page, row: string, file: { name: string; mimeType: string; buffer: Buffer }) {
-  // The rows low on the step start under its footer.
-  const button = page.getByRole('button', { name: `Upload: ${row}` });
-  assert.ok(await scrollUntilUncovered(page, button), `the ${row} row scrolls out from under the footer`);
-  await button.click();
+  await page.getByRole('button', { name: `Upload: ${row}` }).click();
   const chooser = page.waitForEvent('filechooser', WAIT);
   // A photo goes through the gallery: photo-only rows such as the selfie offer no PDF choice.
   // The previous row's sheet may still be closing: take the choice of the open one.

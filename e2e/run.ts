@@ -37,10 +37,10 @@ const RUN_MEMORY = 8 * GiB;
 const WORKER_MEMORY = 1.9 * GiB;
 
 /** Workers from E2E_WORKERS, else half the cores (the pages draw on the CPU), and no more than fit the run's memory. */
-function workerCount(files: number): number {
+function workerCount(): number {
   const asked = Number(process.env.E2E_WORKERS);
-  if (asked > 0) return Math.min(files, Math.floor(asked));
-  return Math.max(1, Math.min(files, Math.floor(os.availableParallelism() / 2), Math.floor(RUN_MEMORY / WORKER_MEMORY)));
+  if (asked > 0) return Math.floor(asked);
+  return Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(RUN_MEMORY / WORKER_MEMORY)));
 }
 
 function readJson<T>(file: string, fallback: T): T {
@@ -167,8 +167,8 @@ async function runJob(job: Job, pressLog: string): Promise<Outcome> {
 async function runAll(files: string[]): Promise<number> {
   fs.mkdirSync(LOCAL, { recursive: true });
   const last = readJson<Record<string, FileTimes>>(TIMES, {});
-  const workers = workerCount(files.length);
-  const queue = planJobs(files, last, workers);
+  const queue = planJobs(files, last, workerCount());
+  const workers = Math.min(workerCount(), queue.length);
   const pressLog = path.join(LOCAL, 'e2e-presses.jsonl');
   fs.rmSync(pressLog, { force: true });
   console.log(`Browser tests: ${files.length} files in ${queue.length} jobs on ${workers} workers`);
