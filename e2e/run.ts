@@ -1,7 +1,8 @@
 // Builds the web export once, then runs the browser tests (e2e/*.e2e.ts) side by side on a few
 // workers: each test file, or part of a long one, with a fresh test-mode backend of its own and a
 // static server that serves the export pointed at that backend, so no file sees what another wrote.
-// E2E_WORKERS sets how many; E2E_SKIP_BUILD reuses the last export when only tests changed.
+// E2E_WORKERS sets how many (files named on the command line run on one unless it says otherwise);
+// E2E_SKIP_BUILD reuses the last export when only tests changed.
 import { spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -36,10 +37,15 @@ const RUN_MEMORY = 8 * GiB;
 // process and its backend (about 0.5 GiB).
 const WORKER_MEMORY = 1.9 * GiB;
 
-/** Workers from E2E_WORKERS, else half the cores (the pages draw on the CPU), and no more than fit the run's memory. */
-function workerCount(): number {
+/**
+ * Workers from E2E_WORKERS, else for the whole suite half the cores (the pages draw on the CPU) and
+ * no more than fit the run's memory; the files named on the command line run on one, as a check
+ * made beside other work should take little of the machine.
+ */
+function workerCount(named: boolean): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (asked > 0) return Math.floor(asked);
+  if (named) return 1;
   return Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(RUN_MEMORY / WORKER_MEMORY)));
 }
 
@@ -71,7 +77,7 @@ async function main(): Promise<number> {
   const files = (only.length ? only : fs.readdirSync(__dirname).filter((f) => f.endsWith('.e2e.ts')))
     .map((f) => path.basename(f))
     .sort((a, b) => fs.statSync(path.join(__dirname, b)).size - fs.statSync(path.join(__dirname, a)).size);
-  return runAll(files);
+  return runAll(files, workerCount(only.length > 0));
 }
 
 /** Builds into a directory of its own, so runs side by side cannot delete each other's files, then makes it dist/. */
@@ -101,6 +107,8 @@ function build(): number {
 }
 
 const NEW_TESTS = 'its new tests';
+
+const count = (n: number, noun: string) => `${n} ${noun}${n === 1 ? '' : 's'}`;
 
 type Outcome = { job: Job; code: number; ms: number; tests: TestTime[] };
 
@@ -164,14 +172,14 @@ async function runJob(job: Job, pressLog: string): Promise<Outcome> {
   return { job, code, ms, tests };
 }
 
-async function runAll(files: string[]): Promise<number> {
+async function runAll(files: string[], most: number): Promise<number> {
   fs.mkdirSync(LOCAL, { recursive: true });
   const last = readJson<Record<string, FileTimes>>(TIMES, {});
-  const queue = planJobs(files, last, workerCount());
-  const workers = Math.min(workerCount(), queue.length);
-  const pressLog = path.join(LOCAL, 'e2e-presses.jsonl');
-  fs.rmSync(pressLog, { force: true });
-  console.log(`Browser tests: ${files.length} files in ${queue.length} jobs on ${workers} workers`);
+  const queue = planJobs(files, last, most);
+  const workers = Math.min(most, queue.length);
+  // This run's own, so that runs side by side do not mix their presses; the last run's stays as e2e-presses.jsonl.
+  const pressLog = path.join(LOCAL, `e2e-presses-${process.pid}.jsonl`);
+  console.log(`Browser tests: ${count(files.length, 'file')} in ${count(queue.length, 'job')} on ${count(workers, 'worker')}`);
   const started = Date.now();
   const outcomes: Outcome[] = [];
   const partsLeft = new Map<string, number>();
@@ -206,9 +214,10 @@ async function runAll(files: string[]): Promise<number> {
   fs.writeFileSync(TIMES, JSON.stringify({ ...last, ...Object.fromEntries(times) }, null, 1));
 
   const slowest = outcomes.sort((a, b) => b.ms - a.ms).slice(0, 5);
-  console.log(`\nBrowser tests: ${byFile.size - failed.length} of ${byFile.size} files passed in ${(wall / 1000).toFixed(0)} s on ${workers} workers`);
+  console.log(`\nBrowser tests: ${byFile.size - failed.length} of ${byFile.size} files passed in ${(wall / 1000).toFixed(0)} s on ${count(workers, 'worker')}`);
   console.log(`  longest jobs: ${slowest.map((o) => `${o.job.file}${o.job.part ? ` (${o.job.part})` : ''} ${(o.ms / 1000).toFixed(0)} s`).join(', ')}`);
   for (const line of pressSummary(pressLog)) console.log(`  ${line}`);
+  if (fs.existsSync(pressLog)) fs.renameSync(pressLog, path.join(LOCAL, 'e2e-presses.jsonl'));
   if (failed.length) console.log(`  failed: ${failed.join(', ')}`);
   return failed.length ? 1 : 0;
 }
