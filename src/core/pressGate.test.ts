@@ -1,4 +1,4 @@
-import { notePress, PRESS_OPENS_MS, resetPressGate, STEP_SETTLE_MS, surfaceShown, takesPress } from './pressGate';
+import { notePress, PRESS_OPENS_MS, resetPressGate, STEP_SETTLE_MS, surfaceShown, takesPress, touchMoment } from './pressGate';
 
 // The gate reads the clock that fake timers move.
 beforeEach(() => {
@@ -67,5 +67,23 @@ describe('the press gate', () => {
     expect(takesPress(now())).toBe(false);
     wait(STEP_SETTLE_MS);
     expect(takesPress(now())).toBe(true);
+  });
+
+  it('drops the second tap of a double tap at the point the first let go, and takes a tap elsewhere or later', () => {
+    notePress(touchMoment({ nativeEvent: { timestamp: 5_000, pageX: 180, pageY: 400 } }));
+    expect(takesPress(touchMoment({ nativeEvent: { timestamp: 5_120, pageX: 182, pageY: 398 } }))).toBe(false);
+    expect(takesPress(touchMoment({ nativeEvent: { timestamp: 5_120, pageX: 40, pageY: 700 } }))).toBe(true);
+    expect(takesPress(touchMoment({ nativeEvent: { timestamp: 5_000 + STEP_SETTLE_MS, pageX: 180, pageY: 400 } }))).toBe(true);
+  });
+});
+
+describe('the moment of a touch event', () => {
+  it.each([
+    ['a touch of the platform', { nativeEvent: { timestamp: 812, pageX: 30, pageY: 40, locationX: 3 } }, { stamp: 812, x: 30, y: 40 }],
+    ['a click of the browser build', { nativeEvent: { timeStamp: 91.5, pageX: 30, pageY: 40 } }, { stamp: 91.5, x: 30, y: 40 }],
+    ['a key that presses', { nativeEvent: { timeStamp: 91.5 } }, { stamp: 91.5 }],
+    ['a press with no event', undefined, {}],
+  ])('of %s', (_name, event, expected) => {
+    expect(touchMoment(event)).toEqual({ at: now(), ...expected });
   });
 });

@@ -1,12 +1,6 @@
-/** How long a second tap of a double tap can follow the first: Android's own double-tap timeout. */
-export const STEP_SETTLE_MS = 300;
+import { settlingAfterShown, takesTouch, type GateState, type TouchMoment } from './pressGateRules';
 
-/**
- * A surface that shows this soon after a taken press was opened by it. A slow phone can take most
- * of a second to draw a new screen, and the double tap's second tap waits behind that drawing;
- * a surface showing later than this comes after the second tap was already handled.
- */
-export const PRESS_OPENS_MS = 1000;
+export { DOUBLE_TAP_SLOP, PRESS_OPENS_MS, STEP_SETTLE_MS, type TouchMoment } from './pressGateRules';
 
 /** The gate's clock: the time now, stepped forward by tests in place of a person's pause. */
 export const pressClock = {
@@ -14,17 +8,37 @@ export const pressClock = {
   now: (): number => Date.now() + pressClock.offset,
 };
 
-// One gate for the app. Only the top surface can be pressed at any moment (a sheet or dialog
-// covers the window, a pushed screen covers the one below and the tab bar, the open drawer covers
-// the stack), and whatever a press opens, focuses or uncovers is that top surface; so a press
-// begun between the taken press and the end of the settling span can only land on it.
-let lastPress: number | null = null;
-let settling: { from: number; until: number } | null = null;
+// One gate for the app, for every press and every gesture's start. Only the top surface can be
+// pressed at any moment (a sheet or dialog covers the window, a pushed screen covers the one below
+// and the tab bar, the open drawer covers the stack), and whatever a press opens, focuses or
+// uncovers is that top surface; so a press begun between the taken press and the end of the
+// settling span can only land on it. And the second tap of a double tap, wherever it lands, acts on
+// nothing: the first tap already pressed what the person meant.
+const state: GateState = { lastPress: null, settling: null };
 
-/** Notes that a press was taken; returns its time. */
-export function notePress(): number {
-  lastPress = pressClock.now();
-  return lastPress;
+type TouchEventLike = {
+  nativeEvent?: { timestamp?: number; timeStamp?: number; pageX?: number; pageY?: number } | null;
+} | null;
+
+/**
+ * The moment of a touch event now being handled. React Native's touch events carry `timestamp`; the
+ * browser build's clicks carry the DOM's `timeStamp`, on the clock of its touch events.
+ */
+export function touchMoment(event?: TouchEventLike): TouchMoment {
+  const native = event?.nativeEvent ?? undefined;
+  const stamp = native?.timestamp ?? native?.timeStamp;
+  const placed = typeof native?.pageX === 'number' && typeof native.pageY === 'number';
+  return {
+    at: pressClock.now(),
+    ...(typeof stamp === 'number' ? { stamp } : null),
+    ...(placed ? { x: native.pageX, y: native.pageY } : null),
+  };
+}
+
+/** Notes that a press was taken, letting go at `release`; returns its time. */
+export function notePress(release: TouchMoment = touchMoment()): number {
+  state.lastPress = release;
+  return release.at;
 }
 
 /**
@@ -34,21 +48,17 @@ export function notePress(): number {
  * without a press (at start-up, by a push, a timer or the backend), it drops nothing.
  */
 export function surfaceShown(): void {
-  const at = pressClock.now();
-  if (lastPress === null || at - lastPress >= PRESS_OPENS_MS) return;
-  const until = at + STEP_SETTLE_MS;
-  // A surface that shows in two moments (a sheet mounts, then its slide ends) settles from the later.
-  settling = { from: lastPress, until: settling?.from === lastPress ? Math.max(settling.until, until) : until };
+  state.settling = settlingAfterShown(state, pressClock.now());
 }
 
-/** Whether a press begun at `startedAt` is taken: one begun while a press-opened surface settles is a double tap's tail. */
-export function takesPress(startedAt: number): boolean {
-  return settling === null || startedAt < settling.from || startedAt >= settling.until;
+/** Whether a press or gesture whose touch began at `touch` (a moment, or only the clock's time) may act. */
+export function takesPress(touch: TouchMoment | number): boolean {
+  return takesTouch(state, typeof touch === 'number' ? { at: touch } : touch);
 }
 
 /** Forgets every press and surface, as at start-up; tests start from it. */
 export function resetPressGate(): void {
-  lastPress = null;
-  settling = null;
+  state.lastPress = null;
+  state.settling = null;
   pressClock.offset = 0;
 }

@@ -1,5 +1,7 @@
 import { PanResponder, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 
+import { takesPress, touchMoment } from '@/core/pressGate';
+
 import { CROP_HANDLE_RADIUS, CROP_MIN_SIZE, dragCrop, hitCropHandle, type CropHandle, type CropRect } from './cropRules';
 
 type ActiveDrag = { handle: CropHandle; start: CropRect };
@@ -14,7 +16,9 @@ export class CropGesture {
 
   constructor() {
     this.responder = PanResponder.create({
-      onStartShouldSetPanResponder: (e: GestureResponderEvent) => this.grab(e.nativeEvent.locationX, e.nativeEvent.locationY),
+      // A touch the press gate drops (a double tap's second tap, one on the crop still settling) grabs nothing.
+      onStartShouldSetPanResponder: (e: GestureResponderEvent) =>
+        takesPress(touchMoment(e)) && this.grab(e.nativeEvent.locationX, e.nativeEvent.locationY),
       onMoveShouldSetPanResponder: () => this.active !== null,
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g: PanResponderGestureState) => this.drag(g.dx, g.dy),

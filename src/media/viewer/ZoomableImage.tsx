@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView, type GestureStateManager, type GestureTouchEvent } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { pressClock, takesPress } from '@/core/pressGate';
 import { Motion } from '@/ui';
 
 import { MediaColors } from '../mediaColors';
@@ -46,8 +47,16 @@ export function ZoomableImage({ uri, cacheKey, accessibilityLabel, onError }: Zo
     .averageTouches(true)
     .onUpdate((e) => write(z, panMove(read(z), e.translationX, e.translationY)))
     .onEnd(() => write(z, panEnd(read(z))));
+  // The double tap asks the press gate at each finger's landing, so the second tap of the double tap
+  // that opened the viewer (on a screen still settling) is no first tap of a zoom; it runs on the
+  // script thread, where the gate is, and its zoom still animates on the UI thread.
   const tap = Gesture.Tap()
     .numberOfTaps(2)
+    .runOnJS(true)
+    .onTouchesDown((event: GestureTouchEvent, manager: GestureStateManager) => {
+      const finger = event.changedTouches[0];
+      if (!takesPress({ at: pressClock.now(), x: finger?.absoluteX, y: finger?.absoluteY })) manager.fail();
+    })
     .onEnd(() => write(z, doubleTap(read(z))));
   const gestures = Gesture.Simultaneous(pinch, pan, tap);
 

@@ -1,3 +1,7 @@
+import type { GestureResponderEvent } from 'react-native';
+
+import { notePress, touchMoment } from '@/core/pressGate';
+
 import { SliderGesture, clampAndSnap, decimalPlaces, keyAction, type SliderConfig } from './sliderGesture';
 
 // A control 224 px wide whose left edge is at page x 100: the rail runs 200 px, from x 12 to 212.
@@ -142,6 +146,34 @@ describe('SliderGesture touches', () => {
     touch(gesture, 180, 0, 0);
     expect(calls).toEqual(['start', 'complete 10']);
     expect(gesture.valueAt(LEFT + 200)).toBe(10);
+  });
+});
+
+describe('SliderGesture through the press gate', () => {
+  /** A touch event at a page x on the slider, at a platform time. */
+  const event = (timestamp: number, pageX: number) =>
+    ({ nativeEvent: { timestamp, pageX, pageY: 300, locationX: pageX - LEFT } }) as unknown as GestureResponderEvent;
+  const claims = (gesture: SliderGesture, e: GestureResponderEvent) => gesture.tap.panHandlers.onStartShouldSetResponder?.(e) ?? false;
+
+  // A tile pressed where the slider's 80 % point now lies; the tap changed what shows.
+  it.each([
+    ['refuses the second tap of a double tap at the same point', 120, railX(0.8), false],
+    ['takes a deliberate tap', 350, railX(0.8), true],
+    ['takes a quick touch far from the tap', 120, railX(0.05), true],
+  ])('%s', (_name, after, pageX, claimed) => {
+    const { gesture } = setup();
+    notePress(touchMoment(event(1_000, railX(0.8))));
+    expect(claims(gesture, event(1_000 + after, pageX))).toBe(claimed);
+  });
+
+  it('jumps once for a double tap on the slider itself', () => {
+    const { gesture, calls } = setup();
+    const first = event(1_000, railX(0.8));
+    expect(claims(gesture, first)).toBe(true);
+    gesture.land(railX(0.8), railX(0.8) - LEFT);
+    gesture.tap.panHandlers.onResponderRelease?.(event(1_060, railX(0.8)));
+    expect(claims(gesture, event(1_170, railX(0.8)))).toBe(false);
+    expect(calls).toEqual(['start', 'change 80', 'complete 80']);
   });
 });
 

@@ -1,5 +1,7 @@
 import { PanResponder, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 
+import { notePress, takesPress, touchMoment } from '@/core/pressGate';
+
 export const THUMB_SIZE = 24;
 export const RAIL_INSET = THUMB_SIZE / 2;
 const DRAG_START = 4;
@@ -73,11 +75,14 @@ export class SliderGesture {
   constructor(setDragging: (dragging: boolean) => void) {
     this.setDragging = setDragging;
     this.tap = PanResponder.create({
-      onStartShouldSetPanResponder: () => this.usable(),
+      // A touch the press gate drops (a double tap's second tap, one on a screen still settling) is not the slider's.
+      onStartShouldSetPanResponder: (e: GestureResponderEvent) => this.usable() && takesPress(touchMoment(e)),
       // Never block the platform's own responders, so an enclosing scroll view keeps working.
       onShouldBlockNativeResponder: () => false,
       onPanResponderGrant: (e: GestureResponderEvent) => this.land(e.nativeEvent.pageX, e.nativeEvent.locationX),
-      onPanResponderRelease: (_e, g: PanResponderGestureState) => this.release(g.dx, g.dy),
+      onPanResponderRelease: (e: GestureResponderEvent, g: PanResponderGestureState) => {
+        if (this.release(g.dx, g.dy)) notePress(touchMoment(e));
+      },
       onPanResponderTerminate: () => {
         this.landed = false;
       },
@@ -142,14 +147,15 @@ export class SliderGesture {
     this.config?.onSlidingComplete?.(this.last);
   }
 
-  /** The tap responder's release, with the finger's movement since landing. */
-  release(dx: number, dy: number) {
+  /** The tap responder's release, with the finger's movement since landing; whether it was a tap that jumped the value. */
+  release(dx: number, dy: number): boolean {
     this.landed = false;
     const config = this.config;
-    if (Math.abs(dx) > TAP_TOLERANCE || Math.abs(dy) > TAP_TOLERANCE || this.onThumb || !config) return;
+    if (Math.abs(dx) > TAP_TOLERANCE || Math.abs(dy) > TAP_TOLERANCE || this.onThumb || !config) return false;
     config.onSlidingStart?.();
     this.emit(this.valueAt(this.originX + this.startX));
     config.onSlidingComplete?.(this.last);
+    return true;
   }
 
   /** Mostly vertical movement is left to an enclosing scroll view. */
