@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { e2eBackend, newMobile } from './backend';
 import { baseUrl, phonePage, requestCode, sharedBrowser, storeOnLoad, WAIT } from './browser';
+import { pageStill, TAKE_IN_MS } from './doubleTapping';
 import { shot } from './partner';
 import { makePdf } from './pdfFixtures';
 
@@ -136,6 +137,8 @@ describe('documents: uploader rows, viewer, crop', () => {
     await page.getByRole('button', { name: 'Crop document' }).click();
     await page.getByText('Drag the corners to fit the document. Drag inside the frame to move it.').waitFor(WAIT);
     const box = await settledBox(page.getByTestId('crop-frame'));
+    // A person takes the crop in before dragging: a touch on it while it settles is a double tap's tail.
+    await page.waitForTimeout(TAKE_IN_MS);
     // Drag the top-left corner a quarter of the way in on both axes.
     await page.mouse.move(box.x + 1, box.y + 1);
     await page.mouse.down();
@@ -158,6 +161,8 @@ describe('documents: uploader rows, viewer, crop', () => {
     const picture = page.getByTestId('zoomable-image');
     await page.locator('img[alt="Picture"], [aria-label="Picture"]').first().waitFor(WAIT);
     assert.equal(await pictureScale(page), 1);
+    // A person takes the opened picture in, once the viewer stands still, before double-tapping it.
+    await pageStill(page, TAKE_IN_MS);
     await picture.dblclick();
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-testid="zoomable-image"]');
