@@ -54,6 +54,18 @@ export async function centre(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The control's middle once the page has stopped scrolling (a wheel's scroll runs on a while, and changes nothing a page watcher sees). */
+export async function restingCentre(locator: Locator): Promise<Point> {
+  let last = await centre(locator);
+  for (let look = 0; look < 30; look++) {
+    await locator.page().waitForTimeout(100);
+    const now = await centre(locator);
+    if (now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** Two real clicks at one place, `gapMs` apart, as a finger's double tap. */
 export async function doubleTapAt(page: Page, at: Point, gapMs = SECOND_TAP_MS) {
   await page.mouse.click(at.x, at.y);
@@ -73,6 +85,8 @@ export async function doubleTap(page: Page, control: Locator, gapMs = SECOND_TAP
     w.tappedHere = true;
   });
   await doubleTapAt(page, at, gapMs);
+  // What the taps do shows within a span; a still page is read, and the next press comes later than a double tap's.
+  await page.waitForTimeout(TAKE_IN_MS);
   await pageStill(page);
   const seen = await page.evaluate(() => {
     const w = window as unknown as Watched;
@@ -143,11 +157,41 @@ export async function wheelTo(page: Page, locator: Locator) {
  */
 export async function wheelToHeight(page: Page, locator: Locator, y: number): Promise<boolean> {
   for (let turn = 0; turn < 12; turn++) {
-    const off = (await centre(locator)).y - y;
+    const off = (await restingCentre(locator)).y - y;
     if (Math.abs(off) <= 6) return true;
     await page.mouse.move(8, 420);
     await page.mouse.wheel(0, off);
-    await page.waitForTimeout(150);
   }
   return false;
+}
+
+/** Only the ones shown: a screen kept behind another stays in the page. */
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** The address's path. */
+export const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** How many sheets, dialogs or drawers stand open. */
+export const openDialogs = (page: Page) => page.locator('[aria-modal="true"]').filter({ visible: true }).count();
+
+/** The state a control shows once pressed once: a tab selected, a chip chosen, an expander turned the other way. */
+function pressedOnce(before: string): RegExp {
+  if (before.includes('role=tab ')) return /aria-selected=true/;
+  if (before.includes('role=radio ')) return /aria-checked=true/;
+  return before.includes('aria-expanded=true') ? /aria-expanded=false/ : /aria-expanded=true/;
+}
+
+/**
+ * The double tap acted once, on what its first tap pressed: that control shows the state of one
+ * press, and whatever else the second tap landed on is as it was, with no screen or sheet opened.
+ */
+export async function assertActedOnce(page: Page, tapped: DoubleTapped, where: string, { path: expected }: { path: string }) {
+  const { first, second } = tapped;
+  assert.ok(!tapped.reloaded, `${where}: the app did not load again`);
+  assert.ok(first && first.now, `${where}: the first tap pressed a control`);
+  assert.match(first.now, pressedOnce(first.before), `${where}: "${first.name}" shows one press`);
+  if (second && !tapped.same && second.now !== null) {
+    assert.equal(second.now, second.before, `${where}: "${second.name}", under the second tap, was not pressed`);
+  }
+  assert.equal(pathOf(page), expected, `${where}: no other screen opened`);
+  assert.equal(await openDialogs(page), 0, `${where}: no sheet or dialog opened`);
 }
