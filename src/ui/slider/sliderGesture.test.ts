@@ -166,13 +166,12 @@ describe('SliderGesture through the press gate', () => {
     expect(claims(gesture, event(1_000 + after, pageX))).toBe(claimed);
   });
 
-  it('jumps once for a double tap on the slider itself', () => {
+  it('takes a touch straight after its own tap, as a drag that follows a jump', () => {
     const { gesture, calls } = setup();
-    const first = event(1_000, railX(0.8));
-    expect(claims(gesture, first)).toBe(true);
+    expect(claims(gesture, event(1_000, railX(0.8)))).toBe(true);
     gesture.land(railX(0.8), railX(0.8) - LEFT);
     gesture.tap.panHandlers.onResponderRelease?.(event(1_060, railX(0.8)));
-    expect(claims(gesture, event(1_170, railX(0.8)))).toBe(false);
+    expect(claims(gesture, event(1_170, railX(0.8)))).toBe(true);
     expect(calls).toEqual(['start', 'change 80', 'complete 80']);
   });
 });

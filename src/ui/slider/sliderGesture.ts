@@ -1,6 +1,6 @@
 import { PanResponder, type GestureResponderEvent, type PanResponderGestureState, type PanResponderInstance } from 'react-native';
 
-import { notePress, takesPress, touchMoment } from '@/core/pressGate';
+import { takesPress, touchMoment } from '@/core/pressGate';
 
 export const THUMB_SIZE = 24;
 export const RAIL_INSET = THUMB_SIZE / 2;
@@ -75,14 +75,14 @@ export class SliderGesture {
   constructor(setDragging: (dragging: boolean) => void) {
     this.setDragging = setDragging;
     this.tap = PanResponder.create({
-      // A touch the press gate drops (a double tap's second tap, one on a screen still settling) is not the slider's.
+      // A touch the press gate drops (a double tap's second tap, one on a screen still settling) is not
+      // the slider's. Its own taps are no presses to the gate: a slider is made for touches one after
+      // another, a tap that jumps the thumb and a drag straight after it.
       onStartShouldSetPanResponder: (e: GestureResponderEvent) => this.usable() && takesPress(touchMoment(e)),
       // Never block the platform's own responders, so an enclosing scroll view keeps working.
       onShouldBlockNativeResponder: () => false,
       onPanResponderGrant: (e: GestureResponderEvent) => this.land(e.nativeEvent.pageX, e.nativeEvent.locationX),
-      onPanResponderRelease: (e: GestureResponderEvent, g: PanResponderGestureState) => {
-        if (this.release(g.dx, g.dy)) notePress(touchMoment(e));
-      },
+      onPanResponderRelease: (_e, g: PanResponderGestureState) => this.release(g.dx, g.dy),
       onPanResponderTerminate: () => {
         this.landed = false;
       },
@@ -147,15 +147,14 @@ export class SliderGesture {
     this.config?.onSlidingComplete?.(this.last);
   }
 
-  /** The tap responder's release, with the finger's movement since landing; whether it was a tap that jumped the value. */
-  release(dx: number, dy: number): boolean {
+  /** The tap responder's release, with the finger's movement since landing. */
+  release(dx: number, dy: number) {
     this.landed = false;
     const config = this.config;
-    if (Math.abs(dx) > TAP_TOLERANCE || Math.abs(dy) > TAP_TOLERANCE || this.onThumb || !config) return false;
+    if (Math.abs(dx) > TAP_TOLERANCE || Math.abs(dy) > TAP_TOLERANCE || this.onThumb || !config) return;
     config.onSlidingStart?.();
     this.emit(this.valueAt(this.originX + this.startX));
     config.onSlidingComplete?.(this.last);
-    return true;
   }
 
   /** Mostly vertical movement is left to an enclosing scroll view. */
