@@ -8,6 +8,7 @@ export * from './theme/themePreference';
 export * from './theme/useTheme';
 export * from './text/brandSurface';
 export * from './text/ThemedText';
+export * from './text/insideControl';
 export * from './icons/iconNames';
 export * from './icons/Icon';
 export * from './logo/BrandMark';

@@ -145,7 +145,7 @@ export type TypographyVariant = keyof typeof Typography;
  * How far a text that must keep to its lines may shrink: to this share of its size, and never
  * below the smallest type size.
  */
-export const TextFit = { minimumScale: 0.6, minimumSize: Typography.micro.fontSize } as const;
+export const TextFit = { minimumScale: 0.6, minimumSize: Typography.caption.fontSize } as const;
 
 export const Spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppError } from '@/core/errors';
 import { useIsSalaried } from '@/core/partnerContext';
 import { loaded, pending, renderScreenRoutes } from '@/shell/testing/screenRoutes';
+import { withUnitsJoined } from '@/ui/text/wholeUnitRules';
 
 import { useCommissionPayouts, useEarningsSummary, useMyCommissions, useMyPayouts } from './earningsAccessors';
 import { commissionOf, payoutOf, summaryOf } from './earningsTesting';
@@ -173,12 +174,13 @@ describe('EarningsTab', () => {
     await renderScreenRoutes(routes, '/earnings', language);
     fireEvent.press(screen.getByLabelText(language === 'en' ? 'Approved' : 'मंजूर'));
     expect(screen.queryByText('Prakash Nikam')).toBeNull();
-    expect(screen.getByText(sent)).toBeTruthy();
+    // The code is drawn joined, so no line breaks inside it.
+    expect(screen.getByText(withUnitsJoined(sent))).toBeTruthy();
     expect(screen.getByText(drafted)).toBeTruthy();
     // Kunal's payout is held and Swapnil's commission waits for the next one: neither names a payout.
     expect(screen.getByText('Kunal Mane')).toBeTruthy();
-    expect(screen.queryByText(/PO-DEMO-7/)).toBeNull();
-    expect(screen.getAllByText(/PO-DEMO|In a payout now|सध्या पेआउटमध्ये/)).toHaveLength(2);
+    expect(screen.queryByText(/PO-\u2060?DEMO-7/)).toBeNull();
+    expect(screen.getAllByText(/PO-\u2060?DEMO|In a payout now|सध्या पेआउटमध्ये/)).toHaveLength(2);
   });
 
   it('sends the rates route on to the earnings tab', async () => {

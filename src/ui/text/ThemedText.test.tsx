@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { Icon } from '../icons/Icon';
+import { KitPressable } from '../press/KitPressable';
 import { renderWithKit } from '../testing/renderWithKit';
 import { setThemePreference } from '../theme/themePreference';
 import { Colors, type ColorRole } from '../tokens';
@@ -71,15 +72,21 @@ describe('ThemedText fitting its lines', () => {
   const HOLD = 'The bank paid only part of this commission. Finance is checking it.';
   const layout = (lines: string[]) => ({ nativeEvent: { lines: lines.map((text) => ({ text })) } });
 
-  it('asks the platform to shrink a text that must keep to its lines, down to the kit’s floor', () => {
+  it('asks the platform to shrink a text that must keep to its lines, never below the kit’s smallest reading size', () => {
     render(
-      <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit>
-        {HOLD}
-      </ThemedText>,
+      <>
+        <ThemedText type="subtitle" numberOfLines={2} adjustsFontSizeToFit>
+          {HOLD}
+        </ThemedText>
+        <ThemedText type="default" numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+          Nilesh Thorat
+        </ThemedText>
+      </>,
     );
     const text = screen.getByText(HOLD);
     expect(text.props).toMatchObject({ numberOfLines: 2, adjustsFontSizeToFit: true });
-    expect(text.props.minimumFontScale).toBeCloseTo(9 / 11, 5);
+    expect(text.props.minimumFontScale).toBeCloseTo(11 / 15, 5);
+    expect(screen.getByText('Nilesh Thorat').props.minimumFontScale).toBeCloseTo(11 / 14, 5);
   });
 
   const FITS = ['The bank paid only part of ', 'this commission. Finance is checking it.'];
@@ -152,6 +159,45 @@ describe('ThemedText fitting its lines', () => {
     expect(screen.getByText(HOLD).props.numberOfLines).toBeUndefined();
     expect(screen.getByText(HOLD)).not.toBeCollapsed();
     expect(screen.getByText(HOLD)).not.toBeExpanded();
+  });
+
+  it('wraps a text cut inside a pressable control instead of making it a control of its own', () => {
+    const openLead = jest.fn();
+    render(
+      <KitPressable accessibilityRole="button" accessibilityLabel="Lead" onPress={openLead}>
+        <ThemedText type="subtitle" numberOfLines={1} adjustsFontSizeToFit>
+          {HOLD}
+        </ThemedText>
+      </KitPressable>,
+    );
+    fireEvent(screen.getByText(HOLD), 'textLayout', layout(['The bank paid only…']));
+    const text = screen.getByText(HOLD);
+    expect(text.props.numberOfLines).toBeUndefined();
+    expect(text.props.onPress).toBeUndefined();
+    expect(text.props.accessibilityRole).toBeUndefined();
+    fireEvent.press(text);
+    expect(openLead).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a caption that may not shrink and is free to wrap simply wrapping, with nothing to measure', () => {
+    render(
+      <ThemedText type="caption" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
+        {HOLD}
+      </ThemedText>,
+    );
+    expect(screen.getByText(HOLD).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(HOLD).props.onTextLayout).toBeUndefined();
+  });
+
+  it('joins a code and a phone number so that the line breaker keeps each whole, but not in a text the person may copy', () => {
+    render(
+      <>
+        <ThemedText>{'In payout PO-DEMO-11 · call 98220 12345'}</ThemedText>
+        <ThemedText selectable>{'UTR HDFCN20240612000003 · 98220 12345'}</ThemedText>
+      </>,
+    );
+    expect(screen.getByText('In payout PO-\u2060DEMO-11 · call 98220 12345').props.children).toBe('In payout PO-\u2060DEMO-11 · call 98220\u00a012345');
+    expect(screen.getByText('UTR HDFCN20240612000003 · 98220 12345').props.children).toBe('UTR HDFCN20240612000003 · 98220 12345');
   });
 
   it('keeps a plain line limit, which ends in an ellipsis', () => {

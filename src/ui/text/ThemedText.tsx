@@ -6,6 +6,7 @@ import { useTheme } from '../theme/useTheme';
 import { Typography, type ColorRole, type TypographyVariant } from '../tokens';
 
 import { brandRole, useOnBrand } from './brandSurface';
+import { useInsideControl } from './insideControl';
 import { useTextFit } from './textFit';
 import { plainText, type FitMetrics, type WhenCut } from './textFitRules';
 
@@ -21,17 +22,18 @@ export type ThemedTextProps = Omit<TextProps, 'onPress' | 'onLongPress' | 'onPre
 const PLATFORM_FONT_SIZE = 14;
 
 function fitMetrics(variant: object | undefined, style: TextProps['style']): FitMetrics {
-  const { fontSize, lineHeight, letterSpacing }: TextStyle = StyleSheet.flatten([variant as TextStyle, style]) ?? {};
-  return { fontSize: fontSize ?? PLATFORM_FONT_SIZE, lineHeight, letterSpacing };
+  const { fontSize, lineHeight, letterSpacing, fontFamily, fontWeight }: TextStyle = StyleSheet.flatten([variant as TextStyle, style]) ?? {};
+  return { fontSize: fontSize ?? PLATFORM_FONT_SIZE, lineHeight, letterSpacing, fontFamily, fontWeight };
 }
 
 /**
- * Text wraps unless given `numberOfLines`. With `adjustsFontSizeToFit` as well it shrinks, down
- * to the kit's floor (or `minimumFontScale`), to keep to those lines. A text cut even at the floor
- * keeps its limit with an ellipsis and becomes a toggle: a press shows it whole in place, another
- * folds it again; with `whenCut` "wrap" (where nothing holds the text to its lines, or where the
- * text is a control's own label, whose press must stay the control's) it is shown whole on more
- * lines instead. Without `adjustsFontSizeToFit` the last line ends in an ellipsis.
+ * Text wraps unless given `numberOfLines`, and never inside a code, an amount or a phone number.
+ * With `adjustsFontSizeToFit` as well it shrinks, down to the kit's floor (or `minimumFontScale`,
+ * never below the kit's smallest reading size), to keep to those lines. A text cut even at the
+ * floor keeps its limit with an ellipsis and becomes a toggle: a press shows it whole in place,
+ * another folds it again; with `whenCut` "wrap" (where nothing holds the text to its lines), and
+ * always inside a pressable control (whose press must stay the control's), it is shown whole on
+ * more lines instead. Without `adjustsFontSizeToFit` the last line ends in an ellipsis.
  */
 function ThemedTextImpl({
   type = 'default',
@@ -50,10 +52,12 @@ function ThemedTextImpl({
   // Unknown names fall through to the platform defaults instead of failing.
   const color = (colors as Partial<Record<string, string>>)[role];
   const variant = (Typography as Partial<Record<string, object>>)[type];
+  const insideControl = useInsideControl();
   const {
     attach,
     props: fitProps,
     style: fitStyle,
+    children,
     fold,
     foldPress,
   } = useTextFit({
@@ -61,6 +65,8 @@ function ThemedTextImpl({
     minimumFontScale,
     numberOfLines,
     whenCut,
+    insideControl,
+    selectable: !!rest.selectable,
     onLayout,
     onTextLayout,
     children: rest.children,
@@ -79,8 +85,12 @@ function ThemedTextImpl({
         ...foldPress,
       }
     : null;
-  // eslint-disable-next-line project/gated-press -- the fold's press is gated above
-  return <Text ref={attach} style={[color ? { color } : null, variant, style, fitStyle]} {...rest} {...fitProps} {...foldProps} />;
+  return (
+    // eslint-disable-next-line project/gated-press -- the fold's press is gated above
+    <Text ref={attach} style={[color ? { color } : null, variant, style, fitStyle]} {...rest} {...fitProps} {...foldProps}>
+      {children}
+    </Text>
+  );
 }
 
 export const ThemedText = memo(ThemedTextImpl);

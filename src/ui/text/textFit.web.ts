@@ -1,107 +1,225 @@
-// Browser stand-in for the platform's shrink-to-fit, which react-native-web ignores: the text is
-// measured in the page after layout and before paint, and drawn at the largest scale, down to the
-// kit's floor, at which it keeps to its lines; a text cut even at the floor folds at the floor
-// (or wraps onto more lines), as the shared rules say. It measures again when the text changes or
-// the box around it changes size, not when a window is merely resized around a text that already
-// fits, nor while a folded text is open.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Text } from 'react-native';
+// Browser stand-in for the platform's shrink-to-fit, which react-native-web ignores. A fitted text
+// is first drawn at full size; before that frame is painted, every text that came or changed in it
+// is read in one go (one layout for all of them), its scale worked out from that one measure, and
+// then all are drawn at their scales together. The outcome is kept per text, font and width, so a
+// row that mounts again reads only its width. A text cut even at the floor folds or wraps, as the
+// shared rules say. A text whose box later takes another width (not one it took from its own fit)
+// is fitted again; so is every text once a font has loaded. Not done: growing past full size.
+import { createElement, useLayoutEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { Text, type TextStyle } from 'react-native';
 
 import type { FoldPressProps, UseTextFit } from './textFit.types';
-import { fitFloor, largestFittingScale, plainText, scaledMetrics, textShape, type FitMetrics, type FitOutcome } from './textFitRules';
+import {
+  afterResize,
+  cutBehaviour,
+  fitFloor,
+  manyLinesScale,
+  oneLineScale,
+  plainText,
+  scaledMetrics,
+  textShape,
+  wrapsFreely,
+  type FitMetrics,
+  type FitOutcome,
+  type Pieces,
+} from './textFitRules';
+import { breakPieces, unitRuns } from './wholeUnitRules';
 
-type Fit = { key: string; outcome: Exclude<FitOutcome, null> };
+type Outcome = Exclude<FitOutcome, null>;
 
-function sizeOf(el: Element | null | undefined): string {
-  return el ? `${el.clientWidth}x${el.clientHeight}` : '';
+type Watched = {
+  el: HTMLElement;
+  key: string;
+  text: string;
+  lines: number;
+  floor: number;
+  /** What is drawn for the key: null while the text is at full size and not yet measured. */
+  drawn: Outcome | null;
+  /** The box's width once drawn so, from the first size the page reports after. */
+  drawnWidth: number | null;
+  /** While a folded text is open its box follows the whole text, not the layout around it. */
+  open: boolean;
+  /** Fits again after the layout around it changed, within one burst: boxes that trade room settle. */
+  refits: { count: number; at: number };
+  show: (key: string, outcome: FitOutcome) => void;
+};
+
+const watched = new Map<HTMLElement, Watched>();
+const pending = new Set<Watched>();
+let frame = 0;
+// Outcomes by text, lines, font and width; bounded, as long lists show many texts once each.
+const outcomes = new Map<string, Outcome>();
+const KEPT_OUTCOMES = 5000;
+let observer: ResizeObserver | null = null;
+let canvas: CanvasRenderingContext2D | null = null;
+
+function schedule(entry: Watched): void {
+  pending.add(entry);
+  if (!frame) frame = requestAnimationFrame(fitPending);
 }
 
-// Scroll sizes are whole pixels, while an ellipsis shows for any overflow at all.
-const SUBPIXEL = 0.05;
+const px = (value: string) => parseFloat(value) || 0;
 
-/** Whether the element's text needs more room than its box gives, across or (past its line limit) down. */
-function overflows(el: HTMLElement, lines: number, lineHeight: number): boolean {
-  if (lines > 1) {
-    // A glyph may reach a pixel or two past its line box; a hidden line is a whole line more.
-    return el.scrollWidth > el.clientWidth || el.scrollHeight - el.clientHeight >= lineHeight / 2;
-  }
-  // One line: its exact width, as the ellipsis shows for any overflow at all. (Across wrapped
-  // lines the same measure would count the blanks that hang past each line's end.)
+/** The width the text may take, in layout pixels; 0 while it is not displayed. */
+function roomOf(style: CSSStyleDeclaration): number {
+  if (style.display === 'none') return 0;
+  return Math.max(0, px(style.width) - px(style.paddingLeft) - px(style.paddingRight) - px(style.borderLeftWidth) - px(style.borderRightWidth));
+}
+
+/** A one-line text's own width at full size, in layout pixels (a transform around it scales what the page reports). */
+function oneLineWidth(el: HTMLElement, style: CSSStyleDeclaration): number {
   const range = document.createRange();
   range.selectNodeContents(el);
-  const style = getComputedStyle(el);
-  const px = (value: string) => parseFloat(value) || 0;
-  const inner = el.getBoundingClientRect().width - px(style.paddingLeft) - px(style.paddingRight) - px(style.borderLeftWidth) - px(style.borderRightWidth);
-  return range.getBoundingClientRect().width > inner + SUBPIXEL;
+  const drawn = el.getBoundingClientRect().width;
+  const ratio = drawn > 0 ? drawn / px(style.width) : 1;
+  return range.getBoundingClientRect().width / (ratio || 1);
 }
 
-/** Tries scales on the element itself, then puts its own styles back. */
-function measure(el: HTMLElement, lines: number, metrics: FitMetrics, floor: number): Fit['outcome'] {
-  // Most texts fit as drawn: reading them first costs one layout for all, where trying a size costs one each.
-  if (!overflows(el, lines, metrics.lineHeight ?? metrics.fontSize * 1.2)) return 1;
-  const saved = { fontSize: el.style.fontSize, lineHeight: el.style.lineHeight, letterSpacing: el.style.letterSpacing };
-  const fits = (scale: number) => {
-    const scaled = scaledMetrics(metrics, scale);
-    el.style.fontSize = `${scaled.fontSize}px`;
-    if (scaled.lineHeight !== undefined) el.style.lineHeight = `${scaled.lineHeight}px`;
-    if (scaled.letterSpacing !== undefined) el.style.letterSpacing = `${scaled.letterSpacing}px`;
-    return !overflows(el, lines, scaled.lineHeight ?? scaled.fontSize * 1.2);
+/** The text's pieces between the places a line may break, measured in its font at full size. */
+function piecesOf(text: string, style: CSSStyleDeclaration): Pieces {
+  canvas ??= document.createElement('canvas').getContext('2d');
+  if (!canvas) return { widths: [Infinity], gaps: [0] };
+  canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  canvas.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+  const blank = canvas.measureText(' ').width;
+  const pieces = breakPieces(text);
+  return {
+    widths: pieces.map((piece) => canvas!.measureText(piece.text).width),
+    gaps: pieces.map((piece) => (piece.after === 'newline' ? -1 : piece.after === 'blank' ? blank : 0)),
   };
-  try {
-    return largestFittingScale(fits, floor) ?? 'cut';
-  } finally {
-    Object.assign(el.style, saved);
+}
+
+function measure(entry: Watched, style: CSSStyleDeclaration, room: number): Outcome {
+  if (entry.lines === 1) return oneLineScale(oneLineWidth(entry.el, style), room, entry.floor);
+  return manyLinesScale(piecesOf(entry.text, style), room, entry.lines, entry.floor);
+}
+
+function fitPending(): void {
+  frame = 0;
+  const batch = [...pending].filter((entry) => watched.get(entry.el) === entry && entry.el.isConnected);
+  pending.clear();
+  // Texts drawn at a scale of an earlier width go back to full size, to be read as they are.
+  const again = batch.filter((entry) => entry.drawn !== null);
+  if (again.length) {
+    flushSync(() => {
+      for (const entry of again) {
+        entry.drawn = null;
+        entry.show(entry.key, null);
+      }
+    });
   }
+  // Every read first: the first costs one layout, the others none.
+  const found: [Watched, Outcome][] = [];
+  for (const entry of batch) {
+    const style = getComputedStyle(entry.el);
+    const room = roomOf(style);
+    // Not displayed yet (a screen kept behind another): its first size asks again.
+    if (room === 0) continue;
+    const known = `${entry.key}\u0001${room.toFixed(2)}`;
+    let outcome = outcomes.get(known);
+    if (outcome === undefined) {
+      outcome = measure(entry, style, room);
+      if (outcomes.size >= KEPT_OUTCOMES) outcomes.clear();
+      outcomes.set(known, outcome);
+    }
+    found.push([entry, outcome]);
+  }
+  // Then every write, in one render.
+  flushSync(() => {
+    for (const [entry, outcome] of found) {
+      entry.drawn = outcome;
+      entry.drawnWidth = null;
+      // At full size it is drawn as it already is.
+      if (outcome !== 1) entry.show(entry.key, outcome);
+    }
+  });
+}
+
+// Two boxes that share a row's room could hand it back and forth; past a few fits in a burst the text keeps its outcome.
+const REFITS_IN_A_BURST = 3;
+const BURST_MS = 1000;
+
+function mayFitAgain(entry: Watched): boolean {
+  const now = performance.now();
+  entry.refits = now - entry.refits.at < BURST_MS ? { count: entry.refits.count + 1, at: now } : { count: 1, at: now };
+  return entry.refits.count <= REFITS_IN_A_BURST;
+}
+
+function sizesChanged(records: ResizeObserverEntry[]): void {
+  for (const record of records) {
+    const entry = watched.get(record.target as HTMLElement);
+    if (!entry) continue;
+    const width = record.contentBoxSize?.[0]?.inlineSize ?? record.contentRect.width;
+    const action = afterResize({ width, fitted: entry.drawn !== null, fittedWidth: entry.drawnWidth, open: entry.open });
+    if (action === 'note') entry.drawnWidth = width;
+    else if (action === 'measure' && (entry.drawn === null || mayFitAgain(entry))) schedule(entry);
+  }
+}
+
+function fontsLoaded(): void {
+  outcomes.clear();
+  for (const entry of watched.values()) schedule(entry);
+}
+
+function watch(entry: Watched): () => void {
+  if (!observer) {
+    observer = new ResizeObserver(sizesChanged);
+    document.fonts?.addEventListener('loadingdone', fontsLoaded);
+  }
+  watched.set(entry.el, entry);
+  observer.observe(entry.el);
+  schedule(entry);
+  return () => {
+    if (watched.get(entry.el) !== entry) return;
+    watched.delete(entry.el);
+    pending.delete(entry);
+    observer?.unobserve(entry.el);
+  };
+}
+
+// A code, amount or phone number stays on one line.
+const WHOLE: TextStyle = { whiteSpace: 'nowrap' } as TextStyle;
+
+function withUnitsWhole(text: string): ReactNode {
+  const runs = unitRuns(text);
+  if (!runs.some((run) => run.unit)) return text;
+  return runs.map((run, i) => (run.unit ? createElement(Text, { key: i, style: WHOLE }, run.text) : run.text));
 }
 
 const KEYS_THAT_PRESS = new Set(['Enter', ' ']);
 
-export const useTextFit: UseTextFit = ({ adjustsFontSizeToFit, minimumFontScale, numberOfLines, whenCut, children, metrics, onLayout, onTextLayout }) => {
-  const fitting = !!adjustsFontSizeToFit && !!numberOfLines && numberOfLines > 0;
-  const lines = numberOfLines ?? 0;
-  const { fontSize, lineHeight, letterSpacing } = metrics;
+function fitKey(text: string, lines: number, floor: number, metrics: FitMetrics): string {
+  return [text, lines, floor, metrics.fontSize, metrics.lineHeight, metrics.letterSpacing, metrics.fontFamily, metrics.fontWeight].join('\u0001');
+}
+
+export const useTextFit: UseTextFit = ({ adjustsFontSizeToFit, minimumFontScale, numberOfLines, whenCut, insideControl, children, metrics, onLayout, onTextLayout }) => {
   const text = plainText(children);
+  const lines = numberOfLines ?? 0;
+  const floor = fitFloor(metrics.fontSize, minimumFontScale);
+  const behaviour = cutBehaviour(whenCut, insideControl);
+  const fitting = !!adjustsFontSizeToFit && lines > 0 && text !== null;
+  // Nothing to find out for a text that may not shrink and wraps when cut.
+  const key = fitting && !wrapsFreely({ floor, whenCut: behaviour }) ? fitKey(text, lines, floor, metrics) : null;
   const [host, setHost] = useState<HTMLElement | null>(null);
-  const [fit, setFit] = useState<Fit | null>(null);
-  const [resized, setResized] = useState(0);
+  const [fit, setFit] = useState<{ key: string; outcome: FitOutcome } | null>(null);
   const [expandedFor, setExpandedFor] = useState<string | null>(null);
   const open = text !== null && expandedFor === text;
-  // The size of the box around the text once fitted: a change from it is the layout's, not the fit's.
-  const fittedBox = useRef('');
-  const key = [text, lines, fontSize, lineHeight, letterSpacing, minimumFontScale, resized].join('|');
-  const shown = fitting && fit?.key === key ? fit : null;
-  const floor = fitFloor(fontSize, minimumFontScale);
 
   useLayoutEffect(() => {
-    if (!fitting || !host) return;
-    if (shown) {
-      fittedBox.current = sizeOf(host.parentElement);
-      return;
-    }
-    // Not displayed yet (a screen kept behind another): the box's first size asks again.
-    if (host.clientWidth === 0) return;
-    const base = { fontSize, lineHeight, letterSpacing };
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a measurement of the laid-out text, drawn before paint
-    setFit({ key, outcome: measure(host, lines, base, floor) });
-  }, [fitting, host, shown, key, lines, fontSize, lineHeight, letterSpacing, floor]);
+    if (!host || key === null || text === null) return;
+    return watch({ el: host, key, text, lines, floor, drawn: null, drawnWidth: null, open: false, refits: { count: 0, at: 0 }, show: (shownKey, outcome) => setFit({ key: shownKey, outcome }) });
+  }, [host, key, text, lines, floor]);
 
-  useEffect(() => {
-    const box = host?.parentElement;
-    // An open text changes its box itself; folding it measures again.
-    if (!fitting || open || !box || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (sizeOf(box) !== fittedBox.current) setResized((n) => n + 1);
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [fitting, host, open]);
+  useLayoutEffect(() => {
+    const entry = host ? watched.get(host) : undefined;
+    if (entry) entry.open = open;
+  }, [host, open]);
 
-  const shape = textShape({ lines, floor, outcome: shown?.outcome ?? null, whenCut, expanded: open });
-  const toggle = () => {
-    if (open) setResized((n) => n + 1);
-    setExpandedFor(open ? null : text);
-  };
-  const fold = fitting && shape.expanded !== null ? { expanded: shape.expanded, toggle } : null;
+  const outcome = key !== null && fit?.key === key ? fit.outcome : null;
+  const shape = fitting ? textShape({ lines, floor, outcome, whenCut: behaviour, expanded: open }) : null;
+  const toggle = () => setExpandedFor(open ? null : text);
+  const fold = shape && shape.expanded !== null ? { expanded: shape.expanded, toggle } : null;
   // The press is the text's own: the row around it neither dims nor takes the keys that press it.
   const foldPress: FoldPressProps | undefined = fold
     ? {
@@ -114,12 +232,16 @@ export const useTextFit: UseTextFit = ({ adjustsFontSizeToFit, minimumFontScale,
         },
       }
     : undefined;
+  const shownLines = shape ? shape.numberOfLines : numberOfLines;
 
   return {
     // The browser build's text element is the page's own element.
     attach: setHost as unknown as (node: Text | null) => void,
-    props: { numberOfLines: fitting ? shape.numberOfLines : numberOfLines, onLayout, onTextLayout },
-    style: fitting && shape.scale < 1 ? scaledMetrics(metrics, shape.scale) : null,
+    props: { numberOfLines: shownLines, onLayout, onTextLayout },
+    // The line height stays, so a text that shrinks keeps its box and moves nothing around it.
+    style: shape && shape.scale < 1 ? { ...scaledMetrics(metrics, shape.scale), lineHeight: metrics.lineHeight } : null,
+    // A single line cannot break anyway.
+    children: text === null || shownLines === 1 ? children : withUnitsWhole(text),
     fold,
     foldPress,
   };
