@@ -147,7 +147,8 @@ export function InfoRow({ icon, tint, label, value, selectable = false, divider 
           <ThemedText type="small" themeColor="textSecondary">
             {label}
           </ThemedText>
-          <ThemedText type="defaultMedium" selectable={selectable}>
+          {/* A code beside the copy button shrinks to keep to its line rather than break. */}
+          <ThemedText type="defaultMedium" selectable={selectable} numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
             {value}
           </ThemedText>
         </View>

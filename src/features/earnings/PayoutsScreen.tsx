@@ -18,6 +18,7 @@ import {
   SectionHeader,
   Spacing,
   StatusChip,
+  Sizes,
   ThemedText,
   type IconName,
 } from '@/ui';
@@ -50,26 +51,29 @@ function PayoutRowImpl({ payout, onOpen }: PayoutRowProps) {
       onPress={() => onOpen(payout.id)}
       style={({ pressed }) => [styles.row, pressed ? { opacity: Interaction.pressedOpacity } : null]}
     >
-      <IconBubble icon={payoutIcon(payout.status)} tint={paid ? 'green' : payoutProblem(payout.status) ? 'orange' : 'blue'} />
-      <View style={styles.grow}>
-        <ThemedText type="defaultMedium" numberOfLines={2} adjustsFontSizeToFit>
-          {t('earnings.payout.period', { from: formatDate(payout.period_from), to: formatDate(payout.period_to) })}
-        </ThemedText>
-        <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit>
-          {caption}
-        </ThemedText>
-        {payout.utr ? (
-          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
-            {`UTR ${payout.utr}`}
+      <View style={styles.top}>
+        <IconBubble icon={payoutIcon(payout.status)} tint={paid ? 'green' : payoutProblem(payout.status) ? 'orange' : 'blue'} />
+        <View style={styles.grow}>
+          <ThemedText type="defaultMedium" numberOfLines={2} adjustsFontSizeToFit>
+            {t('earnings.payout.period', { from: formatDate(payout.period_from), to: formatDate(payout.period_to) })}
           </ThemedText>
-        ) : null}
+          <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2} adjustsFontSizeToFit>
+            {caption}
+          </ThemedText>
+        </View>
+        <View style={styles.end}>
+          <ThemedText type="defaultMedium" themeColor={paid ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
+            {paid ? `+ ${net}` : net}
+          </ThemedText>
+          <StatusChip kind="payout" status={payout.status} />
+        </View>
       </View>
-      <View style={styles.end}>
-        <ThemedText type="defaultMedium" themeColor={paid ? 'success' : 'text'} numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
-          {paid ? `+ ${net}` : net}
+      {/* Under the text column and on past the amount: a UTR never has room beside them at 360 dp. */}
+      {payout.utr ? (
+        <ThemedText type="caption" themeColor="textSecondary" style={styles.utr}>
+          {`UTR ${payout.utr}`}
         </ThemedText>
-        <StatusChip kind="payout" status={payout.status} />
-      </View>
+      ) : null}
     </KitPressable>
   );
 }
@@ -129,7 +133,9 @@ export function PayoutsScreen() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, gap: Spacing.xxs },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm },
+  row: { gap: Spacing.xxs, paddingVertical: Spacing.sm },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  utr: { marginLeft: Sizes.bubble + Spacing.md },
   end: { maxWidth: '45%', alignItems: 'flex-end', gap: Spacing.xs },
   sectionHeader: { paddingTop: Spacing.md, paddingBottom: Spacing.sm },
 });

@@ -1,14 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '@/core/i18n';
-import { Fonts, Icon, Sizes, Spacing, ThemedText, useTheme, useTints, type IconName, type TintHue } from '@/ui';
+import { Fonts, Icon, InsideControl, Sizes, Spacing, ThemedText, useTheme, useTints, type IconName, type TintHue } from '@/ui';
 
 import { accentOf, STAGE_STEPS, stepLabelLines, stepStates } from './leadCaseRules';
 import { useStatusLabel } from './LeadTabs';
 
 const DOT = 28;
 
-/** The five steps of a lead, the current one in its status's accent when it has one. */
+/**
+ * The five steps of a lead, the current one in its status's accent when it has one. The steps are
+ * one element to a screen reader, so a label cut there wraps rather than becoming a control; the
+ * row reaches into the card's sides, so a label of one word has room at 360 dp.
+ */
 export function StageStepper({ status, stage }: { status: string; stage: number }) {
   const { t } = useI18n();
   const colors = useTheme();
@@ -21,6 +25,7 @@ export function StageStepper({ status, stage }: { status: string; stage: number 
   const lineColor = (line: 'primary' | 'border' | null) => (line === 'primary' ? colors.primary : line ? colors.border : 'transparent');
   return (
     <View accessible accessibilityLabel={a11y} style={styles.row}>
+      <InsideControl>
       {steps.map((step, i) => {
         const pair = accent ? tints[accent.tint as TintHue] : tints.blue;
         let dot;
@@ -75,12 +80,13 @@ export function StageStepper({ status, stage }: { status: string; stage: number 
           </View>
         );
       })}
+      </InsideControl>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', marginHorizontal: -Spacing.md },
   step: { flex: 1, alignItems: 'center', gap: Spacing.xs },
   track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   line: { flex: 1, height: 2 },

@@ -84,7 +84,7 @@ export function ProductDetails({ product, showName, bankName }: { product: Lende
       <View style={styles.tiles}>
         {tiles.map((tile) => (
           <View key={tile.label} style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-            <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1}>
+            <ThemedText type="caption" themeColor="textSecondary">
               {tile.label}
             </ThemedText>
             <ThemedText type="subtitle" style={styles.semiBold}>

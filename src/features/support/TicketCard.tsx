@@ -25,7 +25,7 @@ function TicketCardImpl({ ticket, onPress }: { ticket: SupportTicket; onPress: (
         <IconBubble icon={look.icon} tint={look.tint} shape="square" />
         <View style={styles.text}>
           <View style={styles.top}>
-            <ThemedText type="defaultMedium" numberOfLines={2} style={styles.subject}>
+            <ThemedText type="defaultMedium" numberOfLines={2} adjustsFontSizeToFit style={styles.subject}>
               {ticket.subject}
             </ThemedText>
             <StatusChip kind="ticket" status={ticket.status} />

@@ -71,15 +71,31 @@ export function DocumentUploader({
     <View style={[styles.row, divider ? { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border } : null]}>
       <IconBubble icon={status === 'verified' ? 'checkCircle' : 'document'} />
       <View style={styles.body}>
-        <ThemedText type="defaultMedium">
-          {label}
-          {required ? <ThemedText type="defaultMedium" themeColor="danger">{' *'}</ThemedText> : null}
-        </ThemedText>
-        {note ? (
-          <ThemedText type="small" themeColor={note.tone === 'danger' ? 'danger' : 'textSecondary'}>
-            {note.text}
-          </ThemedText>
-        ) : null}
+        <View style={styles.top}>
+          <View style={styles.texts}>
+            <ThemedText type="defaultMedium">
+              {label}
+              {required ? <ThemedText type="defaultMedium" themeColor="danger">{' *'}</ThemedText> : null}
+            </ThemedText>
+            {note ? (
+              <ThemedText type="small" themeColor={note.tone === 'danger' ? 'danger' : 'textSecondary'}>
+                {note.text}
+              </ThemedText>
+            ) : null}
+          </View>
+          {action === 'spinner' ? (
+            <ActivityIndicator color={colors.primary} accessibilityLabel={t('common.upload.uploading')} />
+          ) : action ? (
+            <Button
+              size="sm"
+              variant={action === 'reupload' ? 'muted' : 'inverse'}
+              title={t(action === 'reupload' ? 'common.upload.reupload' : 'common.upload.tapToUpload')}
+              accessibilityLabel={`${t(action === 'reupload' ? 'common.upload.reupload' : 'common.upload.tapToUpload')}: ${label}`}
+              onPress={() => setSheetOpen(true)}
+            />
+          ) : null}
+        </View>
+        {/* Under the button too: at 360 dp the chip has no room beside it. */}
         <View style={styles.statusLine}>
           <StatusChip kind="doc" status={status} />
           {hasFile && storagePath ? (
@@ -97,17 +113,6 @@ export function DocumentUploader({
           ) : null}
         </View>
       </View>
-      {action === 'spinner' ? (
-        <ActivityIndicator color={colors.primary} accessibilityLabel={t('common.upload.uploading')} />
-      ) : action ? (
-        <Button
-          size="sm"
-          variant={action === 'reupload' ? 'muted' : 'inverse'}
-          title={t(action === 'reupload' ? 'common.upload.reupload' : 'common.upload.tapToUpload')}
-          accessibilityLabel={`${t(action === 'reupload' ? 'common.upload.reupload' : 'common.upload.tapToUpload')}: ${label}`}
-          onPress={() => setSheetOpen(true)}
-        />
-      ) : null}
       <FileSourceSheet
         visible={sheetOpen}
         title={label}
@@ -127,5 +132,7 @@ const VIEW_SLOP = (Sizes.control - 18) / 2;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
   body: { flex: 1, gap: Spacing.xxs },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginTop: Spacing.xxs },
+  top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  texts: { flex: 1, gap: Spacing.xxs },
+  statusLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md, marginTop: Spacing.xxs },
 });
