@@ -84,13 +84,14 @@ export function EarningsHero({ summary, figures }: { summary: EarningsSummary; f
               accessibilityLabel={`${figure.label}, ${formatCurrency(figure.amount)}, ${figure.hint}`}
               style={styles.figure}
             >
-              <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={{ color: colors.onPrimarySecondary }}>
+              {/* Each figure is one element to a screen reader: a text cut in it wraps rather than becoming a control. */}
+              <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap" style={{ color: colors.onPrimarySecondary }}>
                 {figure.label}
               </ThemedText>
-              <ThemedText type="heading" numberOfLines={1} adjustsFontSizeToFit style={{ color: colors.onPrimary }}>
+              <ThemedText type="heading" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap" style={{ color: colors.onPrimary }}>
                 {formatCurrency(figure.amount)}
               </ThemedText>
-              <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit style={{ color: colors.onPrimarySecondary }}>
+              <ThemedText type="caption" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap" style={{ color: colors.onPrimarySecondary }}>
                 {figure.hint}
               </ThemedText>
             </View>

@@ -84,10 +84,10 @@ export function HeroAmount({ label, amount, icon }: { label: string; amount: str
   return (
     <View style={styles.heroTop}>
       <View accessible accessibilityLabel={`${label}, ${amount}`} style={styles.heroText}>
-        <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit style={{ color: colors.onPrimarySecondary }}>
+        <ThemedText type="small" numberOfLines={2} adjustsFontSizeToFit whenCut="wrap" style={{ color: colors.onPrimarySecondary }}>
           {label}
         </ThemedText>
-        <ThemedText type="display" numberOfLines={1} adjustsFontSizeToFit style={{ color: colors.onPrimary }}>
+        <ThemedText type="display" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap" style={{ color: colors.onPrimary }}>
           {amount}
         </ThemedText>
       </View>

@@ -67,7 +67,7 @@ export function PayoutHero({ payout }: { payout: Payout }) {
           <ThemedText type="small" style={{ color: colors.onPrimarySecondary }}>
             {label}
           </ThemedText>
-          <ThemedText type="display" numberOfLines={1} adjustsFontSizeToFit style={{ color: colors.onPrimary }}>
+          <ThemedText type="display" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap" style={{ color: colors.onPrimary }}>
             {net}
           </ThemedText>
         </View>

@@ -64,7 +64,7 @@ export function TargetRing({ progress, label, caption, size = 132, onInverse = f
     <View accessible accessibilityRole="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(p * 100)}>
       <DonutChart segments={segments} size={size} thickness={Math.round(size / 9)} gapColor={disc} centerColor={disc}>
         <View style={[styles.ringCenter, { maxWidth: size * 0.62 }]}>
-          <ThemedText type="headline" themeColor={onInverse ? 'onInverse' : 'text'} numberOfLines={1} adjustsFontSizeToFit>
+          <ThemedText type="headline" themeColor={onInverse ? 'onInverse' : 'text'} numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
             {label}
           </ThemedText>
           {caption ? (

@@ -92,7 +92,7 @@ function LeadHero({ lead, category, bankName }: { lead: Lead; category: LoanCate
         <ThemedText type="caption" themeColor="onPrimarySecondary">
           {t('leads.detail.amountLabel')}
         </ThemedText>
-        <ThemedText type="display" themeColor="onPrimary" numberOfLines={1} adjustsFontSizeToFit>
+        <ThemedText type="display" themeColor="onPrimary" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
           {amount}
         </ThemedText>
         {words ? (

@@ -117,7 +117,7 @@ export function HeaderStat({ label, value }: { label: string; value: number }) {
   return (
     <View accessible accessibilityLabel={`${label}: ${value}`} style={[styles.stat, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <ThemedText type="heading">{value}</ThemedText>
-      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit>
+      <ThemedText type="caption" themeColor="textSecondary" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
         {label}
       </ThemedText>
     </View>

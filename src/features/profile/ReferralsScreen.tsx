@@ -204,7 +204,8 @@ export function ReferralProgramme({ header, summary, code, link, list, refreshin
           <ThemedText type="caption" themeColor="textSecondary">
             {t('referral.link.label')}
           </ThemedText>
-          <ThemedText numberOfLines={1} ellipsizeMode="middle" selectable>
+          {/* The browser build cannot shorten a line in its middle: a link too long for one line at the floor wraps whole. */}
+          <ThemedText numberOfLines={1} adjustsFontSizeToFit whenCut="wrap" selectable>
             {link}
           </ThemedText>
         </View>
@@ -353,7 +354,7 @@ export function StatCard({ icon, hue, value, label }: { icon: IconName; hue: Tin
     <Card style={styles.stat}>
       <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.statInner}>
         <IconBubble icon={icon} tint={hue} shape="square" size={36} />
-        <ThemedText type="heading" numberOfLines={1} adjustsFontSizeToFit>
+        <ThemedText type="heading" numberOfLines={1} adjustsFontSizeToFit whenCut="wrap">
           {value}
         </ThemedText>
         <ThemedText type="caption" themeColor="textSecondary" numberOfLines={2}>
