@@ -5,7 +5,7 @@
 // row that mounts again reads only its width. A text cut even at the floor folds or wraps, as the
 // shared rules say. A text whose box later takes another width (not one it took from its own fit)
 // is fitted again; so is every text once a font has loaded. Not done: growing past full size.
-import { createElement, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createElement, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Text, type TextStyle } from 'react-native';
 
@@ -169,7 +169,8 @@ function watch(entry: Watched): () => void {
   }
   watched.set(entry.el, entry);
   observer.observe(entry.el);
-  schedule(entry);
+  // Drawn as fitted already, its box's first size is noted; a measure would read the fit, not the text.
+  if (entry.drawn === null) schedule(entry);
   return () => {
     if (watched.get(entry.el) !== entry) return;
     watched.delete(entry.el);
@@ -206,9 +207,27 @@ export const useTextFit: UseTextFit = ({ adjustsFontSizeToFit, minimumFontScale,
   const [expandedFor, setExpandedFor] = useState<string | null>(null);
   const open = text !== null && expandedFor === text;
 
+  const outcome = key !== null && fit?.key === key ? fit.outcome : null;
+  // A folded text is drawn as another element (a button): the new one is drawn as the old one was.
+  const drawnNow = useRef(outcome);
+  useLayoutEffect(() => {
+    drawnNow.current = outcome;
+  });
+
   useLayoutEffect(() => {
     if (!host || key === null || text === null) return;
-    return watch({ el: host, key, text, lines, floor, drawn: null, drawnWidth: null, open: false, refits: { count: 0, at: 0 }, show: (shownKey, outcome) => setFit({ key: shownKey, outcome }) });
+    return watch({
+      el: host,
+      key,
+      text,
+      lines,
+      floor,
+      drawn: drawnNow.current,
+      drawnWidth: null,
+      open: false,
+      refits: { count: 0, at: 0 },
+      show: (shownKey, shown) => setFit({ key: shownKey, outcome: shown }),
+    });
   }, [host, key, text, lines, floor]);
 
   useLayoutEffect(() => {
@@ -216,7 +235,6 @@ export const useTextFit: UseTextFit = ({ adjustsFontSizeToFit, minimumFontScale,
     if (entry) entry.open = open;
   }, [host, open]);
 
-  const outcome = key !== null && fit?.key === key ? fit.outcome : null;
   const shape = fitting ? textShape({ lines, floor, outcome, whenCut: behaviour, expanded: open }) : null;
   const toggle = () => setExpandedFor(open ? null : text);
   const fold = shape && shape.expanded !== null ? { expanded: shape.expanded, toggle } : null;
