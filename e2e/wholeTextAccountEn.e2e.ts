@@ -1,0 +1,3 @@
+import { describeSweep } from './routeSweep';
+
+describeSweep('en', 'account');

@@ -1,0 +1,3 @@
+import { describeSweep } from './routeSweep';
+
+describeSweep('mr', 'work');
