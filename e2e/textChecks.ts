@@ -4,6 +4,7 @@
 // across two lines. A folded text that a press opens whole in place counts as whole.
 import type { Page } from 'playwright-core';
 
+import { STEP_SETTLE_MS } from '../src/core/pressGateRules';
 import { wholeUnits } from '../src/ui/text/wholeUnitRules';
 
 import { shot } from './partner';
@@ -194,8 +195,13 @@ export async function settle(page: Page, stillMs = 200): Promise<void> {
  */
 async function pressFolded(page: Page, shotName: string | null, text: string, at: Point): Promise<string | null> {
   const from = page.url();
+  let pressedAt = 0;
   const press = async (state: 'true' | 'false', wrong: string) => {
+    // A second press this soon after the first is a double tap, which the app drops by design.
+    const sinceLast = performance.now() - pressedAt;
+    if (sinceLast <= STEP_SETTLE_MS) await page.waitForTimeout(STEP_SETTLE_MS + 100 - sinceLast);
     await page.mouse.click(at.x, at.y);
+    pressedAt = performance.now();
     await settle(page, 150);
     if (page.url() !== from) {
       await page.goBack();
