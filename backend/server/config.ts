@@ -9,6 +9,8 @@ export interface Settings {
   port: number;
   /** Directory of the PGlite data, or null for in-memory. Ignored when databaseUrl is set. */
   dataDir: string | null;
+  /** Where an in-memory database's migrated copies are kept, to start the next one from. */
+  migratedCopiesDir: string;
   databaseUrl: string | null;
   jwtSecret: string;
   publishableKey: string;
@@ -99,6 +101,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Pa
     mode,
     port: int(env, 'BACKEND_PORT', 54321),
     dataDir: dataDirRaw === 'memory' ? null : path.resolve(dataDirRaw),
+    migratedCopiesDir: path.resolve(env.BACKEND_MIGRATED_COPIES_DIR || path.join(ROOT, '.local', 'migrated-databases')),
     databaseUrl: env.BACKEND_DATABASE_URL || null,
     jwtSecret,
     publishableKey,

@@ -25,6 +25,8 @@ export interface Db extends Tx {
    */
   listen(channel: string, onPayload: (payload: string) => void, onLost?: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
+  /** PGlite only: the whole database as a file that `openPglite` can start from. */
+  dump?(): Promise<Blob>;
 }
 
 const BYTEA = 17;
@@ -48,14 +50,15 @@ const byteaCodecs = {
   },
 };
 
-export async function openPglite(dataDir: string | null): Promise<Db> {
+/** Opens PGlite on a data directory, or in memory, empty or from a dump of another database. */
+export async function openPglite(dataDir: string | null, from?: Blob): Promise<Db> {
   if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
   // The extensions the hosted service ships ready to create.
   const { pgcrypto } = await import('@electric-sql/pglite/contrib/pgcrypto');
   const { pg_trgm } = await import('@electric-sql/pglite/contrib/pg_trgm');
   const { uuid_ossp } = await import('@electric-sql/pglite/contrib/uuid_ossp');
   const extensions = { pgcrypto, pg_trgm, uuid_ossp };
-  const db = dataDir ? new PGlite(dataDir, { extensions, ...byteaCodecs }) : new PGlite({ extensions, ...byteaCodecs });
+  const db = dataDir ? new PGlite(dataDir, { extensions, ...byteaCodecs }) : new PGlite({ extensions, ...byteaCodecs, loadDataDir: from });
   await db.waitReady;
   const wrap = (q: { query: PGlite['query']; exec: PGlite['exec'] }): Tx => ({
     async query(sql, params) {
@@ -80,6 +83,7 @@ export async function openPglite(dataDir: string | null): Promise<Db> {
       return async () => unlisten();
     },
     close: () => db.close(),
+    dump: () => db.dumpDataDir('none'),
   };
 }
 

@@ -14,6 +14,13 @@ function sqlFiles(dir: string): string[] {
     .sort();
 }
 
+/** The migration files applied, in order, up to a number when given. */
+export function migrationFiles(upto?: number): string[] {
+  return sqlFiles(MIGRATIONS_DIR)
+    .filter((file) => upto === undefined || Number(file.slice(0, 4)) <= upto)
+    .map((file) => path.join(MIGRATIONS_DIR, file));
+}
+
 /** Applies each migration file once, in name order, each in its own transaction. */
 export async function migrate(db: Db, opts: { upto?: number } = {}): Promise<string[]> {
   await db.exec(`create schema if not exists _backend;

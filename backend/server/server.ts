@@ -8,6 +8,7 @@ import { loadCatalog } from './catalog';
 import type { Settings } from './config';
 import type { ServerContext } from './context';
 import { logged, openPglite, openPostgres, StatementLog, type Db } from './db';
+import { openMemoryDatabase } from './migratedStart';
 import { Gate, gated } from './gate';
 import { migrate, seed } from './migrate';
 import { Realtime } from './realtime';
@@ -23,8 +24,10 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-async function openDatabase(settings: Settings, log: (line: string) => void): Promise<Db> {
-  return settings.databaseUrl ? openPostgres(settings.databaseUrl, settings.poolSize + 2, log) : openPglite(settings.dataDir);
+async function openDatabase(settings: Settings, log: (line: string) => void, upto?: number): Promise<{ db: Db; keep: (() => Promise<void>) | null }> {
+  if (settings.databaseUrl) return { db: await openPostgres(settings.databaseUrl, settings.poolSize + 2, log), keep: null };
+  if (settings.dataDir === null) return openMemoryDatabase(settings.migratedCopiesDir, upto);
+  return { db: await openPglite(settings.dataDir), keep: null };
 }
 
 /** Hands the database the secrets its procedures need, from the server's settings. */
@@ -69,10 +72,11 @@ export async function startBackend(
 ): Promise<RunningBackend> {
   const log = opts.log ?? ((line: string) => console.log(`[backend] ${line}`));
   const statements = settings.mode === 'test' ? new StatementLog() : null;
-  const opened = await openDatabase(settings, log);
+  const { db: opened, keep } = await openDatabase(settings, log, opts.migrationsUpto);
   const db = statements ? logged(opened, statements) : opened;
   await db.exec('set search_path to public, extensions');
   await migrate(db, { upto: opts.migrationsUpto });
+  await keep?.();
   if (opts.withSeed) await seed(db);
   await storeServerSecrets(db, settings);
   // PGlite has one connection; PostgreSQL, the pool (the server's own work takes no slot).
