@@ -61,10 +61,10 @@ function atRoute(page: Page, file: string): boolean {
   return new RegExp(`^${pattern}$`).test(new URL(page.url()).pathname);
 }
 
+/** At the route's address with the app past its loader; reading the screen, or the next press, waits for it to settle. */
 async function arrived(page: Page, file: string): Promise<void> {
   await page.waitForURL(() => atRoute(page, file), WAIT);
   await page.locator('[data-testid="logo-loader"]').waitFor({ state: 'detached', ...WAIT });
-  await settle(page, 300);
 }
 
 /** Back one screen through the app: its Back button, or the Home tab from another tab. */

@@ -163,14 +163,14 @@ async function brokenUnits(page: Page, numbered: Seen['numbered']): Promise<stri
   );
 }
 
-/** The scroll offset of the scrolling box under the pointer, to tell when the wheel has reached the end. */
-function offsetUnderPointer(page: Page): Promise<number> {
+/** The scroll offset of the scrolling box under the pointer, to tell when the wheel has reached the end; null where nothing there scrolls. */
+function offsetUnderPointer(page: Page): Promise<number | null> {
   return page.evaluate(({ x, y }) => {
     for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
       const style = getComputedStyle(el);
       if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && el.scrollHeight > el.clientHeight) return el.scrollTop;
     }
-    return 0;
+    return null;
   }, POINTER);
 }
 
@@ -228,7 +228,8 @@ export async function readScreen(page: Page, { name, found, shots }: ReadOptions
   const pressed = new Set<string>();
   for (let view = 0; view < 20; view += 1) {
     await page.mouse.move(POINTER.x, POINTER.y);
-    await settle(page);
+    // A screen just shown may still be taking in its reads; a view scrolled to, only drawing rows.
+    await settle(page, view === 0 ? 300 : 200);
     const seen = await lookAtTexts(page);
     for (const text of seen.small) problems.set(text, 'drawn below the smallest reading size');
     for (const pair of seen.nested) problems.set(pair, 'a control inside a control');
@@ -245,6 +246,8 @@ export async function readScreen(page: Page, { name, found, shots }: ReadOptions
     }
     if (shots) await shot(page, `whole-text-${name}-${view}`);
     const before = await offsetUnderPointer(page);
+    // A screen that fits the window has nothing more to show.
+    if (before === null) break;
     await page.mouse.wheel(0, 560);
     await page.waitForTimeout(80);
     if ((await offsetUnderPointer(page)) === before) break;
