@@ -25,10 +25,11 @@ module.exports = {
   testTimeout: 20000,
   // One worker per core took nearly all the free memory of an 8-core, 24 GiB
   // machine in a full run, as each worker's heap grows with the screens it has
-  // rendered, and the stall timed tests out. Half the cores, and no more workers
-  // than fit the run's memory; a worker whose heap has passed 700 MB is replaced
-  // after its test file, which costs little as every file loads its modules afresh.
-  maxWorkers: Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(RUN_MEMORY / WORKER_MEMORY))),
+  // rendered, and the stall timed tests out. All cores but the two that the
+  // typecheck and lint take beside it in `npm test`, and no more workers than fit
+  // the run's memory; a worker whose heap has passed 700 MB is replaced after its
+  // test file, which costs little as every file loads its modules afresh.
+  maxWorkers: Math.max(1, Math.min(os.availableParallelism() - 2, Math.floor(RUN_MEMORY / WORKER_MEMORY))),
   workerIdleMemoryLimit: '700MB',
   globalSetup: '<rootDir>/tools/jest/globalSetup.js',
   projects: [

@@ -2,7 +2,8 @@
 // workers: each test file, or part of a long one, with a fresh test-mode backend of its own and a
 // static server that serves the export pointed at that backend, so no file sees what another wrote.
 // E2E_WORKERS sets how many (files named on the command line run on one unless it says otherwise);
-// E2E_SKIP_BUILD reuses the last export when only tests changed.
+// E2E_SKIP_BUILD reuses the last export when only tests changed; --build-only builds it and stops
+// (`npm test` builds it beside the unit tests).
 import { spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -29,24 +30,30 @@ const BUILT_BACKEND = 'http://backend.e2e.invalid';
 const BUILT_KEY = 'sb_publishable_e2e_export_key_for_each_backend';
 // How long each file and test took last time, so the longest start first and none is left alone at the end.
 const TIMES = path.join(LOCAL, 'e2e-times.json');
+// A full run's times kept with the tests, for a checkout that has none of its own (a fresh clone
+// would otherwise start the longest files last); this checkout's own times go before them.
+const KEPT_TIMES = path.join(__dirname, 'jobTimes.json');
 
 const GiB = 1024 ** 3;
 // The whole `npm test` stays within 8 GiB, so a 16 GB laptop runs it beside its desktop.
 const RUN_MEMORY = 8 * GiB;
-// Measured in full runs, summing each process's resident memory: a worker's Chromium, its test
-// process and its backend (about 0.5 GiB).
-const WORKER_MEMORY = 1.9 * GiB;
+// Measured in full runs, splitting each page that processes share among them (Chromium's many
+// processes share most of theirs): a worker's Chromium, its test process and its backend.
+const WORKER_MEMORY = 1.25 * GiB;
+// Cores left to the static servers, the runner and the machine's own work.
+const SPARE_CORES = 2;
 
 /**
- * Workers from E2E_WORKERS, else for the whole suite half the cores (the pages draw on the CPU) and
- * no more than fit the run's memory; the files named on the command line run on one, as a check
- * made beside other work should take little of the machine.
+ * Workers from E2E_WORKERS, else for the whole suite all cores but two (a page at a person's pace
+ * spends most of its time waiting, so a worker takes about a core) and no more than fit the run's
+ * memory; the files named on the command line run on one, as a check made beside other work
+ * should take little of the machine.
  */
 function workerCount(named: boolean): number {
   const asked = Number(process.env.E2E_WORKERS);
   if (asked > 0) return Math.floor(asked);
   if (named) return 1;
-  return Math.max(1, Math.min(Math.floor(os.availableParallelism() / 2), Math.floor(RUN_MEMORY / WORKER_MEMORY)));
+  return Math.max(1, Math.min(os.availableParallelism() - SPARE_CORES, Math.floor(RUN_MEMORY / WORKER_MEMORY)));
 }
 
 function readJson<T>(file: string, fallback: T): T {
@@ -67,10 +74,11 @@ async function main(): Promise<number> {
     console.log(message);
     return 0;
   }
-  const reuse = !!process.env.E2E_SKIP_BUILD && readJson<{ backend?: string }>(BUILT_FOR, {}).backend === BUILT_BACKEND;
+  const buildOnly = process.argv.includes('--build-only');
+  const reuse = !buildOnly && !!process.env.E2E_SKIP_BUILD && readJson<{ backend?: string }>(BUILT_FOR, {}).backend === BUILT_BACKEND;
   if (!reuse) {
     const status = build();
-    if (status !== 0) return status;
+    if (status !== 0 || buildOnly) return status;
   }
   const only = process.argv.slice(2);
   // The largest first, which is what the run goes by for files it has not timed before (a fresh clone).
@@ -174,7 +182,7 @@ async function runJob(job: Job, pressLog: string): Promise<Outcome> {
 
 async function runAll(files: string[], most: number): Promise<number> {
   fs.mkdirSync(LOCAL, { recursive: true });
-  const last = readJson<Record<string, FileTimes>>(TIMES, {});
+  const last = { ...readJson<Record<string, FileTimes>>(KEPT_TIMES, {}), ...readJson<Record<string, FileTimes>>(TIMES, {}) };
   const queue = planJobs(files, last, most);
   const workers = Math.min(most, queue.length);
   // This run's own, so that runs side by side do not mix their presses; the last run's stays as e2e-presses.jsonl.

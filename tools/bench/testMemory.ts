@@ -108,7 +108,8 @@ async function main(): Promise<number> {
     console.log(`  ${gib(proc.rss).padStart(9)}  ${proc.cmd.slice(0, 110)}`);
   }
   console.log(`Peak proportional memory ${gib(peak.pss)}`);
-  console.log(`At most ${gib(LIMIT_BYTES)}: ${verdict(peak.bytes <= LIMIT_BYTES)}`);
+  // What the run holds of the machine: the resident sum counts each page Chromium's processes share once per process.
+  console.log(`At most ${gib(LIMIT_BYTES)} proportional: ${verdict(peak.pss <= LIMIT_BYTES)}`);
   return code;
 }
 
